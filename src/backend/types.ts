@@ -1,0 +1,318 @@
+// Wire records of the backend, in its own snake_case. Identifiers are always present; every
+// other field may be missing or null on the wire, so it is typed `?: T | null` and readers
+// must decide what an absent value shows.
+import type { AppConfig } from './appConfig';
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonRecord = { [key: string]: JsonValue };
+
+// The error record of a refused remote procedure call, passed on exactly as the backend gave it.
+export type BackendError = {
+  message: string;
+  details?: string | null;
+  hint?: string | null;
+  code?: string | null;
+};
+
+export type DashboardCounts = {
+  profiles?: number | null;
+  matches?: number | null;
+  open_matches?: number | null;
+  active_matches?: number | null;
+  finished_matches?: number | null;
+  real_matches?: number | null;
+  practice_matches?: number | null;
+  backend_errors?: number | null;
+  settlement_failures?: number | null;
+};
+
+export type DashboardAlert = {
+  id: string;
+  // "error", "warn" or any other level.
+  level?: string | null;
+  title?: string | null;
+  message?: string | null;
+};
+
+// Amounts are USDC millionths except the basis points; the Suits figures cover 24 hours.
+export type DashboardTokenomics = {
+  reward_pool_balance_lamports?: number | null;
+  tournament_fee_reserve_lamports?: number | null;
+  tournament_fee_allocation_bps?: number | null;
+  reward_pool_exposure_lamports?: number | null;
+  daily_gem_issuance?: number | null;
+  daily_gem_burns?: number | null;
+  freeroll_tickets_issued_24h?: number | null;
+  freeroll_ticket_liability?: number | null;
+  freeroll_entries_open?: number | null;
+  unpaid_prizes?: number | null;
+};
+
+export type SettlementJob = {
+  id: string;
+  match_id: string;
+  // "succeeded", "failed", "manual_review" or a state of a job still in progress.
+  status?: string | null;
+  currency?: string | null;
+  stake_lamports?: number | null;
+  attempts?: number | null;
+  winner_username?: string | null;
+  winner_wallet?: string | null;
+  finished_at?: string | null;
+  next_attempt_at?: string | null;
+  payout_signature?: string | null;
+  last_error?: string | null;
+};
+
+export type RewardClaim = {
+  id: string;
+  match_id: string;
+  // "claimed", "failed" or a state of a claim still open.
+  status?: string | null;
+  reward_type?: string | null;
+  amount_lamports?: number | null;
+  currency?: string | null;
+  username?: string | null;
+  wallet_address?: string | null;
+  payout_signature?: string | null;
+  error?: string | null;
+};
+
+export type AdminMatchPlayer = {
+  profile_id: string;
+  wallet_address?: string | null;
+  username?: string | null;
+  score?: number | null;
+  submitted_at?: string | null;
+  escrow_deposit_signature?: string | null;
+};
+
+export type AdminMatch = {
+  id: string;
+  // "open", "active", "finished" or "cancelled".
+  status?: string | null;
+  // "practice" for practice matches.
+  mode?: string | null;
+  match_category?: string | null;
+  winner_profile_id?: string | null;
+  real_currency?: string | null;
+  real_stake_lamports?: number | null;
+  real_escrow_address?: string | null;
+  gem_entry_cost?: number | null;
+  stake?: number | null;
+  gem_burn?: number | null;
+  reward_pool_prize_lamports?: number | null;
+  created_at?: string | null;
+  players?: AdminMatchPlayer[] | null;
+};
+
+export type AdminProfile = {
+  id: string;
+  wallet_address?: string | null;
+  username?: string | null;
+  avatar_url?: string | null;
+  gems?: number | null;
+  daily_streak?: number | null;
+  updated_at?: string | null;
+};
+
+export type BackendLogRow = {
+  id: string | number;
+  level?: string | null;
+  source?: string | null;
+  event_name?: string | null;
+  message?: string | null;
+  profile_id?: string | null;
+  match_id?: string | null;
+  metadata?: JsonRecord | null;
+  created_at?: string | null;
+};
+
+export type FeedbackEntry = {
+  id: string;
+  // "new" for an entry nobody has handled.
+  status?: string | null;
+  category?: string | null;
+  contact_email?: string | null;
+  wallet_address?: string | null;
+  profile_id?: string | null;
+  message?: string | null;
+  metadata?: JsonRecord | null;
+  created_at?: string | null;
+};
+
+// The monitoring summary with the growth read's funnel counters merged in.
+export type RealPlaySummary = {
+  settlement_failures?: number | null;
+  claim_failures_24h?: number | null;
+  deposit_failures_24h?: number | null;
+  pending_deposit_reservations?: number | null;
+  open_low_stakes_matches?: number | null;
+  avg_claim_seconds?: number | null;
+  avg_refund_seconds?: number | null;
+  real_matches_total?: number | null;
+  funded_players?: number | null;
+  unfunded_players?: number | null;
+  total_deposited_lamports?: number | null;
+  pending_claims?: number | null;
+  total_pending_fees_lamports?: number | null;
+  total_collected_fees_lamports?: number | null;
+  repeat_real_players?: number | null;
+  funnel_pro_page_views_24h?: number | null;
+  funnel_game_opened_24h?: number | null;
+  funnel_wallet_connect_succeeded_24h?: number | null;
+  funnel_pro_tab_views_24h?: number | null;
+  funnel_deposit_confirmations_24h?: number | null;
+  funnel_transactions_submitted_24h?: number | null;
+  funnel_deposits_confirmed_24h?: number | null;
+  funnel_retries_clicked_24h?: number | null;
+  funnel_matches_started_24h?: number | null;
+  funnel_scores_submitted_24h?: number | null;
+  [member: string]: JsonValue | undefined;
+};
+
+export type RealPlayEarningsRow = {
+  currency?: string | null;
+  deposited_lamports?: number | null;
+  payout_lamports?: number | null;
+  refund_lamports?: number | null;
+  expected_fee_lamports?: number | null;
+  collected_fee_lamports?: number | null;
+  pending_fee_lamports?: number | null;
+};
+
+export type RealPlayEscrowWallet = {
+  escrow_address: string;
+  currency?: string | null;
+  matches_count?: number | null;
+  funded_players?: number | null;
+  deposited_lamports?: number | null;
+  latest_activity_at?: string | null;
+};
+
+export type RealPlayFundedUser = {
+  profile_id: string;
+  username?: string | null;
+  wallet_address?: string | null;
+  currency?: string | null;
+  deposited_lamports?: number | null;
+  claimed_lamports?: number | null;
+  pending_claims?: number | null;
+  failed_claims?: number | null;
+};
+
+export type RealPlayMonitoring = {
+  summary?: RealPlaySummary | null;
+  earnings?: RealPlayEarningsRow[] | null;
+  escrow_wallets?: RealPlayEscrowWallet[] | null;
+  users?: RealPlayFundedUser[] | null;
+  claims?: RewardClaim[] | null;
+};
+
+// What the growth read contributes: only its summary is used.
+export type RealPlayGrowthMonitoring = {
+  summary?: JsonRecord | null;
+};
+
+export type SeedCategoryStats = {
+  match_category?: string | null;
+  enabled?: number | null;
+  never_used_count?: number | null;
+  least_used_count?: number | null;
+  most_used_count?: number | null;
+  used_last_24h_count?: number | null;
+  active_matches?: number | null;
+  active_distinct_seeds?: number | null;
+};
+
+export type SeedUsageRow = {
+  match_category?: string | null;
+  seed?: number | null;
+  use_count?: number | null;
+  last_used_at?: string | null;
+};
+
+export type SolvableSeedStats = {
+  total?: number | null;
+  enabled?: number | null;
+  disabled?: number | null;
+  never_used_count?: number | null;
+  used_last_24h_count?: number | null;
+  least_used_count?: number | null;
+  most_used_count?: number | null;
+  use_spread?: number | null;
+  health_status?: string | null;
+  warnings?: string[] | null;
+  category_stats?: SeedCategoryStats[] | null;
+  recently_used_seeds?: SeedUsageRow[] | null;
+  most_used_seeds?: SeedUsageRow[] | null;
+};
+
+// The members of the dashboard read that the console passes on unchanged.
+export type DashboardReadMembers = {
+  counts?: DashboardCounts | null;
+  alerts?: DashboardAlert[] | null;
+  tokenomics?: DashboardTokenomics | null;
+  settlement_jobs?: SettlementJob[] | null;
+  recent_matches?: AdminMatch[] | null;
+  recent_profiles?: AdminProfile[] | null;
+  recent_logs?: BackendLogRow[] | null;
+};
+
+// The dashboard read as the backend sends it, before the console sets its own members.
+export type RawAdminDashboard = DashboardReadMembers & {
+  app_config?: unknown;
+};
+
+export type AdminDashboard = DashboardReadMembers & {
+  app_config: AppConfig;
+  real_play_monitoring: RealPlayMonitoring | null;
+  // The console reads no Seed Court monitoring; always null.
+  seed_court_monitoring: null;
+  solvable_seeds: SolvableSeedStats | null;
+};
+
+export type GeoGateRequest = {
+  country?: string | null;
+  region?: string | null;
+};
+
+export type GeoGateConfig = {
+  // Absent counts as on: the gate is off only when this is false.
+  enabled?: boolean | null;
+  // "allow" or "block"; absent counts as "allow".
+  unknown_policy?: string | null;
+  // Absent means "cf-ipcountry".
+  country_header?: string | null;
+};
+
+export type GeoJurisdiction = {
+  code: string;
+  label?: string | null;
+  reason?: string | null;
+  real_play_blocked?: boolean | null;
+  updated_at?: string | null;
+};
+
+export type GeoGateCounts = {
+  blocked_7d?: number | null;
+  unknown_7d?: number | null;
+  players_seen_by_country_30d?: { [country: string]: number } | null;
+};
+
+export type GeoGateEvent = {
+  id: string | number;
+  // "jurisdiction_blocked", or any other type for an unreadable location.
+  event_type?: string | null;
+  code?: string | null;
+  created_at?: string | null;
+  wallet_address?: string | null;
+};
+
+export type GeoGateStatus = {
+  request?: GeoGateRequest | null;
+  config?: GeoGateConfig | null;
+  jurisdictions?: GeoJurisdiction[] | null;
+  counts?: GeoGateCounts | null;
+  recent_events?: GeoGateEvent[] | null;
+};
