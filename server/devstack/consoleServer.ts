@@ -1,0 +1,159 @@
+import { readFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { ed25519 } from '@noble/curves/ed25519';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+
+import { isDevWalletName, type DevWallets } from './devWallets';
+import {
+  DEV_WALLET_SCRIPT_PATH,
+  DEV_WALLET_SIGN_PATH,
+  injectDevWalletScript,
+} from './injectDevWallet';
+import { looksLikeSignInMessage } from './signInMessageShape';
+
+export type ConsoleServerOptions = {
+  port: number;
+  host: string;
+  wallets: DevWallets;
+};
+
+export type ConsoleServer = {
+  url: string;
+  port: number;
+  // Serves the exported console from `dir`; until then every page says it is being built.
+  setWebRoot(dir: string): void;
+  setBuildFailure(message: string): void;
+  close(): Promise<void>;
+};
+
+const WALLET_SCRIPT = join(__dirname, 'browser', 'devWallet.js');
+const MAX_SIGN_BODY = 32 * 1024;
+
+function ownOrigins(port: number): string[] {
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function waitingPage(text: string, retry: boolean): string {
+  const refresh = retry ? '<meta http-equiv="refresh" content="2" />' : '';
+  return `<!DOCTYPE html><html><head><meta charset="utf-8" />${refresh}<title>Tarnwell Admin</title></head><body><pre>${escapeHtml(text)}</pre></body></html>`;
+}
+
+type ServerState = {
+  port: number;
+  webRoot: string | null;
+  serveFiles: MiddlewareHandler | null;
+  failure: string | null;
+};
+
+function createApp(options: ConsoleServerOptions, state: ServerState) {
+  const app = new Hono();
+  const isOwnOrigin = (value: string | undefined) =>
+    value !== undefined && ownOrigins(state.port).includes(value);
+
+  app.get(DEV_WALLET_SCRIPT_PATH, async (c) => {
+    c.header('Cache-Control', 'no-store');
+    return c.body(await readFile(WALLET_SCRIPT, 'utf8'), 200, {
+      'Content-Type': 'text/javascript; charset=utf-8',
+    });
+  });
+
+  // Signs for the page this server served. A JSON body from our own origin only: another
+  // site's page cannot send one without a CORS preflight, which is never granted here, and a
+  // rebound host name fails the Host check.
+  app.post(DEV_WALLET_SIGN_PATH, async (c) => {
+    const host = c.req.header('host');
+    if (!isOwnOrigin(c.req.header('origin')) || !isOwnOrigin(host && `http://${host}`)) {
+      return c.json({ error: 'The development wallet only signs for its own console page.' }, 403);
+    }
+    if (!c.req.header('content-type')?.toLowerCase().startsWith('application/json')) {
+      return c.json({ error: 'Send the message as JSON.' }, 415);
+    }
+    const raw = await c.req.text();
+    if (raw.length > MAX_SIGN_BODY) return c.json({ error: 'The message is too long.' }, 413);
+    let body: unknown;
+    try {
+      body = JSON.parse(raw);
+    } catch {
+      return c.json({ error: 'The request is not valid JSON.' }, 400);
+    }
+    const { wallet: name, message } = (body ?? {}) as { wallet?: unknown; message?: unknown };
+    if (!isDevWalletName(name)) return c.json({ error: 'Unknown development wallet.' }, 400);
+    if (typeof message !== 'string') return c.json({ error: 'The message is missing.' }, 400);
+    const wallet = options.wallets[name];
+    const bytes = new Uint8Array(Buffer.from(message, 'base64'));
+    const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+    if (!looksLikeSignInMessage(text, wallet.address)) {
+      return c.json(
+        {
+          error:
+            'The development wallet only signs Sign-In-With-Solana messages for its own address.',
+        },
+        422,
+      );
+    }
+    const signature = ed25519.sign(bytes, wallet.secretKey);
+    return c.json({ signature: Buffer.from(signature).toString('base64') });
+  });
+
+  app.use('*', async (c, next) => {
+    if (state.failure) return c.html(waitingPage(state.failure, false), 500);
+    if (!state.webRoot) return c.html(waitingPage('The console is being built…', true), 503);
+    return next();
+  });
+
+  const servePage = async (c: Context) => {
+    const requested = c.req.query('wallet') ?? 'admin';
+    if (!isDevWalletName(requested)) {
+      return c.html(
+        waitingPage('Unknown development wallet; use ?wallet=admin or ?wallet=guest.', false),
+        400,
+      );
+    }
+    const html = await readFile(join(state.webRoot!, 'index.html'), 'utf8');
+    c.header('Cache-Control', 'no-store');
+    return c.html(injectDevWalletScript(html, options.wallets[requested]));
+  };
+
+  app.get('/', servePage);
+  app.get('/index.html', servePage);
+  app.use('*', (c, next) => state.serveFiles!(c, next));
+  // A path without a file is a console route of the single-page app.
+  app.get('*', servePage);
+  return app;
+}
+
+export async function startConsoleServer(options: ConsoleServerOptions): Promise<ConsoleServer> {
+  const state: ServerState = { port: options.port, webRoot: null, serveFiles: null, failure: null };
+  const app = createApp(options, state);
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const started = serve({ fetch: app.fetch, port: options.port, hostname: options.host }, () =>
+      resolve(started),
+    );
+    started.once('error', reject);
+  });
+  state.port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://localhost:${state.port}`,
+    port: state.port,
+    setWebRoot(dir) {
+      state.webRoot = dir;
+      state.serveFiles = serveStatic({ root: dir });
+      state.failure = null;
+    },
+    setBuildFailure(message) {
+      state.failure = message;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) =>
+        server.close((error) => (error ? reject(error) : resolve())),
+      ),
+  };
+}
