@@ -1,0 +1,40 @@
+import { describeError } from './describeError';
+
+const cyclic: Record<string, unknown> = { status: 500 };
+cyclic.self = cyclic;
+
+describe('describeError', () => {
+  it.each([
+    ['an exception', new Error('boom'), 'boom'],
+    ['an exception with an empty message', new Error(''), 'Something went wrong.'],
+    ['a text', 'plain failure', 'plain failure'],
+    ['an empty text', '', 'Something went wrong.'],
+    ['a number', 5, 'Something went wrong.'],
+    ['nothing', undefined, 'Something went wrong.'],
+    ['null', null, 'Something went wrong.'],
+    ['a record with only a status', { status: 500 }, '{"status":500}'],
+    [
+      'a message and a hint',
+      { message: 'Denied', details: '', hint: 'Sign in again' },
+      'Denied Sign in again',
+    ],
+    [
+      'a full backend error',
+      { message: 'Match not found', details: 'id abc', hint: null, code: 'P0001' },
+      'Match not found id abc (P0001)',
+    ],
+    [
+      'a record without texts but with a code',
+      { message: 7, code: 'X1' },
+      '{"message":7,"code":"X1"}',
+    ],
+    ['a record that cannot be serialised', cyclic, 'Something went wrong.'],
+  ])('of %s gives %j', (_label, failure, expected) => {
+    expect(describeError(failure)).toBe(expected);
+  });
+
+  it('uses the given fallback', () => {
+    expect(describeError('', 'Load failed.')).toBe('Load failed.');
+    expect(describeError(new Error(''), 'Load failed.')).toBe('Load failed.');
+  });
+});

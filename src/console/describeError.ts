@@ -1,0 +1,26 @@
+export const DEFAULT_ERROR_TEXT = 'Something went wrong.';
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+// Turns any failure into the one line that the banner or the toast shows. Backend errors
+// arrive as plain records ({ message, details, hint, code }), not as Error instances.
+export function describeError(error: unknown, fallback: string = DEFAULT_ERROR_TEXT): string {
+  if (error instanceof Error) return error.message || fallback;
+  if (error === null || typeof error !== 'object') {
+    return nonEmptyText(error) ? error : fallback;
+  }
+  const record = error as Record<string, unknown>;
+  const parts = [record.message, record.details, record.hint].filter(nonEmptyText);
+  if (parts.length > 0) {
+    const code = typeof record.code === 'string' ? ` (${record.code})` : '';
+    return `${parts.join(' ')}${code}`;
+  }
+  try {
+    return JSON.stringify(error) ?? fallback;
+  } catch {
+    // Cycles and bigints cannot be serialised.
+    return fallback;
+  }
+}

@@ -1,0 +1,69 @@
+import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
+
+import type { AdminDashboard, FeedbackEntry } from '../../backend/types';
+import type { ChainMonitoring } from '../../chain/chainMonitoring';
+import type { ConsoleDeps } from '../state/consoleDeps';
+import { makeChainMonitoring, makeDashboard, makeSession } from './consoleFixtures';
+
+type AuthListener = (event: AuthChangeEvent, session: Session | null) => void;
+
+// A backend layer for the console that answers at once with the values it holds; any read
+// can be told to fail, or replaced by a jest mock that answers when a test decides.
+export function createFakeConsoleDeps() {
+  const listeners = new Set<AuthListener>();
+  const backend = {
+    persistedSession: null as Session | null,
+    dashboard: makeDashboard() as AdminDashboard,
+    feedback: [] as FeedbackEntry[],
+    chain: makeChainMonitoring() as ChainMonitoring,
+    failDashboard: null as unknown,
+    failChain: null as unknown,
+    failFeedback: null as unknown,
+  };
+
+  const unsubscribe = jest.fn();
+  const deps = {
+    auth: {
+      getSession: jest.fn(async () => ({ data: { session: backend.persistedSession } })),
+      onAuthStateChange: jest.fn((listener: AuthListener) => {
+        listeners.add(listener);
+        return {
+          data: {
+            subscription: {
+              unsubscribe: () => {
+                unsubscribe();
+                listeners.delete(listener);
+              },
+            },
+          },
+        };
+      }),
+    },
+    getAdminDashboard: jest.fn(async () => {
+      if (backend.failDashboard) throw backend.failDashboard;
+      return backend.dashboard;
+    }),
+    getAdminFeedback: jest.fn(async () => {
+      if (backend.failFeedback) throw backend.failFeedback;
+      return backend.feedback;
+    }),
+    getAdminChainMonitoring: jest.fn(async () => {
+      if (backend.failChain) throw backend.failChain;
+      return backend.chain;
+    }),
+    signInWithWallet: jest.fn(async () => {
+      const session = makeSession();
+      return { session, user: session.user };
+    }),
+    signOutWallet: jest.fn(async () => {
+      backend.persistedSession = null;
+      emitSession(null, 'SIGNED_OUT');
+    }),
+  } satisfies ConsoleDeps;
+
+  function emitSession(session: Session | null, event: AuthChangeEvent = 'SIGNED_IN') {
+    listeners.forEach((listener) => listener(event, session));
+  }
+
+  return { deps, backend, emitSession, unsubscribe, listenerCount: () => listeners.size };
+}
