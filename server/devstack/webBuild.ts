@@ -1,0 +1,111 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+
+// The console is exported once per distinct source tree and settings; a restart with nothing
+// changed serves the previous export at once.
+
+const SOURCE_FILES = ['index.ts', 'app.config.ts', 'package-lock.json', 'tsconfig.json'];
+const SOURCE_DIRS = ['src', 'assets'];
+const STAMP_FILE = '.devstack-build.json';
+
+async function listFiles(dir: string): Promise<string[]> {
+  let entries;
+  try {
+    entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw error;
+  }
+  return entries
+    .filter((entry) => entry.isFile() && !/\.test\.tsx?$/.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+export function buildFingerprint(
+  files: readonly { path: string; content: Buffer }[],
+  settings: Record<string, string>,
+): string {
+  const hash = createHash('sha256');
+  for (const file of [...files].sort((a, b) => (a.path < b.path ? -1 : 1))) {
+    hash.update(`${file.path}\0${file.content.length}\0`).update(file.content);
+  }
+  for (const name of Object.keys(settings).sort()) hash.update(`${name}=${settings[name]}\0`);
+  return hash.digest('hex');
+}
+
+async function sourceFingerprint(projectRoot: string, settings: Record<string, string>) {
+  const paths = [
+    ...SOURCE_FILES.map((name) => join(projectRoot, name)),
+    ...(await Promise.all(SOURCE_DIRS.map((name) => listFiles(join(projectRoot, name))))).flat(),
+  ];
+  const files = await Promise.all(
+    paths.map(async (path) => ({
+      path: relative(projectRoot, path),
+      content: await readFile(path).catch(() => Buffer.alloc(0)),
+    })),
+  );
+  return buildFingerprint(files, settings);
+}
+
+async function readStamp(outDir: string): Promise<string | null> {
+  try {
+    const stamp = JSON.parse(await readFile(join(outDir, STAMP_FILE), 'utf8')) as {
+      fingerprint?: unknown;
+    };
+    return typeof stamp.fingerprint === 'string' ? stamp.fingerprint : null;
+  } catch {
+    return null;
+  }
+}
+
+function runExport(projectRoot: string, outDir: string, settings: Record<string, string>) {
+  // Only the given settings reach the bundle: .env loading is off and inherited EXPO_PUBLIC_*
+  // values are dropped, so the fingerprint describes exactly what was built.
+  const env: NodeJS.ProcessEnv = {
+    ...Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+    ),
+    ...settings,
+    NODE_ENV: 'production',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_DOTENV: '1',
+    CI: '1',
+  };
+  const cli = join(projectRoot, 'node_modules', '.bin', 'expo');
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(cli, ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: projectRoot,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-8000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`The web export failed (exit code ${code}):\n${output.trim()}`));
+    });
+  });
+}
+
+export type WebBuildResult = { outDir: string; rebuilt: boolean };
+
+export async function ensureWebBuild(options: {
+  projectRoot: string;
+  outDir: string;
+  settings: Record<string, string>;
+}): Promise<WebBuildResult> {
+  const fingerprint = await sourceFingerprint(options.projectRoot, options.settings);
+  if ((await readStamp(options.outDir)) === fingerprint) {
+    return { outDir: options.outDir, rebuilt: false };
+  }
+  await runExport(options.projectRoot, options.outDir, options.settings);
+  await writeFile(join(options.outDir, STAMP_FILE), `${JSON.stringify({ fingerprint })}\n`);
+  return { outDir: options.outDir, rebuilt: true };
+}
