@@ -3,7 +3,7 @@
 
 // A leading run of byte-order marks, real (U+FEFF) or written out as the six characters
 // "\ufeff", which editors and CI secret stores sometimes leave in front of a value.
-const LEADING_BOM_RUN = /^(?:\uFEFF|\\u[fF][eE][fF][fF])+/;
+const LEADING_BOM_RUN = /^(?:\uFEFF|\\[uU][fF][eE][fF][fF])+/;
 
 // JavaScript's own trim covers exactly the white space we strip: tab, vertical tab, form feed,
 // space, no-break space, U+FEFF, the Unicode space separators and the line terminators.

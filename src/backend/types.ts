@@ -3,7 +3,8 @@
 // must decide what an absent value shows.
 import type { AppConfig } from './appConfig';
 
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonRecord = { [key: string]: JsonValue };
 
 // The error record of a refused remote procedure call, passed on exactly as the backend gave it.

@@ -1,0 +1,74 @@
+// The dashboard snapshot: the dashboard read, the real-play monitoring with its growth summary
+// and the seed-pool statistics, put together into one AdminDashboard.
+import { normalizeAppConfig } from './appConfig';
+import { answerProcedure } from './rpc';
+import type {
+  AdminDashboard,
+  RawAdminDashboard,
+  RealPlayMonitoring,
+  SolvableSeedStats,
+} from './types';
+import { isRecord } from './wireValues';
+
+export const NO_DASHBOARD_MESSAGE = 'The admin dashboard answered with no data.';
+export const MALFORMED_DASHBOARD_MESSAGE = 'The admin dashboard answer is not a record.';
+
+// Growth counters overlay the monitoring summary: on a shared name the growth value wins.
+export function mergeGrowthSummary(
+  monitoring: unknown,
+  growth: unknown,
+): RealPlayMonitoring | null {
+  if (!isRecord(monitoring)) return null;
+  const growthSummary = isRecord(growth) ? growth.summary : undefined;
+  if (!isRecord(growthSummary)) return monitoring as RealPlayMonitoring;
+  const summary = isRecord(monitoring.summary) ? monitoring.summary : {};
+  return { ...monitoring, summary: { ...summary, ...growthSummary } } as RealPlayMonitoring;
+}
+
+// Never fails: an error answer or a raised failure gives null, an error of the growth read
+// only skips the merge.
+export async function readRealPlayMonitoring(): Promise<RealPlayMonitoring | null> {
+  try {
+    const [monitoring, growth] = await Promise.all([
+      answerProcedure('get_admin_real_play_monitoring'),
+      answerProcedure('get_admin_real_play_growth_monitoring'),
+    ]);
+    if (monitoring.error) return null;
+    return mergeGrowthSummary(monitoring.data, growth.error ? null : growth.data);
+  } catch {
+    return null;
+  }
+}
+
+// The console reads no Seed Court monitoring.
+async function readSeedCourtMonitoring(): Promise<null> {
+  return null;
+}
+
+async function readSolvableSeedStats(): Promise<SolvableSeedStats | null> {
+  const { data, error } = await answerProcedure('get_admin_solvable_seed_stats');
+  if (error || !isRecord(data)) return null;
+  return data as SolvableSeedStats;
+}
+
+export async function getAdminDashboard(): Promise<AdminDashboard> {
+  const [dashboard, realPlayMonitoring, seedCourtMonitoring] = await Promise.all([
+    answerProcedure('get_admin_dashboard'),
+    readRealPlayMonitoring(),
+    readSeedCourtMonitoring(),
+  ]);
+  if (dashboard.error) throw dashboard.error;
+  if (dashboard.data === null || dashboard.data === undefined) {
+    throw new Error(NO_DASHBOARD_MESSAGE);
+  }
+  if (!isRecord(dashboard.data)) throw new Error(MALFORMED_DASHBOARD_MESSAGE);
+  const data = dashboard.data as RawAdminDashboard;
+  const solvableSeeds = await readSolvableSeedStats();
+  return {
+    ...data,
+    app_config: normalizeAppConfig(data.app_config),
+    real_play_monitoring: realPlayMonitoring,
+    seed_court_monitoring: seedCourtMonitoring,
+    solvable_seeds: solvableSeeds,
+  };
+}

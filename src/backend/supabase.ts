@@ -1,0 +1,46 @@
+// The one backend client of the app, created once at start from the public settings.
+import { createClient } from '@supabase/supabase-js';
+
+import { backendProjectHost, isHttpUrl, sessionStorageKeyForHost } from './backendHost';
+import { PUBLIC_SETTINGS } from './settings';
+import { clearSessionStorage, createSessionStorage } from './sessionStorage';
+
+export const MISSING_BACKEND_MESSAGE = 'Missing app backend configuration.';
+
+// The client library throws at creation without a URL or key, which would stop the app before
+// it can say what is wrong. An unconfigured build gets these inert stand-ins and a fetch that
+// refuses every request, so each backend call fails with the missing-configuration message and
+// nothing ever leaves the device.
+const UNCONFIGURED_URL = 'https://not-configured.invalid';
+const UNCONFIGURED_KEY = 'not-configured';
+
+const refuseUnconfiguredRequest: typeof fetch = () =>
+  Promise.reject(new Error(MISSING_BACKEND_MESSAGE));
+
+const backendUrl = PUBLIC_SETTINGS.supabaseUrl;
+const anonKey = PUBLIC_SETTINGS.supabaseAnonKey;
+
+export const supabaseProjectHost = backendProjectHost(backendUrl);
+export const SUPABASE_SESSION_STORAGE_KEY = sessionStorageKeyForHost(supabaseProjectHost);
+
+const configured = isHttpUrl(backendUrl) && anonKey !== undefined;
+if (!configured) console.warn(MISSING_BACKEND_MESSAGE);
+
+export const supabase = createClient(
+  configured ? backendUrl : UNCONFIGURED_URL,
+  configured ? anonKey : UNCONFIGURED_KEY,
+  {
+    auth: {
+      autoRefreshToken: true,
+      persistSession: true,
+      detectSessionInUrl: false,
+      storage: createSessionStorage(SUPABASE_SESSION_STORAGE_KEY),
+      storageKey: SUPABASE_SESSION_STORAGE_KEY,
+    },
+    ...(configured ? {} : { global: { fetch: refuseUnconfiguredRequest } }),
+  },
+);
+
+export async function clearPersistedSupabaseSession(): Promise<void> {
+  await clearSessionStorage(SUPABASE_SESSION_STORAGE_KEY);
+}
