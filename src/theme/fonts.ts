@@ -1,0 +1,71 @@
+import { Cinzel_600SemiBold } from '@expo-google-fonts/cinzel/600SemiBold';
+import { Cinzel_700Bold } from '@expo-google-fonts/cinzel/700Bold';
+import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
+import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+// Only the five faces the app draws with are bundled, imported by weight so the
+// other weights of each family stay out of the bundle.
+export const COURT_FONTS = {
+  Cinzel_600SemiBold,
+  Cinzel_700Bold,
+  Manrope_500Medium,
+  Manrope_600SemiBold,
+  Manrope_700Bold,
+} as const;
+
+export type CourtFontName = keyof typeof COURT_FONTS;
+
+export const FONT = {
+  display: 'Cinzel_700Bold',
+  displayMedium: 'Cinzel_600SemiBold',
+  ui: 'Manrope_500Medium',
+  uiSemibold: 'Manrope_600SemiBold',
+  uiBold: 'Manrope_700Bold',
+} as const satisfies Record<string, CourtFontName>;
+
+let ready = false;
+let loading: Promise<true> | null = null;
+
+/**
+ * Starts loading the court fonts (once) and resolves true when they are usable.
+ * A failed load also counts as ready: text then falls back to the platform fonts
+ * instead of keeping the screen blank.
+ */
+export function loadCourtFonts(): Promise<true> {
+  loading ??= Promise.resolve()
+    .then(() => loadAsync(COURT_FONTS))
+    .then(
+      () => markReady(),
+      () => markReady(),
+    );
+  return loading;
+}
+
+function markReady(): true {
+  ready = true;
+  return true;
+}
+
+/** Starts the load if needed; true once the fonts have loaded or failed to. */
+export function courtFontsReady(): boolean {
+  void loadCourtFonts();
+  return ready;
+}
+
+/** Re-renders its component when the court fonts become ready. */
+export function useCourtFontsReady(): boolean {
+  const [isReady, setReady] = useState(courtFontsReady);
+  useEffect(() => {
+    let mounted = true;
+    void loadCourtFonts().then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return isReady;
+}
