@@ -1,23 +1,10 @@
+import { COURT_FONTS, FONT, createFontGate, loadCourtFonts } from './fonts';
+
 const mockLoadAsync = jest.fn<Promise<void>, [Record<string, number>]>();
 jest.mock('expo-font', () => ({ loadAsync: (map: Record<string, number>) => mockLoadAsync(map) }));
 
-type FontsModule = typeof import('./fonts');
-
-function freshFonts(): FontsModule {
-  let fonts: FontsModule | undefined;
-  jest.isolateModules(() => {
-    fonts = require('./fonts') as FontsModule;
-  });
-  if (!fonts) throw new Error('fonts module did not load');
-  return fonts;
-}
-
-beforeEach(() => mockLoadAsync.mockReset());
-
 describe('court fonts', () => {
   it('names the five faces and the roles drawn with them', () => {
-    mockLoadAsync.mockResolvedValue();
-    const { COURT_FONTS, FONT } = freshFonts();
     expect(Object.keys(COURT_FONTS).sort()).toEqual([
       'Cinzel_600SemiBold',
       'Cinzel_700Bold',
@@ -34,25 +21,36 @@ describe('court fonts', () => {
     });
   });
 
+  it('loads the five faces through the platform loader', async () => {
+    mockLoadAsync.mockResolvedValue();
+    await expect(loadCourtFonts()).resolves.toBe(true);
+    expect(mockLoadAsync).toHaveBeenCalledWith(COURT_FONTS);
+  });
+});
+
+describe('font gate', () => {
   it.each([
     ['loads', () => Promise.resolve()],
     ['fails', () => Promise.reject(new Error('font file missing'))],
+    [
+      'throws outright',
+      () => {
+        throw new Error('native module missing');
+      },
+    ],
   ])('is ready once the load %s, loading only once', async (_case, outcome) => {
-    mockLoadAsync.mockImplementation(outcome);
-    const fonts = freshFonts();
-    expect(fonts.courtFontsReady()).toBe(false);
-    await expect(fonts.loadCourtFonts()).resolves.toBe(true);
-    expect(fonts.courtFontsReady()).toBe(true);
-    expect(mockLoadAsync).toHaveBeenCalledTimes(1);
-    expect(mockLoadAsync).toHaveBeenCalledWith(fonts.COURT_FONTS);
+    const loadFonts = jest.fn(outcome);
+    const gate = createFontGate(loadFonts);
+    expect(gate.ready()).toBe(false);
+    await expect(gate.load()).resolves.toBe(true);
+    expect(gate.ready()).toBe(true);
+    expect(loadFonts).toHaveBeenCalledTimes(1);
   });
 
-  it('is ready even when the loader throws outright', async () => {
-    mockLoadAsync.mockImplementation(() => {
-      throw new Error('native module missing');
-    });
-    const fonts = freshFonts();
-    expect(() => fonts.courtFontsReady()).not.toThrow();
-    await expect(fonts.loadCourtFonts()).resolves.toBe(true);
+  it('stays not ready while the load is pending', async () => {
+    const gate = createFontGate(() => new Promise<void>(() => undefined));
+    gate.ready();
+    await Promise.resolve();
+    expect(gate.ready()).toBe(false);
   });
 });

@@ -26,33 +26,46 @@ export const FONT = {
   uiBold: 'Manrope_700Bold',
 } as const satisfies Record<string, CourtFontName>;
 
-let ready = false;
-let loading: Promise<true> | null = null;
+export type FontGate = {
+  /** Starts the load (once) and resolves true when the fonts are usable. */
+  load(): Promise<true>;
+  /** Starts the load if needed; true once it has finished. */
+  ready(): boolean;
+};
 
 /**
- * Starts loading the court fonts (once) and resolves true when they are usable.
  * A failed load also counts as ready: text then falls back to the platform fonts
  * instead of keeping the screen blank.
  */
+export function createFontGate(loadFonts: () => Promise<void>): FontGate {
+  let finished = false;
+  let loading: Promise<true> | null = null;
+  const finish = (): true => {
+    finished = true;
+    return true;
+  };
+  const load = () => {
+    loading ??= Promise.resolve().then(loadFonts).then(finish, finish);
+    return loading;
+  };
+  return {
+    load,
+    ready() {
+      void load();
+      return finished;
+    },
+  };
+}
+
+const courtFonts = createFontGate(() => loadAsync(COURT_FONTS));
+
 export function loadCourtFonts(): Promise<true> {
-  loading ??= Promise.resolve()
-    .then(() => loadAsync(COURT_FONTS))
-    .then(
-      () => markReady(),
-      () => markReady(),
-    );
-  return loading;
+  return courtFonts.load();
 }
 
-function markReady(): true {
-  ready = true;
-  return true;
-}
-
-/** Starts the load if needed; true once the fonts have loaded or failed to. */
+/** Starts loading the court fonts; true once they have loaded or failed to load. */
 export function courtFontsReady(): boolean {
-  void loadCourtFonts();
-  return ready;
+  return courtFonts.ready();
 }
 
 /** Re-renders its component when the court fonts become ready. */
