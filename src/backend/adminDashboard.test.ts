@@ -1,0 +1,195 @@
+import { getAdminDashboard, mergeGrowthSummary } from './adminDashboard';
+import { createRecordingRpc } from './testing/recordingRpc';
+
+const mockBackend = createRecordingRpc();
+jest.mock('./supabase', () => ({
+  supabase: { rpc: (name: string, params?: unknown) => mockBackend.rpc(name, params) },
+}));
+
+const DASHBOARD = {
+  counts: { profiles: 4 },
+  recent_logs: [{ id: 1, level: 'info' }],
+  app_config: { maintenance: { enabled: true } },
+  // Members the console sets itself replace whatever the read carried under those names.
+  real_play_monitoring: 'stale',
+  seed_court_monitoring: 'stale',
+  solvable_seeds: 'stale',
+};
+const MONITORING = {
+  summary: { funded_players: 3, pending_claims: 1 },
+  escrow_wallets: [{ escrow_address: 'Escrow1' }],
+};
+const GROWTH = { summary: { pending_claims: 7, funnel_game_opened_24h: 12 } };
+const SEEDS = { total: 500, enabled: 480 };
+
+function answerAll() {
+  mockBackend.answer('get_admin_dashboard', DASHBOARD);
+  mockBackend.answer('get_admin_real_play_monitoring', MONITORING);
+  mockBackend.answer('get_admin_real_play_growth_monitoring', GROWTH);
+  mockBackend.answer('get_admin_solvable_seed_stats', SEEDS);
+}
+
+const backendError = { message: 'permission denied', details: null, hint: null, code: '42501' };
+
+beforeEach(() => {
+  mockBackend.reset();
+  answerAll();
+});
+
+describe('getAdminDashboard', () => {
+  it('puts the snapshot together from every read', async () => {
+    const dashboard = await getAdminDashboard();
+
+    expect(dashboard.counts).toEqual({ profiles: 4 });
+    expect(dashboard.recent_logs).toEqual([{ id: 1, level: 'info' }]);
+    expect(dashboard.app_config.maintenance.enabled).toBe(true);
+    expect(dashboard.app_config.maintenance.message).toBe(
+      'Tarnwell is temporarily under maintenance. Please try again shortly.',
+    );
+    expect(dashboard.real_play_monitoring).toEqual({
+      summary: { funded_players: 3, pending_claims: 7, funnel_game_opened_24h: 12 },
+      escrow_wallets: [{ escrow_address: 'Escrow1' }],
+    });
+    expect(dashboard.seed_court_monitoring).toBeNull();
+    expect(dashboard.solvable_seeds).toEqual(SEEDS);
+    expect(mockBackend.calls.every((call) => call.params === undefined)).toBe(true);
+  });
+
+  it('starts the three parallel reads before any of them finishes, and the seed read after', async () => {
+    mockBackend.hold('get_admin_dashboard', DASHBOARD);
+    mockBackend.hold('get_admin_real_play_monitoring', MONITORING);
+    mockBackend.hold('get_admin_real_play_growth_monitoring', GROWTH);
+
+    const loading = getAdminDashboard();
+    await Promise.resolve();
+
+    expect(mockBackend.names().sort()).toEqual([
+      'get_admin_dashboard',
+      'get_admin_real_play_growth_monitoring',
+      'get_admin_real_play_monitoring',
+    ]);
+    mockBackend.release();
+    const dashboard = await loading;
+    expect(mockBackend.names()[3]).toBe('get_admin_solvable_seed_stats');
+    expect(dashboard.real_play_monitoring?.summary?.pending_claims).toBe(7);
+  });
+
+  it.each([
+    [
+      'answers with an error',
+      () => mockBackend.refuse('get_admin_real_play_monitoring', backendError),
+    ],
+    [
+      'raises a failure',
+      () => mockBackend.raise('get_admin_real_play_monitoring', new Error('offline')),
+    ],
+    ['answers with no data', () => mockBackend.answer('get_admin_real_play_monitoring', null)],
+  ])(
+    'gives null monitoring and still loads when the monitoring read %s',
+    async (_case, arrange) => {
+      arrange();
+
+      const dashboard = await getAdminDashboard();
+
+      expect(dashboard.real_play_monitoring).toBeNull();
+      expect(dashboard.counts).toEqual({ profiles: 4 });
+    },
+  );
+
+  it.each([
+    [
+      'answers with an error: the merge is skipped',
+      () => mockBackend.refuse('get_admin_real_play_growth_monitoring', backendError),
+      MONITORING,
+    ],
+    [
+      'raises a failure: the whole monitoring read gives null',
+      () => mockBackend.raise('get_admin_real_play_growth_monitoring', new Error('offline')),
+      null,
+    ],
+  ])('handles a growth read that %s', async (_case, arrange, expected) => {
+    arrange();
+
+    await expect(getAdminDashboard()).resolves.toMatchObject({ real_play_monitoring: expected });
+  });
+
+  it.each([
+    ['an error', () => mockBackend.refuse('get_admin_solvable_seed_stats', backendError)],
+    ['no data', () => mockBackend.answer('get_admin_solvable_seed_stats', null)],
+  ])('gives null seed statistics when their read answers with %s', async (_case, arrange) => {
+    arrange();
+
+    await expect(getAdminDashboard()).resolves.toMatchObject({ solvable_seeds: null });
+  });
+
+  it('fails when the seed statistics read raises a failure', async () => {
+    const failure = new TypeError('Network request failed');
+    mockBackend.raise('get_admin_solvable_seed_stats', failure);
+
+    await expect(getAdminDashboard()).rejects.toBe(failure);
+  });
+
+  it('fails with the dashboard error and never asks for the seed statistics', async () => {
+    mockBackend.refuse('get_admin_dashboard', backendError);
+
+    await expect(getAdminDashboard()).rejects.toBe(backendError);
+    expect(mockBackend.names()).not.toContain('get_admin_solvable_seed_stats');
+  });
+
+  it('fails at once when the dashboard read raises a failure, without waiting for the others', async () => {
+    const failure = new TypeError('Network request failed');
+    mockBackend.raise('get_admin_dashboard', failure);
+    mockBackend.hold('get_admin_real_play_monitoring', MONITORING);
+    mockBackend.hold('get_admin_real_play_growth_monitoring', GROWTH);
+
+    await expect(getAdminDashboard()).rejects.toBe(failure);
+    expect(mockBackend.names()).not.toContain('get_admin_solvable_seed_stats');
+  });
+
+  it.each([
+    [null, 'The admin dashboard answered with no data.'],
+    [[DASHBOARD], 'The admin dashboard answer is not a record.'],
+  ])('fails when the dashboard answers %p', async (data, message) => {
+    mockBackend.answer('get_admin_dashboard', data);
+
+    await expect(getAdminDashboard()).rejects.toThrow(message);
+  });
+});
+
+describe('mergeGrowthSummary', () => {
+  it.each([
+    [
+      'growth wins on a shared name',
+      { summary: { a: 1, b: 2 } },
+      { summary: { b: 3, c: 4 } },
+      { summary: { a: 1, b: 3, c: 4 } },
+    ],
+    [
+      'a missing monitoring summary counts as empty',
+      { users: [] },
+      { summary: { c: 4 } },
+      { users: [], summary: { c: 4 } },
+    ],
+    [
+      'no growth summary leaves the monitoring as it is',
+      { summary: { a: 1 } },
+      {},
+      { summary: { a: 1 } },
+    ],
+    [
+      'a growth summary that is not a record is ignored',
+      { summary: { a: 1 } },
+      { summary: 'abc' },
+      { summary: { a: 1 } },
+    ],
+    [
+      'no growth data leaves the monitoring as it is',
+      { summary: { a: 1 } },
+      null,
+      { summary: { a: 1 } },
+    ],
+    ['no monitoring data gives null', null, { summary: { c: 4 } }, null],
+  ])('%s', (_case, monitoring, growth, expected) => {
+    expect(mergeGrowthSummary(monitoring, growth)).toEqual(expected);
+  });
+});
