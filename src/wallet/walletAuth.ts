@@ -1,0 +1,253 @@
+import type { Session, User } from '@supabase/supabase-js';
+import { Buffer } from 'buffer';
+
+import { clearPersistedSupabaseSession, supabase } from '../backend/supabase';
+import type { Cluster } from '../backend/settings';
+import { SOLANA_CLUSTER } from '../backend/settings';
+import {
+  clearMobileWalletAuthToken,
+  getMobileWalletAuthToken,
+  setMobileWalletAuthToken,
+} from './authToken';
+import { ensureMobileWalletEventPolyfill } from './mobileWalletEvent';
+import { errorMessageOf, errorNameOf, isMobileWalletNetworkError } from './walletErrors';
+import { getAppOwnership, isRunningInGenericDevClient } from './runtime';
+import { loadWalletLibraries } from './walletLibraries';
+import { signatureFromSignedPayload } from './walletSignatures';
+import type {
+  WalletAccount,
+  WalletApi,
+  WalletAuthorizationRequest,
+  WalletAuthorizationResult,
+} from './walletTransportTypes';
+import {
+  getSiwsAuthUrl,
+  getWalletIdentityUrl,
+  walletChainForCluster,
+  WALLET_IDENTITY_NAME,
+} from './walletUrls';
+
+export const MAINNET_WALLET_AUTH_DISABLED =
+  'Mainnet wallet auth is disabled for this build. Enable it only in approved production configuration.';
+export const GENERIC_DEV_CLIENT_UNSUPPORTED =
+  'Mobile wallet connection requires a custom development build. Expo Go does not include the Solana Mobile Wallet Adapter native module.';
+export const NO_WALLET_ACCOUNT = 'No Solana account was returned by the wallet.';
+export const MALFORMED_WALLET_ADDRESS =
+  'The wallet returned an account address that is not a 32-byte Solana public key.';
+export const MOBILE_WALLET_CONNECTION_FAILED =
+  'Mobile wallet connection failed before sign-in completed. If you picked Phantom, its mobile adapter could not complete the local wallet handoff on this device. Use the Seeker built-in wallet, update Phantom, or retry after reopening both apps.';
+export const SIGN_IN_URI_NOT_ALLOWED =
+  'Wallet sign-in was rejected because this app URL is not allowed. Please update the app or try again from the official site.';
+export const WALLET_SIGN_IN_FAILED = 'Wallet sign-in failed.';
+
+export { isMobileWalletNetworkError };
+
+export type WalletSignInResult = { session: Session; user: User };
+
+export type SignedSolanaMessage = { message: string; signature: Uint8Array };
+
+export type WalletAuthDebugInfo = {
+  app_ownership: string | null;
+  cluster: Cluster;
+  identity_url: string;
+  platform: 'android';
+  siws_url: string;
+};
+
+// Anything with a public key that appears once connected, such as a wallet adapter.
+export type ConnectableWalletAdapter<TKey> = {
+  connected: boolean;
+  connect?: () => Promise<unknown>;
+  publicKey: TKey | null | undefined;
+};
+
+const DEFAULT_SIGN_IN_ATTEMPTS = 3;
+const SIGN_IN_RETRY_STEP_MS = 500;
+const PUBLIC_KEY_POLL_MS = 100;
+const PUBLIC_KEY_WAIT_MS = 8000;
+const PUBLIC_KEY_LENGTH = 32;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function assertWalletClusterEnabled(): void {
+  if (SOLANA_CLUSTER === 'mainnet-beta') throw new Error(MAINNET_WALLET_AUTH_DISABLED);
+}
+
+export function isRetryableSupabaseAuthFetchError(error: unknown): boolean {
+  return errorNameOf(error) === 'AuthRetryableFetchError' || isMobileWalletNetworkError(error);
+}
+
+export function normalizeWalletAuthError(error: unknown): unknown {
+  if (isMobileWalletNetworkError(error)) {
+    const connectionError = new Error(MOBILE_WALLET_CONNECTION_FAILED);
+    connectionError.name = 'MobileWalletConnectionError';
+    return connectionError;
+  }
+  const message = errorMessageOf(error)?.toLowerCase() ?? '';
+  if (message.includes('signed solana message is using uri which is not allowed')) {
+    return new Error(SIGN_IN_URI_NOT_ALLOWED);
+  }
+  return error;
+}
+
+export function getMobileWalletAuthorizationParams(
+  authToken?: string | null,
+): WalletAuthorizationRequest {
+  return {
+    ...(authToken ? { auth_token: authToken } : {}),
+    chain: walletChainForCluster(SOLANA_CLUSTER),
+    cluster: SOLANA_CLUSTER,
+    identity: { name: WALLET_IDENTITY_NAME, uri: getWalletIdentityUrl() },
+  };
+}
+
+export function getBase64AddressFromMobileWalletAccount(
+  account: WalletAccount | null | undefined,
+): string | undefined {
+  if (!account) return undefined;
+  if (typeof account.address === 'string' && account.address !== '') return account.address;
+  if (account.publicKey != null)
+    return Buffer.from(Uint8Array.from(account.publicKey)).toString('base64');
+  return undefined;
+}
+
+// A cached token that the wallet no longer honours is dropped and authorisation is asked
+// for afresh, so a stale token never locks the operator out.
+export async function authorizeMobileWallet(wallet: WalletApi): Promise<WalletAuthorizationResult> {
+  const cachedToken = await getMobileWalletAuthToken();
+  try {
+    const result = await wallet.authorize(getMobileWalletAuthorizationParams(cachedToken));
+    await setMobileWalletAuthToken(result.auth_token);
+    return result;
+  } catch (error) {
+    if (!cachedToken) throw error;
+  }
+  await clearMobileWalletAuthToken();
+  const result = await wallet.authorize(getMobileWalletAuthorizationParams());
+  await setMobileWalletAuthToken(result.auth_token);
+  return result;
+}
+
+function formatIssuedAt(now: Date): string {
+  return now.toISOString();
+}
+
+export function createSolanaSignInMessage(
+  address: string,
+  signInUrl: string,
+  now: Date = new Date(),
+): string {
+  const url = new URL(signInUrl);
+  return [
+    `${url.host} wants you to sign in with your Solana account:`,
+    address,
+    '',
+    'Sign in to Tarnwell.',
+    '',
+    'Version: 1',
+    `URI: ${url.href}`,
+    `Issued At: ${formatIssuedAt(now)}`,
+  ].join('\n');
+}
+
+export async function signInWithSignedSolanaMessage(
+  signed: SignedSolanaMessage,
+  options: { maxAttempts?: number } = {},
+): Promise<WalletSignInResult> {
+  const maxAttempts = options.maxAttempts ?? DEFAULT_SIGN_IN_ATTEMPTS;
+  for (let attempt = 0; attempt < maxAttempts; attempt += 1) {
+    const { data, error } = await supabase.auth.signInWithWeb3({
+      chain: 'solana',
+      message: signed.message,
+      signature: signed.signature,
+    });
+    if (!error) return data;
+    if (!isRetryableSupabaseAuthFetchError(error) || attempt === maxAttempts - 1) throw error;
+    await delay(SIGN_IN_RETRY_STEP_MS * (attempt + 1));
+  }
+  throw new Error(WALLET_SIGN_IN_FAILED);
+}
+
+function base58AddressFromBase64(
+  base64Address: string,
+  toBase58: (bytes: Uint8Array) => string,
+): string {
+  const bytes = Uint8Array.from(Buffer.from(base64Address, 'base64'));
+  if (bytes.length !== PUBLIC_KEY_LENGTH) throw new Error(MALFORMED_WALLET_ADDRESS);
+  return toBase58(bytes);
+}
+
+export async function signInWithMobileWallet(): Promise<WalletSignInResult> {
+  assertWalletClusterEnabled();
+  if (isRunningInGenericDevClient()) throw new Error(GENERIC_DEV_CLIENT_UNSUPPORTED);
+  ensureMobileWalletEventPolyfill();
+
+  const { transact, toBase58Address } = await loadWalletLibraries();
+
+  const signed = await transact(async (wallet): Promise<SignedSolanaMessage> => {
+    const authorization = await authorizeMobileWallet(wallet);
+    const account = Array.isArray(authorization?.accounts) ? authorization.accounts[0] : undefined;
+    const base64Address = getBase64AddressFromMobileWalletAccount(account);
+    if (!base64Address) throw new Error(NO_WALLET_ACCOUNT);
+    const address = base58AddressFromBase64(base64Address, toBase58Address);
+    const message = createSolanaSignInMessage(address, getSiwsAuthUrl());
+    const signedPayloads = await wallet.signMessages({
+      addresses: [base64Address],
+      payloads: [new TextEncoder().encode(message)],
+    });
+    return { message, signature: signatureFromSignedPayload(signedPayloads?.[0]) };
+  });
+
+  return signInWithSignedSolanaMessage(signed);
+}
+
+export async function signInWithWallet(): Promise<WalletSignInResult> {
+  try {
+    const { data } = await supabase.auth.getSession();
+    const session = data?.session;
+    if (session) return { session, user: session.user };
+    return await signInWithMobileWallet();
+  } catch (error) {
+    throw normalizeWalletAuthError(error);
+  }
+}
+
+export async function signOutWallet(): Promise<void> {
+  const { error } = await supabase.auth.signOut({ scope: 'local' });
+  if (error && !(errorMessageOf(error)?.toLowerCase() ?? '').includes('auth session missing')) {
+    throw error;
+  }
+  await clearMobileWalletAuthToken();
+  await clearPersistedSupabaseSession();
+}
+
+export async function waitForMobileWalletPublicKey<TKey>(
+  adapter: ConnectableWalletAdapter<TKey>,
+  limitMs: number = PUBLIC_KEY_WAIT_MS,
+): Promise<TKey | null> {
+  const startedAt = Date.now();
+  while (Date.now() - startedAt < limitMs) {
+    if (adapter.publicKey) return adapter.publicKey;
+    await delay(PUBLIC_KEY_POLL_MS);
+  }
+  return adapter.publicKey ?? null;
+}
+
+export async function connectMobileWalletAdapter<TKey>(
+  adapter: ConnectableWalletAdapter<TKey>,
+): Promise<TKey | null> {
+  if (!adapter.connected && adapter.connect) await adapter.connect();
+  return waitForMobileWalletPublicKey(adapter);
+}
+
+export function getWalletAuthDebugInfo(): WalletAuthDebugInfo {
+  return {
+    app_ownership: getAppOwnership(),
+    cluster: SOLANA_CLUSTER,
+    identity_url: getWalletIdentityUrl(),
+    platform: 'android',
+    siws_url: getSiwsAuthUrl(),
+  };
+}
