@@ -1,0 +1,101 @@
+import { shortenWalletAddress } from '../wallet/shortenWalletAddress';
+
+/** The console's one page size for every paginated list. */
+export const PAGE_SIZE = 12;
+
+const MICRO_UNITS = 1_000_000;
+const SOL_UNITS = 1_000_000_000;
+
+// Building an Intl formatter is costly next to using one, and long lists format
+// many values, so one formatter is kept per locale and time zone.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const tokenFormats = new Map<string, Intl.NumberFormat>();
+
+function dateFormat(locale?: string, timeZone?: string): Intl.DateTimeFormat {
+  const key = `${locale ?? ''}|${timeZone ?? ''}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, {
+      month: 'short',
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      timeZone,
+    });
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
+function tokenFormat(locale?: string): Intl.NumberFormat {
+  const key = locale ?? '';
+  let format = tokenFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 6 });
+    tokenFormats.set(key, format);
+  }
+  return format;
+}
+
+/**
+ * A backend time as month, day, hour and minute in the device's locale and zone.
+ * A text that is not a time is shown as it came, so nothing the backend sent is hidden.
+ */
+export function formatDate(
+  value: string | null | undefined,
+  locale?: string,
+  timeZone?: string,
+): string {
+  if (value === null || value === undefined || value === '') return '-';
+  const time = new Date(value);
+  if (Number.isNaN(time.getTime())) return value;
+  return dateFormat(locale, timeZone).format(time);
+}
+
+/** An amount in the currency's smallest unit, as whole tokens with the code after it. */
+export function formatToken(
+  amount: number | null | undefined,
+  currency?: string | null,
+  locale?: string,
+): string {
+  if (amount === null || amount === undefined) return '-';
+  const units = currency === 'SOL' ? SOL_UNITS : MICRO_UNITS;
+  return `${tokenFormat(locale).format(amount / units)} ${currency ?? ''}`.trim();
+}
+
+export function formatPlayerName(
+  username: string | null | undefined,
+  wallet: string | null | undefined,
+): string {
+  if (username) return username;
+  if (wallet) return shortenWalletAddress(wallet);
+  return 'Unknown';
+}
+
+export function shortenSignature(signature: string): string {
+  if (signature.length <= 18) return signature;
+  return `${signature.slice(0, 8)}...${signature.slice(-8)}`;
+}
+
+/**
+ * The typed amount in millionths (USDC units), or null when it is not a number.
+ * Number() is the standard conversion: blanks around it are ignored, blank reads
+ * as 0, and "1,5", "12abc", "-0x10" and "Infinity" are refused.
+ */
+export function amountToLamports(text: string): number | null {
+  const amount = Number(text);
+  if (!Number.isFinite(amount)) return null;
+  const lamports = Math.round(amount * MICRO_UNITS);
+  // A finite amount can still overflow once scaled ("1e303"); sending that would
+  // reach the backend as null, so it is refused like any other unreadable amount.
+  if (!Number.isFinite(lamports)) return null;
+  // Adding 0 turns -0 ("-0", "-0.0000001") into 0.
+  return lamports + 0;
+}
+
+/** The rows of a 1-based page; pages before the first hold nothing. */
+export function pageItems<T>(list: readonly T[], page: number): T[] {
+  const start = Math.max(0, (page - 1) * PAGE_SIZE);
+  const end = Math.max(0, page * PAGE_SIZE);
+  return list.slice(start, end);
+}
