@@ -1,0 +1,43 @@
+import { supabase } from '../backend/supabase';
+import { readChainMonitoringDirect } from './chainDirectRead';
+import { isChainMonitoringAnswer } from './chainMonitoringAnswer';
+import type { ChainMonitoring, MonitoredEscrowWallet } from './chainMonitoringTypes';
+import { getRealPaymentConfig } from './realPaymentConfig';
+
+export type {
+  ChainAccountBalance,
+  ChainAccountRole,
+  ChainMonitoring,
+  EscrowBalance,
+  MonitoredEscrowWallet,
+  TokenAccountBalance,
+} from './chainMonitoringTypes';
+
+export const CHAIN_MONITORING_FUNCTION = 'get-admin-chain-monitoring';
+
+async function askBackend(body: Record<string, unknown>): Promise<ChainMonitoring | null> {
+  try {
+    const { data, error } = await supabase.functions.invoke(CHAIN_MONITORING_FUNCTION, { body });
+    return !error && isChainMonitoringAnswer(data) ? data : null;
+  } catch {
+    return null;
+  }
+}
+
+// The backend's view first; the chain is read directly only when that gives nothing usable.
+// Neither path fails the caller.
+export async function getAdminChainMonitoring<Row extends MonitoredEscrowWallet>(
+  escrowWallets: readonly Row[],
+): Promise<ChainMonitoring> {
+  const rows = Array.isArray(escrowWallets) ? escrowWallets : [];
+  const config = getRealPaymentConfig();
+  const answer = await askBackend({
+    escrowProgramId: config.escrowProgramId,
+    escrowWallets: rows,
+    settlementAuthority: config.settlementAuthority,
+    skrMint: config.skrMint,
+    treasuryAddress: config.treasuryAddress,
+    usdcMint: config.usdcMint,
+  });
+  return answer ?? readChainMonitoringDirect(config, rows);
+}

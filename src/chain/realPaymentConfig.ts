@@ -1,0 +1,68 @@
+import type { Connection, PublicKey } from '@solana/web3.js';
+
+import { PUBLIC_SETTINGS } from '../backend/settings';
+import type { RealPaymentConfig, TokenMintSetting } from './paymentConfigModel';
+import {
+  DEFAULT_DEVNET_USDC_MINT,
+  paymentConfigFromSettings,
+  tokenMintSetting,
+} from './paymentConfigModel';
+import {
+  assertMainnetAllowed,
+  connectionFor,
+  escrowProgramKey,
+  settlementAuthorityKey,
+  tokenMintKey,
+} from './paymentKeys';
+
+export type { PaymentSettings, RealPaymentConfig, TokenMintSetting } from './paymentConfigModel';
+export { realPaymentBlocker, walletChainFor } from './paymentConfigModel';
+export {
+  ENABLED_REAL_CURRENCIES,
+  REAL_CURRENCY_DECIMALS,
+  REAL_STAKE_OPTIONS,
+  formatRealCurrencyAmount,
+} from './currencies';
+export type { RealCurrency, StakeOption, TokenCurrency } from './currencies';
+export { ASSOCIATED_TOKEN_PROGRAM_ID, SYSTEM_PROGRAM_ID, TOKEN_PROGRAM_ID } from './programIds';
+export { RetryableTransactionExpiryError } from './errors';
+
+// The build's settings are fixed at start, so every call yields an equal record.
+export function getRealPaymentConfig(): RealPaymentConfig {
+  return paymentConfigFromSettings({
+    solanaCluster: PUBLIC_SETTINGS.solanaCluster,
+    solanaRpcUrl: PUBLIC_SETTINGS.solanaRpcUrl,
+    escrowProgramId: PUBLIC_SETTINGS.escrowProgramId,
+    escrowSettlementAuthority: PUBLIC_SETTINGS.escrowSettlementAuthority,
+    treasuryAddress: PUBLIC_SETTINGS.treasuryAddress,
+    devnetUsdcMint: PUBLIC_SETTINGS.devnetUsdcMint ?? DEFAULT_DEVNET_USDC_MINT,
+    devnetSkrMint: PUBLIC_SETTINGS.devnetSkrMint,
+    mainnetUsdcMint: PUBLIC_SETTINGS.mainnetUsdcMint,
+    mainnetSkrMint: PUBLIC_SETTINGS.mainnetSkrMint,
+    escrowFeeBps: PUBLIC_SETTINGS.escrowFeeBps,
+  });
+}
+
+export function assertRealPaymentsEnabled(): void {
+  assertMainnetAllowed(getRealPaymentConfig());
+}
+
+export function getConnection(): Connection {
+  return connectionFor(getRealPaymentConfig());
+}
+
+export function getEscrowProgramId(): PublicKey {
+  return escrowProgramKey(getRealPaymentConfig());
+}
+
+export function getSettlementAuthorityPublicKey(): PublicKey {
+  return settlementAuthorityKey(getRealPaymentConfig());
+}
+
+export function getConfiguredTokenMint(currency: string): TokenMintSetting {
+  return tokenMintSetting(getRealPaymentConfig(), currency);
+}
+
+export function getTokenMintPublicKey(currency: string): PublicKey {
+  return tokenMintKey(getRealPaymentConfig(), currency);
+}
