@@ -4,7 +4,11 @@ import { PublicKey } from '@solana/web3.js';
 import { Buffer } from 'buffer';
 
 import type { Cluster } from '../backend/settings';
-import type { WalletApi, WalletAuthorizationRequest } from './walletTransportTypes';
+import type {
+  SignMessagesRequest,
+  WalletApi,
+  WalletAuthorizationRequest,
+} from './walletTransportTypes';
 import {
   authorizeMobileWallet,
   connectMobileWalletAdapter,
@@ -85,7 +89,7 @@ function createFakeWallet(options: FakeWalletOptions = {}) {
       auth_token: options.issuedToken ?? 'fresh-token',
     };
   });
-  const signMessages = jest.fn(async ({ payloads }: { payloads: Uint8Array[] }) => {
+  const signMessages = jest.fn(async ({ payloads }: SignMessagesRequest) => {
     const produce =
       options.signedPayload ??
       ((message: Uint8Array) => Uint8Array.from([...message, ...SIGNATURE]));
