@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { PGlite } from '@electric-sql/pglite';
+import bs58 from 'bs58';
+
+import { buildDemoData, type DemoData } from '../demoData';
+import { seedDemoDataOnce, type SqlQuery } from '../seed';
+
+const root = join(__dirname, '..', '..', '..');
+const ADMIN = bs58.encode(new Uint8Array(32).fill(7));
+const GUEST = bs58.encode(new Uint8Array(32).fill(9));
+
+async function sqlFiles(dir: string): Promise<string[]> {
+  const names = (await readdir(dir)).filter((name) => name.endsWith('.sql')).sort();
+  return Promise.all(names.map((name) => readFile(join(dir, name), 'utf8')));
+}
+
+describe('demo seed', () => {
+  let db: PGlite;
+  let query: SqlQuery;
+  let data: DemoData;
+  let dashboard: Record<string, unknown>;
+  const now = new Date();
+
+  // Runs a procedure as the signed-in administrator, the way the gateway would.
+  async function asAdmin<T>(procedure: string): Promise<T> {
+    const claims = JSON.stringify({
+      role: 'authenticated',
+      sub: '00000000-0000-4000-8000-000000000001',
+      user_metadata: { custom_claims: { address: ADMIN } },
+    });
+    await db.query(`select set_config('request.jwt.claims', $1, false)`, [claims]);
+    const { rows } = await db.query<{ result: T }>(`select public.${procedure}() as result`);
+    return rows[0].result;
+  }
+
+  before(async () => {
+    db = new PGlite();
+    for (const sql of [
+      ...(await sqlFiles(join(root, 'server', 'gateway', 'sql'))),
+      ...(await sqlFiles(join(root, 'supabase', 'migrations'))),
+    ]) {
+      await db.exec(sql);
+    }
+    await db.query(`insert into auth.users (id) values ('00000000-0000-4000-8000-000000000001')`);
+    await db.query(
+      `insert into auth.identities (provider_id, user_id, identity_data, provider) values ($1, '00000000-0000-4000-8000-000000000001', '{}', 'web3')`,
+      [`web3:solana:${ADMIN}`],
+    );
+    query = (sql, params) => db.query<Record<string, unknown>>(sql, params);
+    data = buildDemoData({ adminWallet: ADMIN, guestWallet: GUEST, now });
+    assert.equal(
+      await seedDemoDataOnce(query, { adminWallet: ADMIN, guestWallet: GUEST, now }),
+      true,
+    );
+    dashboard = await asAdmin('get_admin_dashboard');
+  });
+  after(() => db.close());
+
+  it('is built the same way every time', () => {
+    assert.deepEqual(buildDemoData({ adminWallet: ADMIN, guestWallet: GUEST, now }), data);
+  });
+
+  it('seeds only once, leaving a second start unchanged', async () => {
+    assert.equal(
+      await seedDemoDataOnce(query, { adminWallet: ADMIN, guestWallet: GUEST, now }),
+      false,
+    );
+    const { rows } = await db.query<{ n: number }>(
+      'select count(*)::int as n from public.profiles',
+    );
+    assert.equal(rows[0].n, data.tables.profiles.length);
+  });
+
+  it('makes the development administrator an administrator', async () => {
+    const { rows } = await db.query(
+      'select 1 from public.admin_wallets where wallet_address = $1',
+      [ADMIN],
+    );
+    assert.equal(rows.length, 1);
+  });
+
+  it('gives the Overview counts of the seeded rows, alerts and economy figures', () => {
+    const counts = dashboard.counts as Record<string, number>;
+    const matches = data.tables.matches;
+    assert.equal(counts.profiles, data.tables.profiles.length);
+    assert.equal(counts.matches, matches.length);
+    assert.equal(counts.open_matches, matches.filter((m) => m.status === 'open').length);
+    assert.equal(counts.real_matches, matches.filter((m) => m.real_currency !== null).length);
+    assert.equal(counts.practice_matches, matches.filter((m) => m.mode === 'practice').length);
+    assert.ok(counts.backend_errors > 0 && counts.settlement_failures > 0);
+    const levels = (dashboard.alerts as { level: string }[]).map((alert) => alert.level);
+    assert.ok(levels.includes('error') && levels.includes('warn'));
+    const tokenomics = dashboard.tokenomics as Record<string, number>;
+    for (const name of [
+      'reward_pool_balance_lamports',
+      'tournament_fee_reserve_lamports',
+      'reward_pool_exposure_lamports',
+      'daily_gem_issuance',
+      'daily_gem_burns',
+      'freeroll_tickets_issued_24h',
+      'freeroll_ticket_liability',
+      'freeroll_entries_open',
+      'unpaid_prizes',
+    ]) {
+      assert.ok(Number(tokenomics[name]) > 0, `${name} is ${tokenomics[name]}`);
+    }
+  });
+
+  it('has more than one page of every paged list', async () => {
+    const feedback = await asAdmin<unknown[]>('get_admin_feedback');
+    for (const [name, list] of [
+      ['settlement jobs', dashboard.settlement_jobs],
+      ['matches', dashboard.recent_matches],
+      ['profiles', dashboard.recent_profiles],
+      ['logs', dashboard.recent_logs],
+      ['feedback', feedback],
+    ] as const) {
+      assert.ok((list as unknown[]).length > 12, `${name}: ${(list as unknown[]).length}`);
+    }
+  });
+
+  it('covers every match category and status, and every kind of settlement job', () => {
+    const matches = dashboard.recent_matches as {
+      match_category?: string;
+      mode: string;
+      status: string;
+      players: unknown[];
+    }[];
+    for (const category of ['usdc_real', 'gem_only', 'gem_real_prize', 'tournament']) {
+      for (const status of ['open', 'active', 'finished', 'cancelled']) {
+        assert.ok(
+          matches.some((m) => m.match_category === category && m.status === status),
+          `${category}/${status}`,
+        );
+      }
+    }
+    assert.ok(matches.some((m) => m.mode === 'practice'));
+    assert.ok(matches.every((m) => m.players.length >= 2));
+    const jobs = dashboard.settlement_jobs as { status: string; match_id: string }[];
+    const states = new Set(jobs.map((job) => job.status));
+    for (const status of ['succeeded', 'failed', 'manual_review', 'pending'])
+      assert.ok(states.has(status), status);
+    const testMatch = data.tables.matches.find((m) =>
+      String(m.real_escrow_address).startsWith('Varad'),
+    );
+    assert.ok(testMatch && jobs.some((job) => job.match_id === testMatch.id));
+  });
+
+  it('feeds real-play monitoring, the funnel and the seed pool with warnings', async () => {
+    const monitoring = await asAdmin<Record<string, unknown[] | Record<string, number>>>(
+      'get_admin_real_play_monitoring',
+    );
+    for (const list of ['earnings', 'escrow_wallets', 'users', 'claims']) {
+      assert.ok((monitoring[list] as unknown[]).length > 0, list);
+    }
+    const summary = monitoring.summary as Record<string, number>;
+    assert.ok(
+      summary.funded_players > 0 &&
+        summary.pending_deposit_reservations > 0 &&
+        summary.deposit_failures_24h > 0,
+    );
+    const growth = await asAdmin<{ summary: Record<string, number> }>(
+      'get_admin_real_play_growth_monitoring',
+    );
+    for (const [name, value] of Object.entries(growth.summary)) assert.ok(value > 0, name);
+    const seeds = await asAdmin<{
+      warnings: string[];
+      health_status: string;
+      recently_used_seeds: unknown[];
+    }>('get_admin_solvable_seed_stats');
+    assert.ok(seeds.warnings.length >= 2, JSON.stringify(seeds.warnings));
+    assert.equal(seeds.health_status, 'warning');
+    assert.ok(seeds.recently_used_seeds.length > 12);
+  });
+
+  it('records restricted jurisdictions and refusals of the last week', async () => {
+    const { rows } = await db.query<{ blocked: number; refusals: number }>(
+      `select (select count(*)::int from public.geo_jurisdictions where real_play_blocked) as blocked,
+              (select count(*)::int from public.geo_refusal_events where created_at > now() - interval '7 days') as refusals`,
+    );
+    assert.ok(rows[0].blocked >= 4 && rows[0].refusals > 12);
+  });
+});
