@@ -16,8 +16,17 @@ const esmPackages = [
   'uuid',
 ];
 
+// Under the react-native test environment the Solana packages resolve to .mjs entries, which
+// the preset's own transform (.js/.ts only) would leave untransformed, and rpc-websockets
+// offers only "browser" and "node" entries, neither of which that environment selects.
+const presetScriptTransform = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: { '\\.mjs$': presetScriptTransform },
+  moduleNameMapper: {
+    '^rpc-websockets$': '<rootDir>/node_modules/rpc-websockets/dist/index.browser.cjs',
+  },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   setupFiles: ['<rootDir>/jest.setup.js'],
