@@ -78,7 +78,7 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
     const gateway = await startGateway({
       port: options.gatewayPort,
       host: options.host,
-      dataDir: options.inMemoryDatabase ? null : join(options.dataDir, 'db'),
+      dataDir: options.inMemoryDatabase ? null : join(options.dataDir, 'gateway'),
       siteUrl: consoleServer.url,
       uriAllowList: [`${consoleServer.url}/**`],
       adminWallets,

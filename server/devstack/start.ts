@@ -61,7 +61,7 @@ async function main() {
     host: '127.0.0.1',
     gatewayPort: readPort(process.env, 'GATEWAY_PORT', DEFAULT_GATEWAY_PORT),
     consolePort: readPort(process.env, 'CONSOLE_PORT', DEFAULT_CONSOLE_PORT),
-    extraAdminWallets: readWalletList(process.env.ADMIN_WALLETS),
+    extraAdminWallets: readWalletList(process.env.GATEWAY_ADMIN_WALLETS),
     buildSettings: settingsFromEnvFile,
     log: (line) => console.log(line),
   });

@@ -1,0 +1,150 @@
+import type { Context, Hono } from 'hono';
+
+import type { Database } from '../db/database';
+import { isDatabaseError } from '../db/database';
+import type { TokenKey } from '../jwt';
+import { API_KEY_FAILURE_BODIES, DATABASE_ROLES, resolveIdentity } from '../requestIdentity';
+import type { RequestIdentity } from '../requestIdentity';
+import { buildFunctionCall } from './buildCall';
+import { findFunctions, matchingFunctions } from './functionCatalog';
+import type { PostgrestFailure } from './postgrestErrors';
+import {
+  ambiguousFunction,
+  databaseFailure,
+  functionNotFound,
+  invalidJson,
+  jwtFailure,
+  schemaNotExposed,
+  unknownRole,
+} from './postgrestErrors';
+
+export const EXPOSED_SCHEMA = 'public';
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+function fail(c: Context, failure: PostgrestFailure): Response {
+  return c.body(JSON.stringify(failure.body), failure.status as 400, {
+    'Content-Type': JSON_CONTENT_TYPE,
+    ...failure.headers,
+  });
+}
+
+/** The JSON object of named arguments, or null when the body is not one. */
+export function parseArguments(body: string): Record<string, unknown> | null {
+  if (body.trim() === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function headersRecord(c: Context): Record<string, string> {
+  const headers: Record<string, string> = {};
+  c.req.raw.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
+}
+
+async function callFunction(
+  db: Database,
+  c: Context,
+  identity: RequestIdentity,
+  name: string,
+  args: Record<string, unknown>,
+  readOnlyRequest: boolean,
+): Promise<Response> {
+  const candidates = await findFunctions(db, EXPOSED_SCHEMA, name);
+  const argumentNames = Object.keys(args);
+  const matches = matchingFunctions(candidates, argumentNames);
+  if (matches.length === 0) return fail(c, functionNotFound(EXPOSED_SCHEMA, name, argumentNames));
+  if (matches.length > 1) {
+    return fail(
+      c,
+      ambiguousFunction(
+        EXPOSED_SCHEMA,
+        name,
+        matches.map((fn) =>
+          fn.arguments.map((argument) => `${argument.name} => ${argument.type}`).join(', '),
+        ),
+      ),
+    );
+  }
+  const fn = matches[0];
+  const call = buildFunctionCall(fn, args);
+  try {
+    const body = await db.transaction(async (tx) => {
+      // Non-volatile functions and GET requests run read-only, as in PostgREST.
+      if (readOnlyRequest || !fn.volatile) await tx.query('set transaction read only');
+      await tx.query(
+        `select set_config('role', $1, true),
+                set_config('request.jwt.claims', $2, true),
+                set_config('request.headers', $3, true),
+                set_config('request.method', $4, true),
+                set_config('request.path', $5, true),
+                set_config('search_path', $6, true),
+                set_config('TimeZone', 'UTC', true)`,
+        [
+          identity.role,
+          JSON.stringify(identity.claims),
+          JSON.stringify(headersRecord(c)),
+          c.req.method,
+          new URL(c.req.url).pathname,
+          EXPOSED_SCHEMA,
+        ],
+      );
+      const result = await tx.query(call.text, call.values);
+      return fn.returns === 'void' ? null : String(result.rows[0]?.body ?? 'null');
+    });
+    if (body === null) return c.body(null, 204);
+    return c.body(body, 200, { 'Content-Type': JSON_CONTENT_TYPE });
+  } catch (error) {
+    if (isDatabaseError(error)) return fail(c, databaseFailure(error, identity.role));
+    throw error;
+  }
+}
+
+export function mountRpcRoutes(app: Hono, db: Database, key: TokenKey): void {
+  const handle = async (
+    c: Context,
+    readArguments: () => Promise<Record<string, unknown> | null>,
+  ) => {
+    const resolved = await resolveIdentity(
+      key,
+      c.req.header('apikey') ?? c.req.query('apikey'),
+      c.req.header('authorization'),
+    );
+    if (!resolved.ok) {
+      const { failure } = resolved;
+      if (failure.kind === 'bad_token') {
+        return fail(
+          c,
+          jwtFailure(failure.reason === 'expired' ? 'PGRST303' : 'PGRST301', failure.message),
+        );
+      }
+      return c.json(API_KEY_FAILURE_BODIES[failure.kind], 401);
+    }
+    const { identity } = resolved;
+    if (!(DATABASE_ROLES as readonly string[]).includes(identity.role))
+      return fail(c, unknownRole(identity.role));
+    const profile = c.req.header('content-profile') ?? c.req.header('accept-profile');
+    if (profile && profile !== EXPOSED_SCHEMA)
+      return fail(c, schemaNotExposed(profile, EXPOSED_SCHEMA));
+    const args = await readArguments();
+    if (args === null) return fail(c, invalidJson);
+    return callFunction(db, c, identity, c.req.param('name') ?? '', args, c.req.method !== 'POST');
+  };
+
+  app.post('/rest/v1/rpc/:name', (c) => handle(c, async () => parseArguments(await c.req.text())));
+  app.get('/rest/v1/rpc/:name', (c) =>
+    handle(c, async () => {
+      const query = c.req.query();
+      delete query.apikey;
+      return query;
+    }),
+  );
+}

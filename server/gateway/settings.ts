@@ -1,0 +1,94 @@
+import path from 'node:path';
+
+/** What a caller may pass to startGateway; every member falls back to the environment. */
+export type GatewayOptions = {
+  port?: number;
+  host?: string;
+  dataDir?: string | null;
+  databaseUrl?: string;
+  jwtSecret?: string;
+  anonKey?: string;
+  siteUrl?: string;
+  uriAllowList?: string[];
+  adminWallets?: string[];
+  log?: (line: string) => void;
+};
+
+export type GatewaySettings = {
+  port: number;
+  host: string;
+  /** PGlite data folder, and where generated secrets are kept; null = memory only. */
+  dataDir: string | null;
+  databaseUrl: string | null;
+  jwtSecret: string | null;
+  anonKey: string | null;
+  siteUrl: string;
+  uriAllowList: string[];
+  adminWallets: string[];
+  log: (line: string) => void;
+};
+
+export type Environment = Record<string, string | undefined>;
+
+export const DEFAULT_PORT = 54321;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DATA_DIR = path.join('.local', 'gateway');
+export const DEFAULT_SITE_URL = 'http://localhost:8081';
+
+function text(value: string | undefined): string | null {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : null;
+}
+
+/** A comma-separated setting as its trimmed, non-empty pieces. */
+export function splitList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece.length > 0);
+}
+
+export function parsePort(value: string | undefined): number | null {
+  const raw = text(value);
+  if (raw === null) return null;
+  if (!/^\d+$/.test(raw) || Number(raw) > 65535) {
+    throw new Error(`Invalid gateway port "${raw}": use a whole number from 0 to 65535.`);
+  }
+  return Number(raw);
+}
+
+function isTrue(value: string | undefined): boolean {
+  return /^(1|true|yes)$/i.test(value?.trim() ?? '');
+}
+
+/** Options first, then the environment, then the defaults. */
+export function resolveGatewaySettings(options: GatewayOptions, env: Environment): GatewaySettings {
+  const port = options.port ?? parsePort(env.GATEWAY_PORT) ?? parsePort(env.PORT) ?? DEFAULT_PORT;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`Invalid gateway port ${port}: use a whole number from 0 to 65535.`);
+  }
+  const dataDir =
+    options.dataDir !== undefined
+      ? options.dataDir
+      : isTrue(env.GATEWAY_IN_MEMORY)
+        ? null
+        : (text(env.GATEWAY_DATA_DIR) ?? DEFAULT_DATA_DIR);
+  const siteUrl = options.siteUrl ?? text(env.GATEWAY_SITE_URL) ?? DEFAULT_SITE_URL;
+  try {
+    new URL(siteUrl);
+  } catch {
+    throw new Error(`Invalid GATEWAY_SITE_URL "${siteUrl}": use an absolute URL.`);
+  }
+  return {
+    port,
+    host: options.host ?? text(env.GATEWAY_HOST) ?? DEFAULT_HOST,
+    dataDir,
+    databaseUrl: options.databaseUrl ?? text(env.DATABASE_URL),
+    jwtSecret: options.jwtSecret ?? text(env.GATEWAY_JWT_SECRET),
+    anonKey: options.anonKey ?? text(env.GATEWAY_ANON_KEY),
+    siteUrl,
+    uriAllowList: options.uriAllowList ?? splitList(env.GATEWAY_URI_ALLOW_LIST),
+    adminWallets: options.adminWallets ?? splitList(env.GATEWAY_ADMIN_WALLETS),
+    log: options.log ?? ((line) => console.log(line)),
+  };
+}

@@ -1,0 +1,150 @@
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { mountAuthRoutes } from './auth/authRoutes';
+import type { Database, QueryResult } from './db/database';
+import { applyMigrations } from './db/migrations';
+import { openPgliteDatabase } from './db/pgliteDatabase';
+import { openPostgresDatabase } from './db/postgresDatabase';
+import { mountFunctionRoutes } from './functions/chainMonitoringRoute';
+import { signAnonKey, tokenKey, verifyToken } from './jwt';
+import { mountRpcRoutes } from './rest/rpcRoute';
+import { loadJwtSecret } from './secrets';
+import type { GatewayOptions } from './settings';
+import { resolveGatewaySettings } from './settings';
+
+export type { GatewayOptions } from './settings';
+
+export type RunningGateway = {
+  url: string;
+  port: number;
+  anonKey: string;
+  jwtSecret: string;
+  query(sql: string, params?: unknown[]): Promise<QueryResult>;
+  close(): Promise<void>;
+};
+
+const REPOSITORY_ROOT = path.resolve(__dirname, '..', '..');
+export const MIGRATION_SOURCES = [
+  { folder: path.join(__dirname, 'sql'), prefix: 'local/' },
+  { folder: path.join(REPOSITORY_ROOT, 'supabase', 'migrations'), prefix: '' },
+];
+
+/** Bodies above this are refused before they are read whole. */
+const MAX_BODY_BYTES = 1024 * 1024;
+
+const EXPOSED_HEADERS = [
+  'X-Supabase-Api-Version',
+  'x-sb-error-code',
+  'Content-Range',
+  'Content-Profile',
+  'x-relay-error',
+];
+
+async function openDatabase(databaseUrl: string | null, dataDir: string | null): Promise<Database> {
+  return databaseUrl ? openPostgresDatabase(databaseUrl) : openPgliteDatabase(dataDir);
+}
+
+export async function upsertAdminWallets(db: Database, wallets: string[]): Promise<void> {
+  for (const wallet of wallets) {
+    await db.query(
+      `insert into public.admin_wallets (wallet_address, label) values ($1, 'configured')
+       on conflict (wallet_address) do nothing`,
+      [wallet],
+    );
+  }
+}
+
+export function buildApp(input: {
+  db: Database;
+  jwtSecret: string;
+  siteUrl: string;
+  uriAllowList: string[];
+  log: (line: string) => void;
+}): Hono {
+  const key = tokenKey(input.jwtSecret);
+  const app = new Hono();
+  app.use('*', cors({ origin: '*', exposeHeaders: EXPOSED_HEADERS, maxAge: 600 }));
+  app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES }));
+  mountRpcRoutes(app, input.db, key);
+  mountAuthRoutes(app, {
+    db: input.db,
+    key,
+    policy: { siteUrl: input.siteUrl, uriAllowList: input.uriAllowList },
+    issuer: (c) => `${new URL(c.req.url).origin}/auth/v1`,
+    now: () => new Date(),
+  });
+  mountFunctionRoutes(app, input.db, key);
+  app.notFound((c) => c.json({ message: 'no Route matched with those values' }, 404));
+  app.onError((error, c) => {
+    input.log(`gateway error on ${c.req.method} ${new URL(c.req.url).pathname}: ${error.message}`);
+    return c.json(
+      { code: 'XX000', details: null, hint: null, message: 'Internal gateway error' },
+      500,
+    );
+  });
+  return app;
+}
+
+export async function startGateway(options: GatewayOptions = {}): Promise<RunningGateway> {
+  const settings = resolveGatewaySettings(options, process.env);
+  const jwtSecret = await loadJwtSecret(settings.jwtSecret, settings.dataDir);
+  const key = tokenKey(jwtSecret);
+  const anonKey = settings.anonKey ?? (await signAnonKey(key));
+  if (!(await verifyToken(key, anonKey)).ok) {
+    throw new Error('The configured anon key is not signed with the configured JWT secret.');
+  }
+
+  const db = await openDatabase(
+    settings.databaseUrl,
+    settings.databaseUrl ? null : settings.dataDir,
+  );
+  try {
+    const applied = await applyMigrations(db, MIGRATION_SOURCES);
+    if (applied.length) settings.log(`applied migrations: ${applied.join(', ')}`);
+    await upsertAdminWallets(db, settings.adminWallets);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+
+  const app = buildApp({
+    db,
+    jwtSecret,
+    siteUrl: settings.siteUrl,
+    uriAllowList: settings.uriAllowList,
+    log: settings.log,
+  });
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const started = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () =>
+      resolve(started),
+    );
+    started.once('error', reject);
+  });
+  const port = (server.address() as AddressInfo).port;
+  const urlHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const url = `http://${urlHost}:${port}`;
+  settings.log(`gateway listening on ${url}`);
+
+  let closed = false;
+  return {
+    url,
+    port,
+    anonKey,
+    jwtSecret,
+    query: (sql, params) => db.query(sql, params),
+    async close() {
+      if (closed) return;
+      closed = true;
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+      });
+      await db.close();
+    },
+  };
+}
