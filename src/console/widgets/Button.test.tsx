@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { MAX_FONT_SCALE } from '../../theme/textScale';
+
+import { Button, buttonStyle } from './Button';
+import { COLOR } from './tokens';
+import { widgetLooks } from './looks';
+
+// The icon font loads asynchronously; a stand-in glyph shows which icon and colour were asked for.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return function FakeIonicons(props: { name: string; size: number; color: string }) {
+    return <Text testID="glyph">{`${props.name} ${props.size} ${props.color}`}</Text>;
+  };
+});
+
+function flat(style: unknown) {
+  return StyleSheet.flatten(style as Parameters<typeof StyleSheet.flatten>[0]) ?? {};
+}
+
+describe('Button', () => {
+  it('shows its label in upper case and calls onPress', () => {
+    const onPress = jest.fn();
+    render(
+      <Button icon="refresh" onPress={onPress}>
+        Refresh
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Refresh' });
+    const label = screen.getByText('Refresh');
+    expect(flat(label.props.style)).toMatchObject({ textTransform: 'uppercase' });
+    expect(label.props.maxFontSizeMultiplier).toBe(MAX_FONT_SCALE);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores presses and fades out while disabled', () => {
+    const onPress = jest.fn();
+    render(
+      <Button disabled onPress={onPress}>
+        Sign Out
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Sign Out' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(flat(button.props.style).opacity).toBe(0.45);
+  });
+
+  it('is drawn at full opacity while enabled, at least 42 high, without a glyph unless given', () => {
+    render(<Button>Connect Wallet</Button>);
+    expect(screen.queryByTestId('glyph')).toBeNull();
+    const style = flat(screen.getByRole('button', { name: 'Connect Wallet' }).props.style);
+    expect(style.opacity).toBeUndefined();
+    expect(style.minHeight).toBe(42);
+  });
+
+  it.each([
+    [false, false, undefined],
+    [false, true, 0.72],
+    [true, false, 0.45],
+    [true, true, 0.45],
+  ])('with disabled=%p and pressed=%p has opacity %p', (disabled, pressed, opacity) => {
+    expect(flat(buttonStyle('primary', { disabled, pressed })).opacity).toBe(opacity);
+  });
+
+  it.each([
+    ['primary', {}, widgetLooks.buttonPrimary, COLOR.ink],
+    ['secondary', { secondary: true }, widgetLooks.buttonSecondary, COLOR.text],
+    ['danger', { danger: true }, widgetLooks.buttonDanger, COLOR.dangerLabel],
+    [
+      'danger over secondary',
+      { secondary: true, danger: true },
+      widgetLooks.buttonDanger,
+      COLOR.dangerLabel,
+    ],
+  ])('draws the %s look', (_name, flags, surface, labelColor) => {
+    render(
+      <Button icon="log-out" {...flags}>
+        Go
+      </Button>,
+    );
+    const style = flat(screen.getByRole('button', { name: 'Go' }).props.style);
+    expect(style).toMatchObject(flat(surface));
+    expect(flat(screen.getByText('Go').props.style).color).toBe(labelColor);
+    expect(screen.getByTestId('glyph')).toHaveTextContent(`log-out 15 ${labelColor}`);
+  });
+});

@@ -1,0 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { MAX_FONT_SCALE } from '../../theme/textScale';
+
+import type { ButtonVariant } from './buttonVariant';
+import { BUTTON_LABEL_COLOR, buttonVariant } from './buttonVariant';
+import { widgetLooks } from './looks';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type ButtonProps = {
+  children: string;
+  icon?: IconName;
+  onPress?: () => void;
+  disabled?: boolean;
+  secondary?: boolean;
+  danger?: boolean;
+};
+
+const SURFACE_LOOK = {
+  primary: widgetLooks.buttonPrimary,
+  secondary: widgetLooks.buttonSecondary,
+  danger: widgetLooks.buttonDanger,
+} as const satisfies Record<ButtonVariant, object>;
+
+/** The surface of a variant, faded while disabled and dimmed while held down. */
+export function buttonStyle(
+  variant: ButtonVariant,
+  state: { disabled: boolean; pressed: boolean },
+) {
+  const fade = state.disabled
+    ? widgetLooks.buttonDisabled
+    : state.pressed
+      ? widgetLooks.buttonPressed
+      : null;
+  return [SURFACE_LOOK[variant], fade];
+}
+
+export function Button({
+  children,
+  icon,
+  onPress,
+  disabled = false,
+  secondary,
+  danger,
+}: ButtonProps) {
+  const variant = buttonVariant({ secondary, danger });
+  const color = BUTTON_LABEL_COLOR[variant];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => buttonStyle(variant, { disabled, pressed })}
+    >
+      {icon ? <Ionicons name={icon} size={15} color={color} /> : null}
+      <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[widgetLooks.buttonLabel, { color }]}>
+        {children}
+      </Text>
+    </Pressable>
+  );
+}

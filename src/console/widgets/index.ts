@@ -1,0 +1,13 @@
+export { Button } from './Button';
+export type { ButtonProps, IconName } from './Button';
+export { Stat } from './Stat';
+export type { StatProps } from './Stat';
+export { Badge } from './Badge';
+export type { BadgeProps } from './Badge';
+export { JsonBlock } from './JsonBlock';
+export type { JsonBlockProps } from './JsonBlock';
+export { looks, placeholderColor, widgetLooks } from './looks';
+export type { LookName } from './looks';
+export type { BadgeTone } from './badgeTone';
+export { COLOR, CONTROL_HEIGHT, FONT_SIZE, RADIUS, SPACE } from './tokens';
+export { MAX_FONT_SCALE } from '../../theme/textScale';
