@@ -1,9 +1,7 @@
-import { Text, View } from 'react-native';
+import { ConsoleRoot } from './ConsoleRoot';
+import { PRODUCTION_CONSOLE_DEPS } from './state/productionDeps';
 
+// The application's root screen: the operator console on the real backend and wallet.
 export default function AdminApp() {
-  return (
-    <View>
-      <Text>Tarnwell Admin</Text>
-    </View>
-  );
+  return <ConsoleRoot deps={PRODUCTION_CONSOLE_DEPS} />;
 }

@@ -71,7 +71,7 @@ describe('session flow', () => {
     const { fake, store, stop } = await startSignedIn();
     store.setActiveTab('logs');
     store.setField('matchSearch', 'abc');
-    await store.run(fake.deps.signOutWallet, 'Signed out.');
+    await store.signOut();
     expect(store.getState()).toMatchObject({
       session: null,
       activeTab: 'logs',

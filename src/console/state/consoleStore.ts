@@ -20,6 +20,7 @@ export type ConsoleStore = {
   applySession(session: Session | null): void;
   run(action: () => Promise<unknown>, successText: string): Promise<void>;
   loadDashboard(): Promise<void>;
+  signOut(): Promise<void>;
   connectAdminWallet(): Promise<void>;
   showLoginNotice(notice: Notice): void;
   confirmDanger(title: string, message: string, onContinue: () => void): void;
@@ -184,6 +185,7 @@ export function createConsoleStore(
     applySession,
     run,
     loadDashboard: () => loadDashboardKeeping(false),
+    signOut: () => run(deps.signOutWallet, 'Signed out.'),
     connectAdminWallet,
     showLoginNotice,
     confirmDanger,

@@ -1,0 +1,40 @@
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+
+import { MAX_FONT_SCALE } from '../../theme';
+import { useConsole } from '../state/ConsoleProvider';
+import { TabBody } from '../tabs/TabBody';
+import { ConsoleHeader } from './ConsoleHeader';
+import { NoticeText } from './NoticeText';
+import { looks } from '../widgets';
+import { shellStyles, SPINNER_COLOR } from './shellStyles';
+import { TabBar } from './TabBar';
+import { useCompactLayout } from './useCompactLayout';
+
+// UI automation finds the signed-in console by this identifier (data-testid on web).
+export const CONSOLE_ENTRYPOINT_ID = 'TARNWELL_ADMIN_ENTRYPOINT_V1';
+
+export const ACCESS_WARNING =
+  'Server-side admin access is enforced by locked admin wallet checks. This app is only an operator console.';
+
+export function ConsoleFrame() {
+  const { state } = useConsole();
+  const compact = useCompactLayout();
+  return (
+    <ScrollView
+      testID={CONSOLE_ENTRYPOINT_ID}
+      contentContainerStyle={[shellStyles.scrollContent, !compact && shellStyles.scrollContentWide]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <ConsoleHeader />
+      <TabBar />
+      <View style={looks.accessWarning}>
+        <Text style={looks.accessWarningText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {ACCESS_WARNING}
+        </Text>
+      </View>
+      {state.notice ? <NoticeText notice={state.notice} /> : null}
+      {state.busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
+      <TabBody tab={state.activeTab} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,28 @@
+import { Text, View } from 'react-native';
+
+import { MAX_FONT_SCALE } from '../../theme';
+import type { Notice } from '../state/consoleState';
+import { looks } from '../widgets';
+
+type NoticeTextProps = { notice: Notice; extraStyle?: object };
+
+// A notice in the success look, or the error look for tone "error"; the banner and the
+// sign-in toast both draw it.
+export function NoticeText({ notice, extraStyle }: NoticeTextProps) {
+  const isError = notice.tone === 'error';
+  return (
+    <View
+      style={[isError ? looks.noticeError : looks.noticeOk, extraStyle]}
+      accessibilityRole={isError ? 'alert' : 'text'}
+      accessibilityLiveRegion="polite"
+    >
+      <Text
+        style={isError ? looks.noticeTextError : looks.noticeTextOk}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        selectable
+      >
+        {notice.text}
+      </Text>
+    </View>
+  );
+}

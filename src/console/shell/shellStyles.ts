@@ -1,0 +1,37 @@
+import { StyleSheet } from 'react-native';
+
+import { COLOR, SPACE } from '../widgets';
+
+export const CONTENT_MAX_WIDTH = 980;
+
+// Layout of the frame only; its surfaces are the named looks of the widgets.
+export const shellStyles = StyleSheet.create({
+  safeArea: { flex: 1 },
+  scrollContent: { padding: SPACE.lg, paddingBottom: 40, gap: SPACE.md },
+  scrollContentWide: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  signInScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl },
+  logo: { width: 64, height: 64, borderRadius: 14 },
+  signInText: { textAlign: 'center' },
+  toast: { position: 'absolute', bottom: 28, alignSelf: 'center', width: '90%', maxWidth: 420 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerCompact: { flexDirection: 'column', alignItems: 'flex-start' },
+  headerTitles: { flexShrink: 1, gap: SPACE.xs },
+  headerButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: SPACE.sm,
+    justifyContent: 'flex-end',
+  },
+  headerButtonsCompact: { justifyContent: 'flex-start' },
+  tabRow: { gap: SPACE.sm, paddingVertical: 2 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: SPACE.sm },
+  pagination: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACE.md,
+  },
+});
+
+export const SPINNER_COLOR = COLOR.gold;
+export const TAB_GLYPH_COLOR = { active: COLOR.text, idle: COLOR.muted } as const;

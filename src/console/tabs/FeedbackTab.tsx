@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function FeedbackTab() {
+  return <TabPlaceholder label="Feedback" />;
+}

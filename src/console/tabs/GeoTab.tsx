@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function GeoTab() {
+  return <TabPlaceholder label="Geo" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function LogsTab() {
+  return <TabPlaceholder label="Logs" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function MatchesTab() {
+  return <TabPlaceholder label="Matches" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function ProfilesTab() {
+  return <TabPlaceholder label="Profiles" />;
+}

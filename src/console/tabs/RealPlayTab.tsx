@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function RealPlayTab() {
+  return <TabPlaceholder label="Real Play" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function SeedsTab() {
+  return <TabPlaceholder label="Seeds" />;
+}

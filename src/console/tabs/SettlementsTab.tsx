@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function SettlementsTab() {
+  return <TabPlaceholder label="Settlements" />;
+}

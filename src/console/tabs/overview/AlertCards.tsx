@@ -1,0 +1,29 @@
+import { Text, View } from 'react-native';
+
+import { MAX_FONT_SCALE } from '../../../theme';
+import { Badge, looks } from '../../widgets';
+import type { AlertCard } from './overviewModel';
+
+export function AlertCards({ alerts }: { alerts: AlertCard[] }) {
+  return (
+    <>
+      {alerts.map((alert) => (
+        <View
+          key={alert.key}
+          testID={`alert-${alert.key}`}
+          style={[looks.card, alert.look !== 'card' && looks[alert.look]]}
+        >
+          <View style={looks.rowHeader}>
+            <Badge tone={alert.tone}>{alert.level}</Badge>
+            <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+              {alert.title}
+            </Text>
+          </View>
+          <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            {alert.message}
+          </Text>
+        </View>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,67 @@
+import { Text, View } from 'react-native';
+
+import { MAX_FONT_SCALE } from '../../../theme';
+import { useConsole } from '../../state/ConsoleProvider';
+import { Badge, Button, looks } from '../../widgets';
+import { toggleRealPlayEnabled, updateRealPlayControls } from '../overviewCommands';
+import type { OverviewModel } from './overviewModel';
+import type { ControlButton } from './realPlayControlButtons';
+import { claimButton, depositButton } from './realPlayControlButtons';
+
+export function RealPlayCard({ model }: { model: OverviewModel }) {
+  const { state, store } = useConsole();
+  const { realPlayOn, realPlayStatus, canUseRealPayments, blocker } = model;
+
+  const confirmControl = (button: ControlButton) =>
+    store.confirmDanger(button.dialogTitle, button.dialogMessage, () => {
+      void store.run(() => updateRealPlayControls(button.change), button.successText);
+    });
+
+  return (
+    <View style={[looks.card, realPlayOn && looks.cardDanger]}>
+      <View style={looks.rowHeader}>
+        <Badge tone={realPlayStatus?.tone ?? 'muted'}>{realPlayStatus?.label ?? 'Unknown'}</Badge>
+        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          Real Play
+        </Text>
+      </View>
+      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {realPlayStatus?.description ?? 'Practice is available; funded Pro controls are locked.'}
+      </Text>
+      <View style={looks.actions}>
+        <Button
+          icon="cash"
+          danger={realPlayOn}
+          // Switching off is always offered; switching on needs a build that can take payments.
+          disabled={state.busy || (!realPlayOn && !canUseRealPayments)}
+          onPress={() =>
+            void store.run(() => toggleRealPlayEnabled(!realPlayOn), 'Real play updated.')
+          }
+        >
+          {realPlayOn ? 'Disable Real Play' : 'Enable Real Play'}
+        </Button>
+      </View>
+      {!canUseRealPayments && blocker ? (
+        <Text style={looks.error} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {blocker}
+        </Text>
+      ) : null}
+      <View style={looks.actions}>
+        {[depositButton(model.depositsOn), claimButton(model.claimsOn)].map((button) => (
+          <Button
+            key={button.dialogTitle}
+            icon={button.glyph}
+            secondary
+            disabled={state.busy}
+            onPress={() => confirmControl(button)}
+          >
+            {button.label}
+          </Button>
+        ))}
+      </View>
+      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {model.controlsLine}
+      </Text>
+    </View>
+  );
+}
