@@ -57,9 +57,10 @@ export type EscrowAccountFields = {
 };
 
 // Writes an escrow account the way the program lays it out, for the decoder to read back.
+// A size below 206 cuts the encoded account short.
 export function encodeEscrowAccount(fields: EscrowAccountFields, size = 206): Buffer {
   const decode58 = (text: string) => bs58.decode(text);
-  const data = Buffer.alloc(size);
+  const data = Buffer.alloc(Math.max(size, 206));
   Buffer.from([1, 2, 3, 4, 5, 6, 7, 8]).copy(data, 0);
   Buffer.from(decode58(fields.authority)).copy(data, 8);
   Buffer.from(fields.matchId).copy(data, 40);
@@ -74,5 +75,5 @@ export function encodeEscrowAccount(fields: EscrowAccountFields, size = 206): Bu
   Buffer.from(decode58(fields.winner)).copy(data, 172);
   data.writeUInt8(fields.status, 204);
   data.writeUInt8(fields.bump, 205);
-  return data;
+  return data.subarray(0, size);
 }
