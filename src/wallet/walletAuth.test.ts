@@ -24,6 +24,7 @@ import {
   SIGN_IN_URI_NOT_ALLOWED,
   signInWithSignedSolanaMessage,
   signInWithWallet,
+  getWalletAuthDebugInfo,
   signOutWallet,
   waitForMobileWalletPublicKey,
   WALLET_SIGN_IN_FAILED,
@@ -60,7 +61,7 @@ jest.mock(
 const mockRuntime = { genericDevClient: false };
 jest.mock('./runtime', () => ({
   isRunningInGenericDevClient: () => mockRuntime.genericDevClient,
-  getAppOwnership: () => null,
+  getAppOwnership: () => 'expo',
 }));
 
 // The wallet seen through our transport contract. Options make it refuse the way real
@@ -478,5 +479,18 @@ describe('waitForMobileWalletPublicKey', () => {
     });
     await expect(connectMobileWalletAdapter(adapter)).resolves.toBe('KEY');
     expect(adapter.connect).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('getWalletAuthDebugInfo', () => {
+  it('reports the runtime, the cluster and both URLs the sign-in uses', () => {
+    mockCluster = 'mainnet-beta';
+    expect(getWalletAuthDebugInfo()).toEqual({
+      app_ownership: 'expo',
+      cluster: 'mainnet-beta',
+      identity_url: getMobileWalletAuthorizationParams().identity.uri,
+      platform: 'android',
+      siws_url: expect.stringMatching(/^https?:\/\//),
+    });
   });
 });
