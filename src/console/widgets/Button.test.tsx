@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme/textScale';
@@ -16,8 +17,8 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   };
 });
 
-function flat(style: unknown) {
-  return StyleSheet.flatten(style as Parameters<typeof StyleSheet.flatten>[0]) ?? {};
+function flat(style: StyleProp<ViewStyle & TextStyle>): ViewStyle & TextStyle {
+  return StyleSheet.flatten(style) ?? {};
 }
 
 describe('Button', () => {

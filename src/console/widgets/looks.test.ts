@@ -1,3 +1,4 @@
+import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { parseColour } from '../../theme/colour';
@@ -35,7 +36,8 @@ function contrast(text: string, surface: string, behind: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-const backgroundOf = (look: object) => String(StyleSheet.flatten(look).backgroundColor);
+const backgroundOf = (look: StyleProp<ViewStyle>) =>
+  String(StyleSheet.flatten(look).backgroundColor);
 
 describe('looks', () => {
   it('lays out rows that wrap 8 apart and a section 12 apart', () => {
