@@ -1,5 +1,6 @@
 import type { Web3MobileWallet } from '@solana-mobile/mobile-wallet-adapter-protocol-web3js';
 
+import { ensureMobileWalletEventPolyfill } from './mobileWalletEvent';
 import type {
   WalletAccount,
   WalletApi,
@@ -65,8 +66,9 @@ export function toWalletApi(wallet: Web3MobileWallet): WalletApi {
 }
 
 // The adapter is loaded on first use: importing it touches its native module, which the
-// generic development client does not have.
+// generic development client does not have. It also needs a global Event when a session ends.
 export const transact = (async <T>(step: (wallet: WalletApi) => Promise<T>): Promise<T> => {
+  ensureMobileWalletEventPolyfill();
   const adapter = await import('@solana-mobile/mobile-wallet-adapter-protocol-web3js');
   return adapter.transact((wallet) => step(toWalletApi(wallet)));
 }) satisfies WalletTransact;
