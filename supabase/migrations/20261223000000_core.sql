@@ -285,6 +285,8 @@ create table public.wallet_real_play_blocks (
   updated_by text,
   updated_at timestamptz not null default now()
 );
+create index wallet_real_play_blocks_updated_at_idx on public.wallet_real_play_blocks (updated_at desc);
+create index tournaments_starts_at_idx on public.tournaments (starts_at desc);
 
 create table public.geo_gate_config (
   id boolean primary key default true check (id),

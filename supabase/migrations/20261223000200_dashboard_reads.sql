@@ -136,6 +136,22 @@ begin
            order by updated_at desc, id desc
            limit 100
         ) p),
+    'tournaments', (
+      select coalesce(jsonb_agg(to_jsonb(t) order by t.starts_at desc, t.id), '[]'::jsonb)
+        from (
+          select id, kind, name, status, starts_at, ends_at, entry_cap, ticket_cost, created_at
+            from public.tournaments
+           order by starts_at desc, id
+           limit 20
+        ) t),
+    'wallet_blocks', (
+      select coalesce(jsonb_agg(jsonb_strip_nulls(to_jsonb(b)) order by b.updated_at desc, b.wallet_address), '[]'::jsonb)
+        from (
+          select wallet_address, blocked, reason, blocked_until, metadata, updated_by, updated_at
+            from public.wallet_real_play_blocks
+           order by updated_at desc, wallet_address
+           limit 100
+        ) b),
     'recent_logs', (
       select coalesce(jsonb_agg(jsonb_strip_nulls(to_jsonb(l)) order by l.created_at desc, l.id desc), '[]'::jsonb)
         from (
