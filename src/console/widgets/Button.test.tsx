@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type * as ReactNative from 'react-native';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { StyleProp, Text as TextComponent, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme/textScale';
@@ -11,7 +10,7 @@ import { widgetLooks } from './looks';
 
 // The icon font loads asynchronously; a stand-in glyph shows which icon and colour were asked for.
 jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  const { Text } = jest.requireActual<{ Text: typeof TextComponent }>('react-native');
   return function FakeIonicons(props: { name: string; size: number; color: string }) {
     return <Text testID="glyph">{`${props.name} ${props.size} ${props.color}`}</Text>;
   };
