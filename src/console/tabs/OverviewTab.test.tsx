@@ -1,0 +1,237 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  adjustRewardPool,
+  setMaintenanceMode,
+  setRealPlayControls,
+  setRealPlayEnabled,
+} from '../../backend/adminApi';
+import type { AdminDashboard } from '../../backend/types';
+import { paymentConfigFromSettings } from '../../chain/paymentConfigModel';
+import { getRealPaymentConfig } from '../../chain/realPaymentConfig';
+import { makeDashboard } from '../testing/consoleFixtures';
+import { deferred } from '../testing/deferred';
+import { renderConsole } from '../testing/renderConsole';
+import { looks } from '../widgets';
+
+jest.mock('../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
+jest.mock('../../backend/adminApi', () => ({
+  setMaintenanceMode: jest.fn(async () => undefined),
+  setRealPlayEnabled: jest.fn(async () => undefined),
+  setRealPlayControls: jest.fn(async () => undefined),
+  adjustRewardPool: jest.fn(async () => 0),
+  setTournamentGemEntriesEnabled: jest.fn(async () => undefined),
+  setTournamentFreerollEntriesEnabled: jest.fn(async () => undefined),
+  createWeeklyTournament: jest.fn(async () => undefined),
+}));
+jest.mock('../../chain/realPaymentConfig', () => ({
+  ...jest.requireActual('../../chain/realPaymentConfig'),
+  getRealPaymentConfig: jest.fn(),
+}));
+
+const USABLE_BUILD = paymentConfigFromSettings({
+  escrowProgramId: 'Program1111111111111111111111111111111111',
+  escrowSettlementAuthority: 'Authority111111111111111111111111111111111',
+  devnetUsdcMint: 'Mint11111111111111111111111111111111111111',
+});
+const NO_ESCROW_BUILD = paymentConfigFromSettings({
+  devnetUsdcMint: 'Mint11111111111111111111111111111111111111',
+});
+const ESCROW_MISSING = 'Escrow program or settlement authority is missing.';
+
+const button = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') });
+
+function renderWithDashboard(dashboard: AdminDashboard) {
+  return renderConsole({ dashboard });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(getRealPaymentConfig).mockReturnValue(USABLE_BUILD);
+});
+
+describe('the Overview without a dashboard', () => {
+  it('reads every switch as off, every amount as 0 and every count as missing', async () => {
+    await renderConsole({
+      adjust: (fake) =>
+        fake.deps.getAdminDashboard.mockReturnValue(deferred<AdminDashboard>().promise),
+    });
+    for (const text of [
+      'OFF',
+      'The app is open for normal use.',
+      'Unknown',
+      'Practice is available; funded Pro controls are locked.',
+      'Deposits paused | Claims paused | Daily deposit cap 0 USDC',
+      'USDC reward pool: 0 USDC',
+      'Tournament fee reserve: 0 USDC (20% of collected Pro Match fees)',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getAllByText('-')).toHaveLength(9 + 6);
+    expect(screen.getAllByText('0 USDC')).toHaveLength(2);
+    for (const label of [
+      'Enable Maintenance',
+      'Enable Real Play',
+      'Enable Deposits',
+      'Enable Claims',
+    ]) {
+      expect(button(label)).toBeTruthy();
+    }
+  });
+});
+
+describe('the real play card', () => {
+  it.each([
+    {
+      state: 'off',
+      build: NO_ESCROW_BUILD,
+      enabled: false,
+      label: 'Enable Real Play',
+      disabled: true,
+      blocker: true,
+    },
+    {
+      state: 'on',
+      build: NO_ESCROW_BUILD,
+      enabled: true,
+      label: 'Disable Real Play',
+      disabled: false,
+      blocker: true,
+    },
+    {
+      state: 'off',
+      build: USABLE_BUILD,
+      enabled: false,
+      label: 'Enable Real Play',
+      disabled: false,
+      blocker: false,
+    },
+  ])(
+    'with real play $state and a blocker shown: $blocker, $label is disabled: $disabled',
+    async ({ build, enabled, label, disabled, blocker }) => {
+      jest.mocked(getRealPaymentConfig).mockReturnValue(build);
+      await renderWithDashboard(makeDashboard({ config: { real_play: { enabled } } }));
+      expect(button(label).props.accessibilityState.disabled).toBe(disabled);
+      expect(screen.queryByText(ESCROW_MISSING) !== null).toBe(blocker);
+    },
+  );
+
+  it('shows the status badge and description of a loaded dashboard', async () => {
+    await renderWithDashboard(
+      makeDashboard({ config: { real_play: { enabled: true, deposits_enabled: true } } }),
+    );
+    expect(screen.getByText('Sandbox')).toBeTruthy();
+    expect(screen.getByText(/Sandbox tokens have no cash value\./)).toBeTruthy();
+  });
+
+  it('switches real play off even in a blocked build', async () => {
+    jest.mocked(getRealPaymentConfig).mockReturnValue(NO_ESCROW_BUILD);
+    await renderWithDashboard(makeDashboard({ config: { real_play: { enabled: true } } }));
+    await act(async () => fireEvent.press(button('Disable Real Play')));
+    expect(setRealPlayEnabled).toHaveBeenCalledWith(false);
+    expect(screen.getByText('Real play updated.')).toBeTruthy();
+  });
+
+  it('pauses deposits only after Continue, sending that one control, and then offers to enable them', async () => {
+    const { fake } = await renderWithDashboard(
+      makeDashboard({ config: { real_play: { deposits_enabled: true } } }),
+    );
+    fireEvent.press(button('Pause Deposits'));
+    expect(screen.getByText('Pause deposits')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'New Pro Match deposits will stop. Existing claims and refunds remain available.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(button('Cancel'));
+    expect(screen.queryByText('Pause deposits')).toBeNull();
+    expect(setRealPlayControls).not.toHaveBeenCalled();
+    expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
+
+    fake.backend.dashboard = makeDashboard({ config: { real_play: { deposits_enabled: false } } });
+    fireEvent.press(button('Pause Deposits'));
+    await act(async () => fireEvent.press(button('Continue')));
+    expect(setRealPlayControls).toHaveBeenCalledTimes(1);
+    expect(setRealPlayControls).toHaveBeenCalledWith({ depositsEnabled: false });
+    expect(button('Enable Deposits')).toBeTruthy();
+    expect(screen.getByText('Deposit controls updated.')).toBeTruthy();
+  });
+
+  it('asks before pausing claims with its own title and message', async () => {
+    await renderWithDashboard(makeDashboard());
+    fireEvent.press(button('Pause Claims'));
+    expect(screen.getByText('Pause claims')).toBeTruthy();
+    await act(async () => fireEvent.press(button('Continue')));
+    expect(setRealPlayControls).toHaveBeenCalledWith({ claimsEnabled: false });
+  });
+});
+
+describe('the maintenance card', () => {
+  it('sends the opposite state and the message exactly as typed', async () => {
+    await renderWithDashboard(
+      makeDashboard({ config: { maintenance: { enabled: true, message: 'Stored' } } }),
+    );
+    const input = screen.getByPlaceholderText('Maintenance message');
+    expect(input.props.value).toBe('Stored');
+    expect(screen.getByText('ON')).toBeTruthy();
+    fireEvent.changeText(input, '  Back at five  ');
+    await act(async () => fireEvent.press(button('Disable Maintenance')));
+    expect(setMaintenanceMode).toHaveBeenCalledWith(false, '  Back at five  ');
+  });
+});
+
+describe('the reward pool card', () => {
+  it.each([
+    ['1,5', null],
+    ['abc', null],
+    ['-5', -5000000],
+    ['', 0],
+  ])('with %j typed sends %p', async (typed, amount) => {
+    await renderWithDashboard(makeDashboard());
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Adjust reward pool in USDC, e.g. 25 or -5'),
+      typed,
+    );
+    const apply = button('Apply Pool Adjustment');
+    expect(apply.props.accessibilityState.disabled).toBe(amount === null);
+    await act(async () => fireEvent.press(apply));
+    if (amount === null) expect(adjustRewardPool).not.toHaveBeenCalled();
+    else expect(adjustRewardPool).toHaveBeenCalledWith(amount, 'admin_adjustment');
+  });
+
+  it('shows the figures of the snapshot and a count of 0 as 0', async () => {
+    await renderWithDashboard(
+      makeDashboard({
+        tokenomics: {
+          tournament_fee_reserve_lamports: 12500000,
+          tournament_fee_allocation_bps: 2050,
+        },
+        counts: { profiles: 0 },
+      }),
+    );
+    expect(
+      screen.getByText('Tournament fee reserve: 12.5 USDC (21% of collected Pro Match fees)'),
+    ).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getAllByText('-')).toHaveLength(8 + 6);
+  });
+});
+
+describe('the alerts', () => {
+  it.each([
+    ['error', looks.cardError],
+    ['warn', looks.cardWarn],
+    ['notice', looks.card],
+  ])(
+    'an alert of level %s shows in its look with a badge reading the level',
+    async (level, look) => {
+      await renderWithDashboard(
+        makeDashboard({ alerts: [{ id: 'a1', level, title: 'Pool low', message: 'Top it up.' }] }),
+      );
+      expect(screen.getByTestId('alert-a1')).toHaveStyle(look);
+      expect(screen.getByText(level)).toBeTruthy();
+      expect(screen.getByText('Pool low')).toBeTruthy();
+      expect(screen.getByText('Top it up.')).toBeTruthy();
+    },
+  );
+});
