@@ -1,7 +1,4 @@
-import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
-
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '../widgets';
 
 // The tab bar, in the order it shows.
 export const CONSOLE_TABS = [
@@ -14,6 +11,6 @@ export const CONSOLE_TABS = [
   { id: 'seeds', glyph: 'leaf', label: 'Seeds' },
   { id: 'logs', glyph: 'terminal', label: 'Logs' },
   { id: 'feedback', glyph: 'chatbubbles', label: 'Feedback' },
-] as const satisfies readonly { id: string; glyph: GlyphName; label: string }[];
+] as const satisfies readonly { id: string; glyph: IconName; label: string }[];
 
 export type TabId = (typeof CONSOLE_TABS)[number]['id'];

@@ -1,5 +1,3 @@
-import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
 import { Text, TextInput, View } from 'react-native';
 
 import {
@@ -12,12 +10,13 @@ import { MAX_FONT_SCALE } from '../../../theme';
 import { amountToLamports } from '../../format';
 import { useConsole } from '../../state/ConsoleProvider';
 import { Badge, Button, looks, placeholderColor } from '../../widgets';
+import type { IconName } from '../../widgets';
 import type { OverviewModel } from './overviewModel';
 import { StatTiles } from './StatTiles';
 
 type EconomyCommand = {
   label: string;
-  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyph: IconName;
   look: 'secondary' | 'danger';
   action: () => Promise<unknown>;
   successText: string;

@@ -1,11 +1,9 @@
-import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
-
+import type { IconName } from '../../widgets';
 import type { RealPlayControlChange } from '../overviewCommands';
 
 export type ControlButton = {
   label: string;
-  glyph: ComponentProps<typeof Ionicons>['name'];
+  glyph: IconName;
   dialogTitle: string;
   dialogMessage: string;
   change: RealPlayControlChange;
