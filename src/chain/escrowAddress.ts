@@ -17,9 +17,22 @@ export function deriveEscrowAddress(programId: PublicKey, matchId: Uint8Array): 
   return PublicKey.findProgramAddressSync([MATCH_SEED, Buffer.from(matchId)], programId)[0];
 }
 
+// Each derivation hashes and tests curve points until it finds an address, which is slow on
+// a phone's JS engine, and monitoring derives the same few dozen on every dashboard load.
+// The result depends on its inputs alone, so it is remembered.
+const MAX_REMEMBERED_TOKEN_ACCOUNTS = 1024;
+const rememberedTokenAccounts = new Map<string, PublicKey>();
+
 export function getAssociatedTokenAddress(owner: PublicKey, mint: PublicKey): PublicKey {
-  return PublicKey.findProgramAddressSync(
+  const key = `${owner.toBase58()}:${mint.toBase58()}`;
+  const remembered = rememberedTokenAccounts.get(key);
+  if (remembered) return remembered;
+  const [address] = PublicKey.findProgramAddressSync(
     [owner.toBuffer(), TOKEN_PROGRAM_ID.toBuffer(), mint.toBuffer()],
     ASSOCIATED_TOKEN_PROGRAM_ID,
-  )[0];
+  );
+  if (rememberedTokenAccounts.size >= MAX_REMEMBERED_TOKEN_ACCOUNTS)
+    rememberedTokenAccounts.clear();
+  rememberedTokenAccounts.set(key, address);
+  return address;
 }
