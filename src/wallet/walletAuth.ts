@@ -10,8 +10,18 @@ import {
   setMobileWalletAuthToken,
 } from './authToken';
 import { ensureMobileWalletEventPolyfill } from './mobileWalletEvent';
-import { errorMessageOf, errorNameOf, isMobileWalletNetworkError } from './walletErrors';
 import { getAppOwnership, isRunningInGenericDevClient } from './runtime';
+import { createSolanaSignInMessage } from './signInMessage';
+import {
+  errorMessageOf,
+  GENERIC_DEV_CLIENT_UNSUPPORTED,
+  isRetryableSupabaseAuthFetchError,
+  MAINNET_WALLET_AUTH_DISABLED,
+  MALFORMED_WALLET_ADDRESS,
+  normalizeWalletAuthError,
+  NO_WALLET_ACCOUNT,
+  WALLET_SIGN_IN_FAILED,
+} from './walletErrors';
 import { loadWalletLibraries } from './walletLibraries';
 import { signatureFromSignedPayload } from './walletSignatures';
 import type {
@@ -27,20 +37,21 @@ import {
   WALLET_IDENTITY_NAME,
 } from './walletUrls';
 
-export const MAINNET_WALLET_AUTH_DISABLED =
-  'Mainnet wallet auth is disabled for this build. Enable it only in approved production configuration.';
-export const GENERIC_DEV_CLIENT_UNSUPPORTED =
-  'Mobile wallet connection requires a custom development build. Expo Go does not include the Solana Mobile Wallet Adapter native module.';
-export const NO_WALLET_ACCOUNT = 'No Solana account was returned by the wallet.';
-export const MALFORMED_WALLET_ADDRESS =
-  'The wallet returned an account address that is not a 32-byte Solana public key.';
-export const MOBILE_WALLET_CONNECTION_FAILED =
-  'Mobile wallet connection failed before sign-in completed. If you picked Phantom, its mobile adapter could not complete the local wallet handoff on this device. Use the Seeker built-in wallet, update Phantom, or retry after reopening both apps.';
-export const SIGN_IN_URI_NOT_ALLOWED =
-  'Wallet sign-in was rejected because this app URL is not allowed. Please update the app or try again from the official site.';
-export const WALLET_SIGN_IN_FAILED = 'Wallet sign-in failed.';
-
-export { isMobileWalletNetworkError };
+export { connectMobileWalletAdapter, waitForMobileWalletPublicKey } from './adapterConnection';
+export type { ConnectableWalletAdapter } from './adapterConnection';
+export { createSolanaSignInMessage } from './signInMessage';
+export {
+  GENERIC_DEV_CLIENT_UNSUPPORTED,
+  isMobileWalletNetworkError,
+  isRetryableSupabaseAuthFetchError,
+  MAINNET_WALLET_AUTH_DISABLED,
+  MALFORMED_WALLET_ADDRESS,
+  MOBILE_WALLET_CONNECTION_FAILED,
+  normalizeWalletAuthError,
+  NO_WALLET_ACCOUNT,
+  SIGN_IN_URI_NOT_ALLOWED,
+  WALLET_SIGN_IN_FAILED,
+} from './walletErrors';
 
 export type WalletSignInResult = { session: Session; user: User };
 
@@ -54,17 +65,8 @@ export type WalletAuthDebugInfo = {
   siws_url: string;
 };
 
-// Anything with a public key that appears once connected, such as a wallet adapter.
-export type ConnectableWalletAdapter<TKey> = {
-  connected: boolean;
-  connect?: () => Promise<unknown>;
-  publicKey: TKey | null | undefined;
-};
-
 const DEFAULT_SIGN_IN_ATTEMPTS = 3;
 const SIGN_IN_RETRY_STEP_MS = 500;
-const PUBLIC_KEY_POLL_MS = 100;
-const PUBLIC_KEY_WAIT_MS = 8000;
 const PUBLIC_KEY_LENGTH = 32;
 
 function delay(ms: number): Promise<void> {
@@ -73,23 +75,6 @@ function delay(ms: number): Promise<void> {
 
 export function assertWalletClusterEnabled(): void {
   if (SOLANA_CLUSTER === 'mainnet-beta') throw new Error(MAINNET_WALLET_AUTH_DISABLED);
-}
-
-export function isRetryableSupabaseAuthFetchError(error: unknown): boolean {
-  return errorNameOf(error) === 'AuthRetryableFetchError' || isMobileWalletNetworkError(error);
-}
-
-export function normalizeWalletAuthError(error: unknown): unknown {
-  if (isMobileWalletNetworkError(error)) {
-    const connectionError = new Error(MOBILE_WALLET_CONNECTION_FAILED);
-    connectionError.name = 'MobileWalletConnectionError';
-    return connectionError;
-  }
-  const message = errorMessageOf(error)?.toLowerCase() ?? '';
-  if (message.includes('signed solana message is using uri which is not allowed')) {
-    return new Error(SIGN_IN_URI_NOT_ALLOWED);
-  }
-  return error;
 }
 
 export function getMobileWalletAuthorizationParams(
@@ -128,28 +113,6 @@ export async function authorizeMobileWallet(wallet: WalletApi): Promise<WalletAu
   const result = await wallet.authorize(getMobileWalletAuthorizationParams());
   await setMobileWalletAuthToken(result.auth_token);
   return result;
-}
-
-function formatIssuedAt(now: Date): string {
-  return now.toISOString();
-}
-
-export function createSolanaSignInMessage(
-  address: string,
-  signInUrl: string,
-  now: Date = new Date(),
-): string {
-  const url = new URL(signInUrl);
-  return [
-    `${url.host} wants you to sign in with your Solana account:`,
-    address,
-    '',
-    'Sign in to Tarnwell.',
-    '',
-    'Version: 1',
-    `URI: ${url.href}`,
-    `Issued At: ${formatIssuedAt(now)}`,
-  ].join('\n');
 }
 
 export async function signInWithSignedSolanaMessage(
@@ -221,25 +184,6 @@ export async function signOutWallet(): Promise<void> {
   }
   await clearMobileWalletAuthToken();
   await clearPersistedSupabaseSession();
-}
-
-export async function waitForMobileWalletPublicKey<TKey>(
-  adapter: ConnectableWalletAdapter<TKey>,
-  limitMs: number = PUBLIC_KEY_WAIT_MS,
-): Promise<TKey | null> {
-  const startedAt = Date.now();
-  while (Date.now() - startedAt < limitMs) {
-    if (adapter.publicKey) return adapter.publicKey;
-    await delay(PUBLIC_KEY_POLL_MS);
-  }
-  return adapter.publicKey ?? null;
-}
-
-export async function connectMobileWalletAdapter<TKey>(
-  adapter: ConnectableWalletAdapter<TKey>,
-): Promise<TKey | null> {
-  if (!adapter.connected && adapter.connect) await adapter.connect();
-  return waitForMobileWalletPublicKey(adapter);
 }
 
 export function getWalletAuthDebugInfo(): WalletAuthDebugInfo {
