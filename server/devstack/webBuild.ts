@@ -60,6 +60,8 @@ async function readStamp(outDir: string): Promise<string | null> {
   }
 }
 
+// --clear: Metro's transform cache keeps the EXPO_PUBLIC_* values inlined by an earlier build,
+// so a build with new settings would otherwise still carry the old ones.
 function runExport(projectRoot: string, outDir: string, settings: Record<string, string>) {
   // Only the given settings reach the bundle: .env loading is off and inherited EXPO_PUBLIC_*
   // values are dropped, so the fingerprint describes exactly what was built.
@@ -75,7 +77,7 @@ function runExport(projectRoot: string, outDir: string, settings: Record<string,
   };
   const cli = join(projectRoot, 'node_modules', '.bin', 'expo');
   return new Promise<void>((resolve, reject) => {
-    const child = spawn(cli, ['export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn(cli, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: projectRoot,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
