@@ -12,7 +12,7 @@ const config: ExpoConfig = {
   android: {
     package: 'gg.tarnwell.admin',
     adaptiveIcon: {
-      foregroundImage: './assets/icon.png',
+      foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#0E2A20',
     },
   },
