@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The logo and the full-screen backdrop of the console.
-export const CONSOLE_LOGO: ImageSourcePropType = require('../../../assets/icon.png');
-export const CONSOLE_BACKGROUND: ImageSourcePropType = require('../../../assets/icon.png');
+// The logo of the sign-in panel and the felt drawn behind the whole screen.
+export const CONSOLE_LOGO: ImageSourcePropType = require('../../../assets/logo.png');
+export const CONSOLE_BACKGROUND: ImageSourcePropType = require('../../../assets/background.png');
