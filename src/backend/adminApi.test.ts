@@ -1,3 +1,4 @@
+import type * as AdminApi from './adminApi';
 import {
   adjustRewardPool,
   cancelAdminMatchWithRefunds,
@@ -527,5 +528,24 @@ describe('client-side administrator list', () => {
     [undefined, false],
   ])('%p is configured: %p', (address, expected) => {
     expect(isWalletInList(address, wallets)).toBe(expected);
+  });
+});
+
+describe('the administrator list of the build', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_ADMIN_WALLETS;
+  });
+
+  it.each<[string | undefined, string[], boolean]>([
+    [' WalletOne, ,wallettwo ', ['WalletOne', 'wallettwo'], true],
+    [undefined, [], false],
+  ])('reads %p from the setting', (setting, wallets, walletOneConfigured) => {
+    if (setting !== undefined) process.env.EXPO_PUBLIC_ADMIN_WALLETS = setting;
+    jest.resetModules();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the settings are read once per load
+    const api: typeof AdminApi = require('./adminApi');
+
+    expect(api.getConfiguredAdminWallets()).toEqual(wallets);
+    expect(api.isConfiguredAdminWallet('walletone')).toBe(walletOneConfigured);
   });
 });
