@@ -184,20 +184,34 @@ describe('direct read', () => {
     }
   });
 
-  it('leaves out the SKR entries when no SKR mint is configured', async () => {
-    configure({ ...FULL_DEVNET_SETTINGS, devnetSkrMint: '' } as Record<string, string>);
-    delete (PUBLIC_SETTINGS as Record<string, string | undefined>).devnetSkrMint;
+  it('leaves out the SKR entries without an SKR mint and reads no balance from unparsed data', async () => {
+    const { devnetSkrMint: _unused, ...withoutSkr } = FULL_DEVNET_SETTINGS;
+    configure(withoutSkr as Record<string, string>);
+    rpc.accounts.set(VECTORS.treasuryUsdcAta, {
+      kind: 'raw',
+      lamports: 2_039_280,
+      owner: KEYS.other,
+    });
     const result = await getAdminChainMonitoring([]);
     expect(result.accounts.map((row) => row.label)).toEqual([
       'Settlement Authority / Default Fee Wallet',
       'Configured Treasury',
       'USDC Mint',
     ]);
-    expect(result.accounts[1].tokenAccounts).toEqual([
+    expect(result.accounts[0].tokenAccounts).toEqual([
       {
         balance: null,
         currency: 'USDC',
         exists: false,
+        mint: KEYS.usdc,
+        tokenAccount: expect.any(String),
+      },
+    ]);
+    expect(result.accounts[1].tokenAccounts).toEqual([
+      {
+        balance: null,
+        currency: 'USDC',
+        exists: true,
         mint: KEYS.usdc,
         tokenAccount: VECTORS.treasuryUsdcAta,
       },
