@@ -119,11 +119,13 @@ function planEscrow(
   mints: MintKey[],
   plan: ReadPlan,
 ): EscrowPlan | null {
-  if (row.escrow_address === 'pending') return null;
-  const currency = typeof row.currency === 'string' ? row.currency : undefined;
+  // Rows come from the backend as received; a malformed one fails alone.
+  const address: unknown = row?.escrow_address;
+  if (address === 'pending') return null;
+  const currency = typeof row?.currency === 'string' ? row.currency : undefined;
   try {
-    if (typeof row.escrow_address !== 'string') throw new Error('Escrow address is missing.');
-    const key = toKey(row.escrow_address);
+    if (typeof address !== 'string') throw new Error('Escrow address is missing.');
+    const key = toKey(address);
     const mint =
       currency !== undefined && currency !== 'SOL'
         ? mints.find((candidate) => candidate.currency === currency)
@@ -206,7 +208,8 @@ function escrowFailure(planned: EscrowPlan, error: string): EscrowBalance {
   return {
     ...(planned.currency !== undefined ? { currency: planned.currency } : {}),
     error,
-    escrowAddress: String(planned.row.escrow_address ?? ''),
+    escrowAddress:
+      typeof planned.row?.escrow_address === 'string' ? planned.row.escrow_address : '',
     exists: false,
     solBalance: null,
     tokenAccount: null,

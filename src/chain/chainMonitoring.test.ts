@@ -5,7 +5,7 @@ import { PUBLIC_SETTINGS } from '../backend/settings';
 import { supabase } from '../backend/supabase';
 import { readChainMonitoringDirect } from './chainDirectRead';
 import { getAdminChainMonitoring } from './chainMonitoring';
-import type { ChainMonitoring } from './chainMonitoringTypes';
+import type { ChainMonitoring, MonitoredEscrowWallet } from './chainMonitoringTypes';
 import { paymentConfigFromSettings } from './paymentConfigModel';
 import { FULL_DEVNET_SETTINGS, KEYS, VECTORS, applySettings } from './testing/fixtures';
 import type { LoopbackRpc } from './testing/loopbackRpc';
@@ -289,6 +289,22 @@ describe('direct read', () => {
     });
     expect(result.escrows[1]).toMatchObject({ escrowAddress: KEYS.other, exists: false });
     expect(result.escrows[1].error).toBeUndefined();
+  });
+
+  it('gives malformed rows the failure form instead of failing the read', async () => {
+    const rows = [
+      null,
+      { currency: 'SOL' },
+      { escrow_address: 42 },
+    ] as unknown as MonitoredEscrowWallet[];
+    const result = await getAdminChainMonitoring(rows);
+    expect(result.escrows.map((row) => [row.escrowAddress, row.error])).toEqual([
+      ['', 'Escrow address is missing.'],
+      ['', 'Escrow address is missing.'],
+      ['', 'Escrow address is missing.'],
+    ]);
+    expect(result.escrows[1].currency).toBe('SOL');
+    expect(result.program?.error).toBeUndefined();
   });
 
   it.each([
