@@ -125,3 +125,26 @@ describe('the tab bar', () => {
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('confirmations', () => {
+  it('leaves them to the platform dialog where there is one', async () => {
+    const presentConfirmation = jest.fn();
+    await renderConsole({ dashboard: makeDashboard(), presentConfirmation });
+    fireEvent.press(button('Pause Claims'));
+    expect(presentConfirmation).toHaveBeenCalledWith(
+      { title: 'Pause claims', message: expect.stringMatching(/^Users will not be able/) },
+      expect.any(Function),
+    );
+    expect(screen.queryByText('Pause claims')).toBeNull();
+  });
+
+  it('draws its own dialog where there is none and runs nothing on Cancel', async () => {
+    const { fake } = await renderConsole({ dashboard: makeDashboard() });
+    fireEvent.press(button('Pause Claims'));
+    expect(screen.getByText('Pause claims')).toBeTruthy();
+    fireEvent.press(button('Cancel'));
+    expect(screen.queryByText('Pause claims')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
+  });
+});
