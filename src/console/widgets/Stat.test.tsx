@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme/textScale';
 
-import { Stat, statText } from './Stat';
+import { Stat, statText, webStatFontSize } from './Stat';
 
 describe('Stat', () => {
   it.each([
@@ -14,6 +14,15 @@ describe('Stat', () => {
     ['', ''],
   ])('shows %p as %p', (value, expected) => {
     expect(statText(value)).toBe(expected);
+  });
+
+  it.each([
+    ['42', 20],
+    ['12345678901', 20],
+    ['1,234.56789 USDC', 13],
+    ['123,456,789,012.345678 USDC', 12],
+  ])('starts %p at %p on the web', (text, size) => {
+    expect(webStatFontSize(text)).toBe(size);
   });
 
   it('fits the value on one line and the label on at most two, in upper case', () => {

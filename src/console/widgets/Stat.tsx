@@ -1,8 +1,9 @@
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme/textScale';
 
 import { widgetLooks } from './looks';
+import { FONT_SIZE } from './tokens';
 
 export type StatProps = {
   label: string;
@@ -14,16 +15,31 @@ export function statText(value: string | number): string {
   return typeof value === 'number' ? String(value) : value;
 }
 
+const FITS_AT_FULL_SIZE = 11;
+const SMALLEST_STAT_SIZE = 12;
+
+/**
+ * The browser cannot shrink text to fit, so there a long value starts smaller,
+ * in proportion to its length; native shrinks it to the tile itself.
+ */
+export function webStatFontSize(text: string): number {
+  if (text.length <= FITS_AT_FULL_SIZE) return FONT_SIZE.stat;
+  const size = Math.floor((FONT_SIZE.stat * FITS_AT_FULL_SIZE) / text.length);
+  return Math.max(SMALLEST_STAT_SIZE, size);
+}
+
 export function Stat({ label, value }: StatProps) {
+  const text = statText(value);
+  const fit = Platform.OS === 'web' ? { fontSize: webStatFontSize(text) } : null;
   return (
     <View style={widgetLooks.stat}>
       <Text
         adjustsFontSizeToFit
         numberOfLines={1}
         maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={widgetLooks.statValue}
+        style={[widgetLooks.statValue, fit]}
       >
-        {statText(value)}
+        {text}
       </Text>
       <Text numberOfLines={2} maxFontSizeMultiplier={MAX_FONT_SCALE} style={widgetLooks.statLabel}>
         {label}

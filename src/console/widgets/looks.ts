@@ -11,6 +11,17 @@ export const placeholderColor = COLOR.muted;
 
 const MONO_FONT = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
+/**
+ * The browser falls back to a serif face when a font is missing, so on web the
+ * court faces carry a sans-serif fallback (native takes one family name only).
+ */
+function face(name: (typeof FONT)[keyof typeof FONT]): string {
+  if (Platform.OS !== 'web') return name;
+  return name === FONT.display || name === FONT.displayMedium
+    ? `${name}, Georgia, serif`
+    : `${name}, system-ui, sans-serif`;
+}
+
 const cardBase: ViewStyle = {
   ...SURFACE.plaque,
   borderWidth: 1,
@@ -36,7 +47,7 @@ const chipBase: ViewStyle = {
 
 const chipTextBase: TextStyle = {
   color: COLOR.muted,
-  fontFamily: FONT.uiBold,
+  fontFamily: face(FONT.uiBold),
   fontSize: FONT_SIZE.meta,
   letterSpacing: 0.6,
   textTransform: 'uppercase',
@@ -50,7 +61,7 @@ const inputBase: TextStyle = {
   paddingHorizontal: SPACE.md,
   paddingVertical: SPACE.sm,
   color: COLOR.text,
-  fontFamily: FONT.ui,
+  fontFamily: face(FONT.ui),
   fontSize: FONT_SIZE.input,
 };
 
@@ -92,36 +103,36 @@ export const looks = StyleSheet.create({
     paddingTop: SPACE.sm + 2,
     textAlignVertical: 'top',
   },
-  title: { color: COLOR.text, fontFamily: FONT.display, fontSize: FONT_SIZE.title },
+  title: { color: COLOR.text, fontFamily: face(FONT.display), fontSize: FONT_SIZE.title },
   sectionTitle: {
     color: COLOR.text,
-    fontFamily: FONT.uiBold,
+    fontFamily: face(FONT.uiBold),
     fontSize: FONT_SIZE.sectionTitle,
   },
   cardTitle: {
     flex: 1,
     color: COLOR.text,
-    fontFamily: FONT.uiBold,
+    fontFamily: face(FONT.uiBold),
     fontSize: FONT_SIZE.cardTitle,
   },
   body: {
     color: COLOR.text,
-    fontFamily: FONT.ui,
+    fontFamily: face(FONT.ui),
     fontSize: FONT_SIZE.body,
     lineHeight: 17,
   },
-  meta: { color: COLOR.muted, fontFamily: FONT.ui, fontSize: FONT_SIZE.meta, lineHeight: 15 },
+  meta: { color: COLOR.muted, fontFamily: face(FONT.ui), fontSize: FONT_SIZE.meta, lineHeight: 15 },
   metaStrong: {
     color: COLOR.text,
-    fontFamily: FONT.uiSemibold,
+    fontFamily: face(FONT.uiSemibold),
     fontSize: FONT_SIZE.meta,
     lineHeight: 15,
   },
   mono: { color: COLOR.muted, fontFamily: MONO_FONT, fontSize: FONT_SIZE.meta },
-  error: { color: COLOR.red, fontFamily: FONT.uiSemibold, fontSize: FONT_SIZE.body },
+  error: { color: COLOR.red, fontFamily: face(FONT.uiSemibold), fontSize: FONT_SIZE.body },
   empty: {
     color: COLOR.muted,
-    fontFamily: FONT.ui,
+    fontFamily: face(FONT.ui),
     fontSize: FONT_SIZE.body,
     textAlign: 'center',
     paddingVertical: SPACE.md,
@@ -131,9 +142,17 @@ export const looks = StyleSheet.create({
   // logo mark, the header, the access warning and the screen behind it all.
   noticeOk: { ...noticeBase, backgroundColor: TINT.success, borderColor: TINT.successEdge },
   noticeError: { ...noticeBase, backgroundColor: TINT.red, borderColor: TINT.redEdge },
-  noticeText: { color: COLOR.text, fontFamily: FONT.uiSemibold, fontSize: FONT_SIZE.body },
-  noticeTextOk: { color: COLOR.success, fontFamily: FONT.uiSemibold, fontSize: FONT_SIZE.body },
-  noticeTextError: { color: COLOR.red, fontFamily: FONT.uiSemibold, fontSize: FONT_SIZE.body },
+  noticeText: { color: COLOR.text, fontFamily: face(FONT.uiSemibold), fontSize: FONT_SIZE.body },
+  noticeTextOk: {
+    color: COLOR.success,
+    fontFamily: face(FONT.uiSemibold),
+    fontSize: FONT_SIZE.body,
+  },
+  noticeTextError: {
+    color: COLOR.red,
+    fontFamily: face(FONT.uiSemibold),
+    fontSize: FONT_SIZE.body,
+  },
   pill: {
     ...SURFACE.well,
     ...chipBase,
@@ -186,7 +205,7 @@ export const looks = StyleSheet.create({
     paddingHorizontal: SPACE.md,
     paddingVertical: SPACE.sm,
   },
-  accessWarningText: { color: COLOR.ink, fontFamily: FONT.uiBold, fontSize: FONT_SIZE.meta },
+  accessWarningText: { color: COLOR.ink, fontFamily: face(FONT.uiBold), fontSize: FONT_SIZE.meta },
   signInPanel: {
     ...SURFACE.modalPanel,
     borderWidth: 1,
@@ -247,7 +266,7 @@ export const widgetLooks = StyleSheet.create({
   buttonPressed: { opacity: 0.72 },
   buttonDisabled: { opacity: 0.45 },
   buttonLabel: {
-    fontFamily: FONT.uiBold,
+    fontFamily: face(FONT.uiBold),
     fontSize: FONT_SIZE.label,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
@@ -265,10 +284,10 @@ export const widgetLooks = StyleSheet.create({
     justifyContent: 'center',
     gap: SPACE.xs,
   },
-  statValue: { color: COLOR.text, fontFamily: FONT.uiBold, fontSize: FONT_SIZE.stat },
+  statValue: { color: COLOR.text, fontFamily: face(FONT.uiBold), fontSize: FONT_SIZE.stat },
   statLabel: {
     color: COLOR.muted,
-    fontFamily: FONT.uiSemibold,
+    fontFamily: face(FONT.uiSemibold),
     fontSize: FONT_SIZE.micro,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
@@ -278,7 +297,7 @@ export const widgetLooks = StyleSheet.create({
   badgeDanger: { ...badgeBase, backgroundColor: TINT.red, borderColor: TINT.redEdge },
   badgeMuted: { ...badgeBase, backgroundColor: TINT.grey, borderColor: TINT.greyEdge },
   badgeText: {
-    fontFamily: FONT.uiBold,
+    fontFamily: face(FONT.uiBold),
     fontSize: FONT_SIZE.micro,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
