@@ -26,12 +26,21 @@ export type ConsoleServer = {
   port: number;
   // Serves the exported console from `dir`; until then every page says it is being built.
   setWebRoot(dir: string): void;
-  setBuildFailure(message: string): void;
   close(): Promise<void>;
 };
 
 const WALLET_SCRIPT = join(__dirname, 'browser', 'devWallet.js');
 const MAX_SIGN_BODY = 32 * 1024;
+
+// Signed bytes and checked text must be the same message, so bytes that are not UTF-8 are
+// refused rather than read with replacement characters.
+function decodeUtf8(bytes: Uint8Array): string | null {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
 
 function ownOrigins(port: number): string[] {
   return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
@@ -50,7 +59,6 @@ type ServerState = {
   port: number;
   webRoot: string | null;
   serveFiles: MiddlewareHandler | null;
-  failure: string | null;
 };
 
 function createApp(options: ConsoleServerOptions, state: ServerState) {
@@ -89,7 +97,8 @@ function createApp(options: ConsoleServerOptions, state: ServerState) {
     if (typeof message !== 'string') return c.json({ error: 'The message is missing.' }, 400);
     const wallet = options.wallets[name];
     const bytes = new Uint8Array(Buffer.from(message, 'base64'));
-    const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+    const text = decodeUtf8(bytes);
+    if (text === null) return c.json({ error: 'The message is not UTF-8 text.' }, 422);
     if (!looksLikeSignInMessage(text, wallet.address)) {
       return c.json(
         {
@@ -104,7 +113,6 @@ function createApp(options: ConsoleServerOptions, state: ServerState) {
   });
 
   app.use('*', async (c, next) => {
-    if (state.failure) return c.html(waitingPage(state.failure, false), 500);
     if (!state.webRoot) return c.html(waitingPage('The console is being built…', true), 503);
     return next();
   });
@@ -131,7 +139,7 @@ function createApp(options: ConsoleServerOptions, state: ServerState) {
 }
 
 export async function startConsoleServer(options: ConsoleServerOptions): Promise<ConsoleServer> {
-  const state: ServerState = { port: options.port, webRoot: null, serveFiles: null, failure: null };
+  const state: ServerState = { port: options.port, webRoot: null, serveFiles: null };
   const app = createApp(options, state);
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const started = serve({ fetch: app.fetch, port: options.port, hostname: options.host }, () =>
@@ -146,10 +154,6 @@ export async function startConsoleServer(options: ConsoleServerOptions): Promise
     setWebRoot(dir) {
       state.webRoot = dir;
       state.serveFiles = serveStatic({ root: dir });
-      state.failure = null;
-    },
-    setBuildFailure(message) {
-      state.failure = message;
     },
     close: () =>
       new Promise<void>((resolve, reject) =>

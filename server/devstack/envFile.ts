@@ -28,14 +28,15 @@ export function readEnvText(text: string): Record<string, string> {
 }
 
 // The values to change in an existing `.env`: only those the local stack owns, and only while
-// the file still points the console at this stack (a developer who points it at a hosted
-// project keeps that).
+// the file points the console at this stack or at no backend at all (a developer who points
+// it at a hosted project keeps that).
 export function staleLocalValues(
   current: Record<string, string>,
   local: Record<string, string>,
   backendUrlName: string,
 ): Record<string, string> {
-  if (current[backendUrlName] !== local[backendUrlName]) return {};
+  const named = current[backendUrlName];
+  if (named && named !== local[backendUrlName]) return {};
   return Object.fromEntries(
     Object.entries(local).filter(([name, value]) => current[name] !== value),
   );

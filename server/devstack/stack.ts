@@ -95,17 +95,11 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
     const local = localSettings(gateway, consoleServer.url, adminWallets);
     const settings = options.buildSettings ? await options.buildSettings(local) : { ...local };
     log('Building the web console (only when sources or settings changed)…');
-    let rebuilt: boolean;
-    try {
-      ({ rebuilt } = await ensureWebBuild({
-        projectRoot: options.projectRoot,
-        outDir: options.webOutDir,
-        settings,
-      }));
-    } catch (error) {
-      consoleServer.setBuildFailure((error as Error).message);
-      throw error;
-    }
+    const { rebuilt } = await ensureWebBuild({
+      projectRoot: options.projectRoot,
+      outDir: options.webOutDir,
+      settings,
+    });
     consoleServer.setWebRoot(options.webOutDir);
     return {
       consoleUrl: consoleServer.url,

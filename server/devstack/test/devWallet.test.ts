@@ -154,6 +154,19 @@ describe('console server', () => {
       /only signs Sign-In-With-Solana/,
     ],
     [
+      'bytes that are not UTF-8',
+      () =>
+        sign({
+          wallet: 'admin',
+          message: Buffer.concat([
+            Buffer.from(signInMessage(wallets.admin.address)),
+            Buffer.from([0xff]),
+          ]).toString('base64'),
+        }),
+      422,
+      /not UTF-8/,
+    ],
+    [
       'a sign-in for the other wallet',
       () => sign({ wallet: 'admin', message: encode(signInMessage(wallets.guest.address)) }),
       422,

@@ -82,6 +82,7 @@ describe('.env handling', () => {
       { EXPO_PUBLIC_SUPABASE_ANON_KEY: 'new' },
     ],
     ['changes nothing when all is current', { ...local }, {}],
+    ['fills a file that names no backend yet', { EXPO_PUBLIC_SUPABASE_URL: '' }, local],
     [
       'leaves a file that points at a hosted project alone',
       {
