@@ -9,8 +9,6 @@ import { looks } from '../widgets';
 import { shellStyles } from './shellStyles';
 import { SignInPanel } from './SignInPanel';
 
-const BACKGROUND_OPACITY = 0.96;
-
 // The one screen: the sign-in panel until a session is held, then the console.
 export function ConsoleScreen() {
   const { state, store } = useConsole();
@@ -19,7 +17,7 @@ export function ConsoleScreen() {
     <ImageBackground
       source={CONSOLE_BACKGROUND}
       resizeMode="cover"
-      imageStyle={{ opacity: BACKGROUND_OPACITY }}
+      imageStyle={shellStyles.backgroundPicture}
       style={looks.screen}
     >
       <View style={looks.screenOverlay} />

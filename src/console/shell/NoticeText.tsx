@@ -1,10 +1,11 @@
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme';
 import type { Notice } from '../state/consoleState';
 import { looks } from '../widgets';
 
-type NoticeTextProps = { notice: Notice; extraStyle?: object };
+type NoticeTextProps = { notice: Notice; extraStyle?: StyleProp<ViewStyle> };
 
 // A notice in the success look, or the error look for tone "error"; the banner and the
 // sign-in toast both draw it.

@@ -6,6 +6,7 @@ export const CONTENT_MAX_WIDTH = 980;
 
 // Layout of the frame only; its surfaces are the named looks of the widgets.
 export const shellStyles = StyleSheet.create({
+  backgroundPicture: { opacity: 0.96 },
   safeArea: { flex: 1 },
   scrollContent: { padding: SPACE.lg, paddingBottom: 40, gap: SPACE.md },
   scrollContentWide: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },

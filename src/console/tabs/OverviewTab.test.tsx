@@ -166,6 +166,23 @@ describe('the real play card', () => {
   });
 });
 
+describe('the derived figures', () => {
+  it('are worked out once per snapshot, not on every keystroke', async () => {
+    const { fake } = await renderWithDashboard(makeDashboard());
+    const derivations = jest.mocked(getRealPaymentConfig).mock.calls.length;
+    fireEvent.changeText(screen.getByPlaceholderText('Maintenance message'), 'typing');
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Adjust reward pool in USDC, e.g. 25 or -5'),
+      '3',
+    );
+    expect(getRealPaymentConfig).toHaveBeenCalledTimes(derivations);
+    fake.backend.dashboard = makeDashboard({ counts: { profiles: 4 } });
+    await act(async () => fireEvent.press(button('Refresh')));
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(getRealPaymentConfig).toHaveBeenCalledTimes(derivations + 1);
+  });
+});
+
 describe('the maintenance card', () => {
   it('sends the opposite state and the message exactly as typed', async () => {
     await renderWithDashboard(
