@@ -1,4 +1,6 @@
-import { COURT_FONTS, FONT, createFontGate, loadCourtFonts } from './fonts';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { COURT_FONTS, FONT, createFontGate, loadCourtFonts, useCourtFontsReady } from './fonts';
 
 const mockLoadAsync = jest.fn<Promise<void>, [Record<string, number>]>();
 jest.mock('expo-font', () => ({ loadAsync: (map: Record<string, number>) => mockLoadAsync(map) }));
@@ -52,5 +54,22 @@ describe('font gate', () => {
     gate.ready();
     await Promise.resolve();
     expect(gate.ready()).toBe(false);
+  });
+});
+
+describe('useCourtFontsReady', () => {
+  it('re-renders once the fonts have loaded', async () => {
+    let finishLoad: () => void = () => undefined;
+    const pending = new Promise<void>((resolve) => {
+      finishLoad = resolve;
+    });
+    const gate = createFontGate(() => pending);
+    const { result } = renderHook(() => useCourtFontsReady(gate));
+    expect(result.current).toBe(false);
+    await act(async () => {
+      finishLoad();
+      await gate.load();
+    });
+    expect(result.current).toBe(true);
   });
 });

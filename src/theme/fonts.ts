@@ -69,16 +69,16 @@ export function courtFontsReady(): boolean {
 }
 
 /** Re-renders its component when the court fonts become ready. */
-export function useCourtFontsReady(): boolean {
-  const [isReady, setReady] = useState(courtFontsReady);
+export function useCourtFontsReady(gate: FontGate = courtFonts): boolean {
+  const [isReady, setReady] = useState(gate.ready);
   useEffect(() => {
     let mounted = true;
-    void loadCourtFonts().then(() => {
+    void gate.load().then(() => {
       if (mounted) setReady(true);
     });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [gate]);
   return isReady;
 }

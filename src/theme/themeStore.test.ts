@@ -7,7 +7,9 @@ import {
   isThemeName,
 } from './palettes';
 import type { PreferenceStorage } from './preferenceStorage';
-import { INITIAL_THEME_STATE, createThemeStore, currentTheme } from './themeStore';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { INITIAL_THEME_STATE, createThemeStore, currentTheme, useCurrentTheme } from './themeStore';
 
 type FakeStorage = PreferenceStorage & {
   writes: [string, string][];
@@ -220,5 +222,16 @@ describe('ThemeStore', () => {
       await store.hydrate();
       expect(store.getState()).toEqual({ ...before, hydrated: true });
     });
+  });
+});
+
+describe('useCurrentTheme', () => {
+  it('follows the store when the theme changes', () => {
+    const { store } = unlockedStore();
+    store.setThemeName('emerald');
+    const { result } = renderHook(() => useCurrentTheme(store));
+    expect(result.current).toBe(EMERALD_DAWN);
+    act(() => store.setThemeName('midnight'));
+    expect(result.current).toBe(MIDNIGHT_COURT);
   });
 });
