@@ -104,4 +104,16 @@ describe('deriveOverview', () => {
     expect(model.countStats.slice(0, 3).map((tile) => tile.value)).toEqual([0, 12, '-']);
     expect(model.economyStats[0]).toEqual({ label: 'Suits Issued 24h', value: 0 });
   });
+
+  it('shows malformed figures and alerts as missing instead of failing', () => {
+    const dashboard = makeDashboard({
+      counts: { profiles: { total: 3 }, matches: '7' },
+      alerts: [null, { id: 'a2', level: 5, title: { text: 'x' }, message: 'Still shown' }],
+    } as unknown as Parameters<typeof makeDashboard>[0]);
+    const model = deriveOverview(dashboard, blocked);
+    expect(model.countStats.slice(0, 2).map((tile) => tile.value)).toEqual(['-', '7']);
+    expect(model.alerts).toEqual([
+      { key: 'a2', level: '', title: '', message: 'Still shown', look: 'card', tone: 'ok' },
+    ]);
+  });
 });

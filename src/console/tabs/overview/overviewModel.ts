@@ -43,8 +43,13 @@ function present<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
 
-function statValue(value: number | string | null | undefined): number | string {
-  return present(value) ? value : MISSING;
+// The wire types promise numbers, but a tile must never be handed a record to draw.
+function statValue(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : MISSING;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 function usdc(amount: number | null | undefined): string {
@@ -67,14 +72,18 @@ export function alertLook(level: string): Pick<AlertCard, 'look' | 'tone'> {
 }
 
 function alertCard(alert: DashboardAlert, index: number): AlertCard {
-  const level = typeof alert.level === 'string' ? alert.level : '';
+  const level = textOf(alert.level);
   return {
     key: present(alert.id) ? String(alert.id) : `alert-${index}`,
     level,
-    title: alert.title ?? '',
-    message: alert.message ?? '',
+    title: textOf(alert.title),
+    message: textOf(alert.message),
     ...alertLook(level),
   };
+}
+
+function isAlert(value: unknown): value is DashboardAlert {
+  return value !== null && typeof value === 'object';
 }
 
 export function deriveOverview(
@@ -127,6 +136,6 @@ export function deriveOverview(
       { label: 'Backend Errors', value: statValue(counts.backend_errors) },
       { label: 'Settlement Failures', value: statValue(counts.settlement_failures) },
     ],
-    alerts: Array.isArray(dashboard?.alerts) ? dashboard.alerts.map(alertCard) : [],
+    alerts: Array.isArray(dashboard?.alerts) ? dashboard.alerts.filter(isAlert).map(alertCard) : [],
   };
 }
