@@ -1,29 +1,25 @@
 import assert from 'node:assert/strict';
-import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { PGlite } from '@electric-sql/pglite';
 import bs58 from 'bs58';
 
+import { startGateway } from '../../gateway/startGateway';
 import { buildDemoData, type DemoData } from '../demoData';
 import { seedDemoDataOnce, type SqlQuery } from '../seed';
 
-const root = join(__dirname, '..', '..', '..');
 const ADMIN = bs58.encode(new Uint8Array(32).fill(7));
 const GUEST = bs58.encode(new Uint8Array(32).fill(9));
 
-async function sqlFiles(dir: string): Promise<string[]> {
-  const names = (await readdir(dir)).filter((name) => name.endsWith('.sql')).sort();
-  return Promise.all(names.map((name) => readFile(join(dir, name), 'utf8')));
-}
-
 describe('demo seed', () => {
-  let db: PGlite;
+  let gateway: Awaited<ReturnType<typeof startGateway>>;
   let query: SqlQuery;
   let data: DemoData;
   let dashboard: Record<string, unknown>;
   const now = new Date();
+
+  const sql = async <T>(text: string, params?: unknown[]) => ({
+    rows: (await gateway.query(text, params)).rows as T[],
+  });
 
   // Runs a procedure as the signed-in administrator, the way the gateway would.
   async function asAdmin<T>(procedure: string): Promise<T> {
@@ -32,25 +28,26 @@ describe('demo seed', () => {
       sub: '00000000-0000-4000-8000-000000000001',
       user_metadata: { custom_claims: { address: ADMIN } },
     });
-    await db.query(`select set_config('request.jwt.claims', $1, false)`, [claims]);
-    const { rows } = await db.query<{ result: T }>(`select public.${procedure}() as result`);
+    await sql(`select set_config('request.jwt.claims', $1, false)`, [claims]);
+    const { rows } = await sql<{ result: T }>(`select public.${procedure}() as result`);
     return rows[0].result;
   }
 
   before(async () => {
-    db = new PGlite();
-    for (const sql of [
-      ...(await sqlFiles(join(root, 'server', 'gateway', 'sql'))),
-      ...(await sqlFiles(join(root, 'supabase', 'migrations'))),
-    ]) {
-      await db.exec(sql);
-    }
-    await db.query(`insert into auth.users (id) values ('00000000-0000-4000-8000-000000000001')`);
-    await db.query(
+    // The real gateway on an in-memory database: its migrations, then the seed.
+    gateway = await startGateway({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: null,
+      adminWallets: [],
+      log: () => {},
+    });
+    await sql(`insert into auth.users (id) values ('00000000-0000-4000-8000-000000000001')`);
+    await sql(
       `insert into auth.identities (provider_id, user_id, identity_data, provider) values ($1, '00000000-0000-4000-8000-000000000001', '{}', 'web3')`,
       [`web3:solana:${ADMIN}`],
     );
-    query = (sql, params) => db.query<Record<string, unknown>>(sql, params);
+    query = gateway.query;
     data = buildDemoData({ adminWallet: ADMIN, guestWallet: GUEST, now });
     assert.equal(
       await seedDemoDataOnce(query, { adminWallet: ADMIN, guestWallet: GUEST, now }),
@@ -58,7 +55,7 @@ describe('demo seed', () => {
     );
     dashboard = await asAdmin('get_admin_dashboard');
   });
-  after(() => db.close());
+  after(() => gateway.close());
 
   it('is built the same way every time', () => {
     assert.deepEqual(buildDemoData({ adminWallet: ADMIN, guestWallet: GUEST, now }), data);
@@ -69,17 +66,14 @@ describe('demo seed', () => {
       await seedDemoDataOnce(query, { adminWallet: ADMIN, guestWallet: GUEST, now }),
       false,
     );
-    const { rows } = await db.query<{ n: number }>(
-      'select count(*)::int as n from public.profiles',
-    );
+    const { rows } = await sql<{ n: number }>('select count(*)::int as n from public.profiles');
     assert.equal(rows[0].n, data.tables.profiles.length);
   });
 
   it('makes the development administrator an administrator', async () => {
-    const { rows } = await db.query(
-      'select 1 from public.admin_wallets where wallet_address = $1',
-      [ADMIN],
-    );
+    const { rows } = await sql('select 1 from public.admin_wallets where wallet_address = $1', [
+      ADMIN,
+    ]);
     assert.equal(rows.length, 1);
   });
 
@@ -177,11 +171,21 @@ describe('demo seed', () => {
     assert.ok(seeds.recently_used_seeds.length > 12);
   });
 
-  it('records restricted jurisdictions and refusals of the last week', async () => {
-    const { rows } = await db.query<{ blocked: number; refusals: number }>(
-      `select (select count(*)::int from public.geo_jurisdictions where real_play_blocked) as blocked,
-              (select count(*)::int from public.geo_refusal_events where created_at > now() - interval '7 days') as refusals`,
-    );
-    assert.ok(rows[0].blocked >= 4 && rows[0].refusals > 12);
+  it('gives the Geo tab jurisdictions of both kinds, refusals of both kinds and players by country', async () => {
+    const geo = await asAdmin<{
+      jurisdictions: { real_play_blocked: boolean }[];
+      counts: {
+        blocked_7d: number;
+        unknown_7d: number;
+        players_seen_by_country_30d: Record<string, number>;
+      };
+      recent_events: { event_type: string }[];
+    }>('admin_get_geo_gate_status');
+    assert.ok(geo.jurisdictions.some((j) => j.real_play_blocked));
+    assert.ok(geo.jurisdictions.some((j) => !j.real_play_blocked));
+    assert.ok(geo.counts.blocked_7d > 0 && geo.counts.unknown_7d > 0);
+    assert.ok(Object.keys(geo.counts.players_seen_by_country_30d).length > 3);
+    const types = new Set(geo.recent_events.map((event) => event.event_type));
+    assert.ok(types.has('jurisdiction_blocked') && types.size > 1);
   });
 });
