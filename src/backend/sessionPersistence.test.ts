@@ -33,17 +33,21 @@ async function mockLoopbackFetch(
   const url = new URL(input instanceof Request ? input.url : input);
   const headers = Object.fromEntries(new Headers(init?.headers).entries());
   return new Promise((resolve, reject) => {
-    const outgoing = httpRequest(url, { method: init?.method ?? 'GET', headers }, (incoming) => {
-      const chunks: Buffer[] = [];
-      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-      incoming.on('end', () => {
-        const status = incoming.statusCode ?? 500;
-        const body = status === 204 ? null : Buffer.concat(chunks).toString('utf8');
-        resolve(
-          new Response(body, { status, headers: incoming.headers as Record<string, string> }),
-        );
-      });
-    });
+    const outgoing = httpRequest(
+      url.href,
+      { method: init?.method ?? 'GET', headers },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          const status = incoming.statusCode ?? 500;
+          const body = status === 204 ? null : Buffer.concat(chunks).toString('utf8');
+          resolve(
+            new Response(body, { status, headers: incoming.headers as Record<string, string> }),
+          );
+        });
+      },
+    );
     outgoing.on('error', reject);
     outgoing.end(typeof init?.body === 'string' ? init.body : undefined);
   });
@@ -82,7 +86,7 @@ const ACCESS_TOKEN = [
 jest.setTimeout(30_000);
 
 let server: Server;
-let started: ClientModule[] = [];
+let started: (typeof ClientModule)[] = [];
 
 beforeAll(async () => {
   server = createServer((request, response) => {
