@@ -94,7 +94,9 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
 
     const local = localSettings(gateway, consoleServer.url, adminWallets);
     const settings = options.buildSettings ? await options.buildSettings(local) : { ...local };
-    log('Building the web console (only when sources or settings changed)…');
+    log(
+      `Building the web console for ${consoleServer.url} (only when sources or settings changed)…`,
+    );
     const { rebuilt } = await ensureWebBuild({
       projectRoot: options.projectRoot,
       outDir: options.webOutDir,
