@@ -23,6 +23,10 @@ describe('formatToken', () => {
     [1234567, 'USDC', '1.234567 USDC'],
     [1234567, 'SOL', '0.001235 SOL'],
     [-2500000, 'USDC', '-2.5 USDC'],
+    [-1, 'SOL', '0 SOL'],
+    [-499, 'SOL', '0 SOL'],
+    [-500, 'SOL', '-0.000001 SOL'],
+    [500, 'SOL', '0.000001 SOL'],
     [null, 'USDC', '-'],
     [undefined, 'SOL', '-'],
   ])('formatToken(%p, %p) is %p in en-US', (amount, currency, expected) => {

@@ -5,6 +5,8 @@ export const PAGE_SIZE = 12;
 
 const MICRO_UNITS = 1_000_000;
 const SOL_UNITS = 1_000_000_000;
+/** Below this, an amount rounds to zero at the sixth fraction digit. */
+const HALF_OF_LAST_DIGIT = 0.0000005;
 
 // Building an Intl formatter is costly next to using one, and long lists format
 // many values, so one formatter is kept per locale and time zone.
@@ -60,7 +62,10 @@ export function formatToken(
 ): string {
   if (amount === null || amount === undefined) return '-';
   const units = currency === 'SOL' ? SOL_UNITS : MICRO_UNITS;
-  return `${tokenFormat(locale).format(amount / units)} ${currency ?? ''}`.trim();
+  const tokens = amount / units;
+  // A negative amount that rounds away entirely would otherwise print as "-0".
+  const shown = Math.abs(tokens) < HALF_OF_LAST_DIGIT ? 0 : tokens;
+  return `${tokenFormat(locale).format(shown)} ${currency ?? ''}`.trim();
 }
 
 export function formatPlayerName(
