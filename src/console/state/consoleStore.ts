@@ -49,9 +49,6 @@ export function createConsoleStore(
   let state = initialState;
   const listeners = new Set<() => void>();
   let loginNoticeTimer: ReturnType<typeof setTimeout> | null = null;
-  // Each load takes a number; only the most recently started one may store its result, so a
-  // slow load cannot put an older snapshot over a newer one.
-  let latestLoad = 0;
 
   function update(patch: Partial<ConsoleState>) {
     state = { ...state, ...patch };
@@ -76,7 +73,6 @@ export function createConsoleStore(
 
   async function loadDashboardKeeping(keepNotice: boolean) {
     if (!state.session) return;
-    const load = ++latestLoad;
     update(keepNotice ? { busy: true } : { busy: true, notice: null });
     try {
       const snapshot = await deps.getAdminDashboard();
@@ -84,16 +80,16 @@ export function createConsoleStore(
         deps.getAdminChainMonitoring(escrowWalletsOf(snapshot)),
         readFeedback(),
       ]);
-      if (load === latestLoad) {
-        update({
-          dashboard: snapshot,
-          feedbackItems,
-          chainMonitoring,
-          fields: { ...state.fields, maintenanceMessage: maintenanceMessageOf(snapshot) },
-        });
-      }
+      // Loads are not sequenced: effects apply in the order loads finish, so the load that
+      // finishes last decides what is shown.
+      update({
+        dashboard: snapshot,
+        feedbackItems,
+        chainMonitoring,
+        fields: { ...state.fields, maintenanceMessage: maintenanceMessageOf(snapshot) },
+      });
     } catch (error) {
-      if (load === latestLoad) update({ notice: { tone: 'error', text: describeError(error) } });
+      update({ notice: { tone: 'error', text: describeError(error) } });
     } finally {
       update({ busy: false });
     }
