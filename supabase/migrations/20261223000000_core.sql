@@ -58,6 +58,7 @@ create index matches_created_at_idx on public.matches (created_at desc, id desc)
 -- keep their counts and lookups cheap however many finished matches pile up.
 create index matches_live_idx on public.matches (status, match_category) where status in ('open', 'active');
 create index matches_winner_idx on public.matches (winner_profile_id) where winner_profile_id is not null;
+create index matches_real_idx on public.matches (real_currency) where real_currency is not null;
 
 create table public.match_players (
   match_id uuid not null references public.matches (id) on delete cascade,
@@ -82,35 +83,50 @@ create table public.match_counters (
   primary key (status, is_real, is_practice)
 );
 
-create or replace function app_private.count_match_change() returns trigger
+-- Statement-level: one counter update per statement, whatever the number of
+-- rows it touched, so bulk loads stay fast and the counter rows are locked
+-- once per statement.
+create or replace function app_private.count_match_changes() returns trigger
 language plpgsql
 as $$
 begin
-  if tg_op in ('UPDATE', 'DELETE') then
-    update public.match_counters set total = total - 1
-     where status = old.status
-       and is_real = (old.real_currency is not null)
-       and is_practice = (old.mode = 'practice');
-  end if;
-  if tg_op in ('INSERT', 'UPDATE') then
+  if tg_op = 'INSERT' then
     insert into public.match_counters as c (status, is_real, is_practice, total)
-    values (new.status, new.real_currency is not null, new.mode = 'practice', 1)
-    on conflict (status, is_real, is_practice) do update set total = c.total + 1;
+    select status, real_currency is not null, mode = 'practice', count(*) from new_rows group by 1, 2, 3
+    on conflict (status, is_real, is_practice) do update set total = c.total + excluded.total;
+  elsif tg_op = 'DELETE' then
+    update public.match_counters c set total = c.total - d.n
+      from (select status, real_currency is not null as is_real, mode = 'practice' as is_practice, count(*) as n
+              from old_rows group by 1, 2, 3) d
+     where c.status = d.status and c.is_real = d.is_real and c.is_practice = d.is_practice;
+  else
+    insert into public.match_counters as c (status, is_real, is_practice, total)
+    select status, is_real, is_practice, sum(n)
+      from (select status, real_currency is not null as is_real, mode = 'practice' as is_practice, count(*) as n
+              from new_rows group by 1, 2, 3
+            union all
+            select status, real_currency is not null, mode = 'practice', -count(*)
+              from old_rows group by 1, 2, 3) d
+     group by 1, 2, 3
+    having sum(n) <> 0
+    on conflict (status, is_real, is_practice) do update set total = c.total + excluded.total;
   end if;
   return null;
 end
 $$;
 
-create trigger matches_count_insert_delete
-  after insert or delete on public.matches
-  for each row execute function app_private.count_match_change();
+create trigger matches_count_insert
+  after insert on public.matches
+  referencing new table as new_rows
+  for each statement execute function app_private.count_match_changes();
 create trigger matches_count_update
-  after update of status, real_currency, mode on public.matches
-  for each row
-  when (old.status is distinct from new.status
-        or old.real_currency is distinct from new.real_currency
-        or old.mode is distinct from new.mode)
-  execute function app_private.count_match_change();
+  after update on public.matches
+  referencing old table as old_rows new table as new_rows
+  for each statement execute function app_private.count_match_changes();
+create trigger matches_count_delete
+  after delete on public.matches
+  referencing old table as old_rows
+  for each statement execute function app_private.count_match_changes();
 
 create table public.settlement_jobs (
   id uuid primary key default gen_random_uuid(),
@@ -144,6 +160,7 @@ create table public.reward_claims (
   updated_at timestamptz not null default now()
 );
 create index reward_claims_created_at_idx on public.reward_claims (created_at desc, id desc);
+create index reward_claims_profile_idx on public.reward_claims (profile_id);
 create index reward_claims_open_idx on public.reward_claims (status) where status not in ('claimed', 'failed');
 -- One live refund per player and match: a second manual refund would pay twice.
 create unique index reward_claims_one_refund_idx on public.reward_claims (match_id, profile_id)

@@ -197,23 +197,37 @@ begin
 end
 $$;
 
+-- Aggregates start from the real matches (a partial index) and their seats,
+-- each scanned once; the per-user claim figures are read for the listed users only.
 create or replace function public.get_admin_real_play_monitoring() returns jsonb
 language plpgsql stable security definer
 set search_path = public, pg_temp
 as $$
 declare
+  v_players jsonb;
   v_summary jsonb;
 begin
   perform app_private.require_admin();
 
   select jsonb_build_object(
+           'funded_players', count(*) filter (where funded_seats > 0),
+           'unfunded_players', count(*) filter (where funded_seats = 0),
+           'repeat_real_players', count(*) filter (where funded_seats > 1))
+    into v_players
+    from (select mp.profile_id, count(mp.escrow_deposit_signature) as funded_seats
+            from public.matches m
+            join public.match_players mp on mp.match_id = m.id
+           where m.real_currency is not null
+           group by mp.profile_id) p;
+
+  select v_players || jsonb_build_object(
     'settlement_failures', (select count(*) from public.settlement_jobs where status in ('failed', 'manual_review')),
     'claim_failures_24h', (select count(*) from public.reward_claims
                             where status = 'failed' and updated_at > now() - interval '24 hours'),
     'deposit_failures_24h', (select count(*) from public.backend_log_events
                               where event_name = 'real_payment_failed' and created_at > now() - interval '24 hours'),
-    'pending_deposit_reservations', (select count(*) from public.match_players mp
-                                       join public.matches m on m.id = mp.match_id
+    'pending_deposit_reservations', (select count(*) from public.matches m
+                                       join public.match_players mp on mp.match_id = m.id
                                       where m.status in ('open', 'active') and m.real_currency is not null
                                         and mp.escrow_deposit_signature is null),
     'open_low_stakes_matches', (select count(*) from public.matches
@@ -221,56 +235,53 @@ begin
     'avg_claim_seconds', (select round(avg(extract(epoch from updated_at - created_at)))
                             from public.reward_claims
                            where status = 'claimed' and reward_type <> 'refund'
-                             and updated_at > now() - interval '7 days'),
+                             and created_at > now() - interval '7 days'),
     'avg_refund_seconds', (select round(avg(extract(epoch from updated_at - created_at)))
                              from public.reward_claims
                             where status = 'claimed' and reward_type = 'refund'
-                              and updated_at > now() - interval '7 days'),
+                              and created_at > now() - interval '7 days'),
     'real_matches_total', coalesce((select sum(total) from public.match_counters where is_real), 0),
-    'funded_players', (select count(distinct mp.profile_id) from public.match_players mp
-                        where mp.escrow_deposit_signature is not null),
-    'unfunded_players', (select count(distinct mp.profile_id) from public.match_players mp
-                           join public.matches m on m.id = mp.match_id
-                          where m.real_currency is not null and mp.escrow_deposit_signature is null
-                            and not exists (select 1 from public.match_players f
-                                             where f.profile_id = mp.profile_id and f.escrow_deposit_signature is not null)),
-    'total_deposited_lamports', coalesce((select sum(mp.deposited_lamports) from public.match_players mp
-                                            join public.matches m on m.id = mp.match_id
+    'total_deposited_lamports', coalesce((select sum(mp.deposited_lamports) from public.matches m
+                                            join public.match_players mp on mp.match_id = m.id
                                            where m.real_currency = 'USDC'), 0),
     'pending_claims', (select count(*) from public.reward_claims where status not in ('claimed', 'failed')),
     'total_pending_fees_lamports', coalesce((select sum(fee_lamports) from public.settlement_jobs
                                                where currency = 'USDC' and status <> 'succeeded'), 0),
     'total_collected_fees_lamports', coalesce((select sum(fee_lamports) from public.settlement_jobs
-                                                 where currency = 'USDC' and status = 'succeeded'), 0),
-    'repeat_real_players', (select count(*) from (
-                              select mp.profile_id from public.match_players mp
-                                join public.matches m on m.id = mp.match_id
-                               where m.real_currency is not null and mp.escrow_deposit_signature is not null
-                               group by mp.profile_id having count(*) > 1) r)
+                                                 where currency = 'USDC' and status = 'succeeded'), 0)
   ) into v_summary;
 
   return jsonb_build_object(
     'summary', jsonb_strip_nulls(v_summary),
     'earnings', (
-      select coalesce(jsonb_agg(to_jsonb(e) order by e.currency), '[]'::jsonb)
-        from (
-          select c.currency,
-                 coalesce((select sum(mp.deposited_lamports) from public.match_players mp
-                             join public.matches m on m.id = mp.match_id where m.real_currency = c.currency), 0) as deposited_lamports,
-                 coalesce((select sum(amount_lamports) from public.reward_claims
-                            where currency = c.currency and status = 'claimed' and reward_type <> 'refund'), 0) as payout_lamports,
-                 coalesce((select sum(amount_lamports) from public.reward_claims
-                            where currency = c.currency and status = 'claimed' and reward_type = 'refund'), 0) as refund_lamports,
-                 coalesce((select sum(fee_lamports) from public.settlement_jobs where currency = c.currency), 0) as expected_fee_lamports,
-                 coalesce((select sum(fee_lamports) from public.settlement_jobs
-                            where currency = c.currency and status = 'succeeded'), 0) as collected_fee_lamports,
-                 coalesce((select sum(fee_lamports) from public.settlement_jobs
-                            where currency = c.currency and status <> 'succeeded'), 0) as pending_fee_lamports
-            from (select distinct real_currency as currency from public.matches
-                   where real_currency is not null and status in ('open', 'active')
-                  union
-                  select distinct currency from public.settlement_jobs where currency is not null) c
-        ) e),
+      with deposits as (
+        select m.real_currency as currency, sum(mp.deposited_lamports) as deposited_lamports
+          from public.matches m join public.match_players mp on mp.match_id = m.id
+         where m.real_currency is not null group by 1
+      ), claims as (
+        select currency,
+               sum(amount_lamports) filter (where status = 'claimed' and reward_type <> 'refund') as payout_lamports,
+               sum(amount_lamports) filter (where status = 'claimed' and reward_type = 'refund') as refund_lamports
+          from public.reward_claims where currency is not null group by 1
+      ), fees as (
+        select currency,
+               sum(fee_lamports) as expected_fee_lamports,
+               sum(fee_lamports) filter (where status = 'succeeded') as collected_fee_lamports,
+               sum(fee_lamports) filter (where status <> 'succeeded') as pending_fee_lamports
+          from public.settlement_jobs where currency is not null group by 1
+      )
+      select coalesce(jsonb_agg(jsonb_build_object(
+               'currency', c.currency,
+               'deposited_lamports', coalesce(d.deposited_lamports, 0),
+               'payout_lamports', coalesce(cl.payout_lamports, 0),
+               'refund_lamports', coalesce(cl.refund_lamports, 0),
+               'expected_fee_lamports', coalesce(f.expected_fee_lamports, 0),
+               'collected_fee_lamports', coalesce(f.collected_fee_lamports, 0),
+               'pending_fee_lamports', coalesce(f.pending_fee_lamports, 0)) order by c.currency), '[]'::jsonb)
+        from (select currency from deposits union select currency from fees) c
+        left join deposits d on d.currency = c.currency
+        left join claims cl on cl.currency = c.currency
+        left join fees f on f.currency = c.currency),
     'escrow_wallets', (
       select coalesce(jsonb_agg(to_jsonb(w) order by w.latest_activity_at desc), '[]'::jsonb)
         from (
@@ -288,24 +299,30 @@ begin
            limit 100
         ) w),
     'users', (
-      select coalesce(jsonb_agg(jsonb_strip_nulls(to_jsonb(u)) order by u.deposited_lamports desc, u.profile_id), '[]'::jsonb)
+      select coalesce(jsonb_agg(jsonb_strip_nulls(jsonb_build_object(
+               'profile_id', u.profile_id, 'username', p.username, 'wallet_address', p.wallet_address,
+               'currency', u.currency, 'deposited_lamports', u.deposited_lamports,
+               'claimed_lamports', coalesce(c.claimed_lamports, 0),
+               'pending_claims', coalesce(c.pending_claims, 0),
+               'failed_claims', coalesce(c.failed_claims, 0)))
+             order by u.deposited_lamports desc, u.profile_id), '[]'::jsonb)
         from (
-          select p.id as profile_id, p.username, p.wallet_address, m.real_currency as currency,
-                 sum(mp.deposited_lamports) as deposited_lamports,
-                 coalesce((select sum(rc.amount_lamports) from public.reward_claims rc
-                            where rc.profile_id = p.id and rc.currency = m.real_currency and rc.status = 'claimed'), 0) as claimed_lamports,
-                 (select count(*) from public.reward_claims rc
-                   where rc.profile_id = p.id and rc.currency = m.real_currency and rc.status not in ('claimed', 'failed')) as pending_claims,
-                 (select count(*) from public.reward_claims rc
-                   where rc.profile_id = p.id and rc.currency = m.real_currency and rc.status = 'failed') as failed_claims
-            from public.match_players mp
-            join public.matches m on m.id = mp.match_id
-            join public.profiles p on p.id = mp.profile_id
+          select mp.profile_id, m.real_currency as currency, sum(mp.deposited_lamports) as deposited_lamports
+            from public.matches m
+            join public.match_players mp on mp.match_id = m.id
            where m.real_currency is not null and mp.escrow_deposit_signature is not null
-           group by p.id, p.username, p.wallet_address, m.real_currency
-           order by sum(mp.deposited_lamports) desc, p.id
+           group by mp.profile_id, m.real_currency
+           order by sum(mp.deposited_lamports) desc, mp.profile_id
            limit 100
-        ) u),
+        ) u
+        join public.profiles p on p.id = u.profile_id
+        left join lateral (
+          select sum(rc.amount_lamports) filter (where rc.status = 'claimed') as claimed_lamports,
+                 count(*) filter (where rc.status not in ('claimed', 'failed')) as pending_claims,
+                 count(*) filter (where rc.status = 'failed') as failed_claims
+            from public.reward_claims rc
+           where rc.profile_id = u.profile_id and rc.currency = u.currency
+        ) c on true),
     'claims', (
       select coalesce(jsonb_agg(jsonb_strip_nulls(to_jsonb(c)) order by c.created_at desc, c.id desc), '[]'::jsonb)
         from (
