@@ -28,9 +28,11 @@ export type RunningGateway = {
   close(): Promise<void>;
 };
 
-const REPOSITORY_ROOT = path.resolve(__dirname, '..', '..');
+// From __filename: tsx gives ES-module importers a wrong __dirname for this CommonJS file.
+const GATEWAY_DIR = path.dirname(__filename);
+const REPOSITORY_ROOT = path.resolve(GATEWAY_DIR, '..', '..');
 export const MIGRATION_SOURCES = [
-  { folder: path.join(__dirname, 'sql'), prefix: 'local/' },
+  { folder: path.join(GATEWAY_DIR, 'sql'), prefix: 'local/' },
   { folder: path.join(REPOSITORY_ROOT, 'supabase', 'migrations'), prefix: '' },
 ];
 

@@ -197,39 +197,70 @@ begin
 end
 $$;
 
--- Aggregates start from the real matches (a partial index) and their seats,
--- each scanned once; the per-user claim figures are read for the listed users only.
+-- The seats of real matches are read once (from the partial index on real
+-- matches) and every per-player, per-user and per-currency figure is derived
+-- from that one pass; the claim figures are read for the listed users only.
 create or replace function public.get_admin_real_play_monitoring() returns jsonb
 language plpgsql stable security definer
 set search_path = public, pg_temp
 as $$
 declare
-  v_players jsonb;
+  v_seats jsonb;
   v_summary jsonb;
 begin
   perform app_private.require_admin();
 
+  with seats as materialized (
+    select mp.profile_id, m.real_currency as currency, m.status,
+           mp.escrow_deposit_signature is not null as funded, mp.deposited_lamports
+      from public.matches m
+      join public.match_players mp on mp.match_id = m.id
+     where m.real_currency is not null
+  ), per_player as (
+    select profile_id, count(*) filter (where funded) as funded_seats from seats group by profile_id
+  ), per_currency as (
+    select currency, sum(deposited_lamports) as deposited_lamports from seats group by currency
+  ), top_users as (
+    select profile_id, currency, sum(deposited_lamports) as deposited_lamports
+      from seats where funded
+     group by profile_id, currency
+     order by sum(deposited_lamports) desc, profile_id
+     limit 100
+  )
   select jsonb_build_object(
-           'funded_players', count(*) filter (where funded_seats > 0),
-           'unfunded_players', count(*) filter (where funded_seats = 0),
-           'repeat_real_players', count(*) filter (where funded_seats > 1))
-    into v_players
-    from (select mp.profile_id, count(mp.escrow_deposit_signature) as funded_seats
-            from public.matches m
-            join public.match_players mp on mp.match_id = m.id
-           where m.real_currency is not null
-           group by mp.profile_id) p;
+    'players', (select jsonb_build_object(
+                  'funded_players', count(*) filter (where funded_seats > 0),
+                  'unfunded_players', count(*) filter (where funded_seats = 0),
+                  'repeat_real_players', count(*) filter (where funded_seats > 1))
+                  from per_player),
+    'pending_deposit_reservations', (select count(*) from seats where status in ('open', 'active') and not funded),
+    'deposits', (select coalesce(jsonb_object_agg(currency, deposited_lamports), '{}'::jsonb) from per_currency),
+    'users', (
+      select coalesce(jsonb_agg(jsonb_strip_nulls(jsonb_build_object(
+               'profile_id', u.profile_id, 'username', p.username, 'wallet_address', p.wallet_address,
+               'currency', u.currency, 'deposited_lamports', u.deposited_lamports,
+               'claimed_lamports', coalesce(c.claimed_lamports, 0),
+               'pending_claims', coalesce(c.pending_claims, 0),
+               'failed_claims', coalesce(c.failed_claims, 0)))
+             order by u.deposited_lamports desc, u.profile_id), '[]'::jsonb)
+        from top_users u
+        join public.profiles p on p.id = u.profile_id
+        left join lateral (
+          select sum(rc.amount_lamports) filter (where rc.status = 'claimed') as claimed_lamports,
+                 count(*) filter (where rc.status not in ('claimed', 'failed')) as pending_claims,
+                 count(*) filter (where rc.status = 'failed') as failed_claims
+            from public.reward_claims rc
+           where rc.profile_id = u.profile_id and rc.currency = u.currency
+        ) c on true)
+  ) into v_seats;
 
-  select v_players || jsonb_build_object(
+  select (v_seats -> 'players') || jsonb_build_object(
     'settlement_failures', (select count(*) from public.settlement_jobs where status in ('failed', 'manual_review')),
     'claim_failures_24h', (select count(*) from public.reward_claims
                             where status = 'failed' and updated_at > now() - interval '24 hours'),
     'deposit_failures_24h', (select count(*) from public.backend_log_events
                               where event_name = 'real_payment_failed' and created_at > now() - interval '24 hours'),
-    'pending_deposit_reservations', (select count(*) from public.matches m
-                                       join public.match_players mp on mp.match_id = m.id
-                                      where m.status in ('open', 'active') and m.real_currency is not null
-                                        and mp.escrow_deposit_signature is null),
+    'pending_deposit_reservations', v_seats -> 'pending_deposit_reservations',
     'open_low_stakes_matches', (select count(*) from public.matches
                                  where status = 'open' and real_currency = 'USDC' and real_stake_lamports = 250000),
     'avg_claim_seconds', (select round(avg(extract(epoch from updated_at - created_at)))
@@ -241,9 +272,7 @@ begin
                             where status = 'claimed' and reward_type = 'refund'
                               and created_at > now() - interval '7 days'),
     'real_matches_total', coalesce((select sum(total) from public.match_counters where is_real), 0),
-    'total_deposited_lamports', coalesce((select sum(mp.deposited_lamports) from public.matches m
-                                            join public.match_players mp on mp.match_id = m.id
-                                           where m.real_currency = 'USDC'), 0),
+    'total_deposited_lamports', coalesce(v_seats #> '{deposits,USDC}', '0'::jsonb),
     'pending_claims', (select count(*) from public.reward_claims where status not in ('claimed', 'failed')),
     'total_pending_fees_lamports', coalesce((select sum(fee_lamports) from public.settlement_jobs
                                                where currency = 'USDC' and status <> 'succeeded'), 0),
@@ -255,9 +284,7 @@ begin
     'summary', jsonb_strip_nulls(v_summary),
     'earnings', (
       with deposits as (
-        select m.real_currency as currency, sum(mp.deposited_lamports) as deposited_lamports
-          from public.matches m join public.match_players mp on mp.match_id = m.id
-         where m.real_currency is not null group by 1
+        select key as currency, value::text::bigint as deposited_lamports from jsonb_each(v_seats -> 'deposits')
       ), claims as (
         select currency,
                sum(amount_lamports) filter (where status = 'claimed' and reward_type <> 'refund') as payout_lamports,
@@ -298,31 +325,7 @@ begin
            order by latest_activity_at desc
            limit 100
         ) w),
-    'users', (
-      select coalesce(jsonb_agg(jsonb_strip_nulls(jsonb_build_object(
-               'profile_id', u.profile_id, 'username', p.username, 'wallet_address', p.wallet_address,
-               'currency', u.currency, 'deposited_lamports', u.deposited_lamports,
-               'claimed_lamports', coalesce(c.claimed_lamports, 0),
-               'pending_claims', coalesce(c.pending_claims, 0),
-               'failed_claims', coalesce(c.failed_claims, 0)))
-             order by u.deposited_lamports desc, u.profile_id), '[]'::jsonb)
-        from (
-          select mp.profile_id, m.real_currency as currency, sum(mp.deposited_lamports) as deposited_lamports
-            from public.matches m
-            join public.match_players mp on mp.match_id = m.id
-           where m.real_currency is not null and mp.escrow_deposit_signature is not null
-           group by mp.profile_id, m.real_currency
-           order by sum(mp.deposited_lamports) desc, mp.profile_id
-           limit 100
-        ) u
-        join public.profiles p on p.id = u.profile_id
-        left join lateral (
-          select sum(rc.amount_lamports) filter (where rc.status = 'claimed') as claimed_lamports,
-                 count(*) filter (where rc.status not in ('claimed', 'failed')) as pending_claims,
-                 count(*) filter (where rc.status = 'failed') as failed_claims
-            from public.reward_claims rc
-           where rc.profile_id = u.profile_id and rc.currency = u.currency
-        ) c on true),
+    'users', v_seats -> 'users',
     'claims', (
       select coalesce(jsonb_agg(jsonb_strip_nulls(to_jsonb(c)) order by c.created_at desc, c.id desc), '[]'::jsonb)
         from (
