@@ -1,4 +1,6 @@
 import { createClient } from '@supabase/supabase-js';
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startGateway } from '../../gateway/startGateway';
@@ -13,15 +15,58 @@ export function localSignInUrl(gateway: RunningGateway): string {
 
 export const ALLOWED_APP_URL = 'https://console.tarnwell.test';
 
+/**
+ * A gateway on a free port with a fresh in-memory database, or, when
+ * TEST_DATABASE_URL names a Postgres server, with a fresh database there
+ * (dropped at close), so the same tests run on real Postgres.
+ */
 export async function startTestGateway(adminWallets: string[] = []): Promise<RunningGateway> {
-  return startGateway({
+  const server = process.env.TEST_DATABASE_URL;
+  const database = server ? await createScratchDatabase(server) : null;
+  const gateway = await startGateway({
     port: 0,
     dataDir: null,
+    databaseUrl: database?.url,
     adminWallets,
     siteUrl: 'http://localhost:8081',
     uriAllowList: [`${ALLOWED_APP_URL}/**`],
     log: () => undefined,
   });
+  if (!database) return gateway;
+  return {
+    ...gateway,
+    async close() {
+      await gateway.close();
+      await database.drop();
+    },
+  };
+}
+
+async function createScratchDatabase(
+  serverUrl: string,
+): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `gateway_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: serverUrl });
+  await admin.connect();
+  try {
+    await admin.query(`create database ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const client = new pg.Client({ connectionString: serverUrl });
+      await client.connect();
+      try {
+        await client.query(`drop database if exists ${name} with (force)`);
+      } finally {
+        await client.end();
+      }
+    },
+  };
 }
 
 /** Node 20 has no WebSocket; these tests never open realtime channels. */
