@@ -345,6 +345,12 @@ describe('console commands', () => {
       400,
     ],
     ['an unknown seed', 'admin_disable_solvable_seed', () => ({ p_seed: 999 }), 404],
+    [
+      'a second weekly tournament for the same week',
+      'admin_create_weekly_tournament',
+      () => ({}),
+      409,
+    ],
   ];
   for (const [name, procedure, args, status] of refusals) {
     it(`refuses ${name} and changes nothing`, async () => {

@@ -220,6 +220,19 @@ describe('PostgREST answers', () => {
     });
   }
 
+  it("runs the call as the token's role with its claims", async () => {
+    await gateway.query(
+      `create function public.test_caller() returns jsonb language sql stable
+         as $$ select jsonb_build_object('user', current_user, 'sub', auth.uid()) $$`,
+    );
+    await gateway.query('grant execute on function public.test_caller() to anon, authenticated');
+    const anonymous = await anonClient(gateway).rpc('test_caller');
+    assert.deepEqual(anonymous.data, { user: 'anon', sub: null });
+    const { client, user } = await signedInClient(gateway);
+    const signedIn = await client.rpc('test_caller');
+    assert.deepEqual(signedIn.data, { user: 'authenticated', sub: user!.id });
+  });
+
   it('answers a void procedure with 204 and no body', async () => {
     const response = await post(
       'log_backend_event',
