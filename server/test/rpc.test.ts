@@ -233,6 +233,23 @@ describe('PostgREST answers', () => {
     assert.deepEqual(signedIn.data, { user: 'authenticated', sub: user!.id });
   });
 
+  it('runs GET calls read-only, as PostgREST does', async () => {
+    const { client } = await signedInClient(gateway, admin);
+    const read = await client.rpc('get_admin_feedback', {}, { get: true });
+    assert.deepEqual([read.status, read.data], [200, []]);
+    const write = await client.rpc(
+      'admin_adjust_reward_pool',
+      { p_amount_lamports: 1, p_reason: 'x' },
+      { get: true },
+    );
+    assert.equal(write.status, 405);
+    assert.equal(write.error?.code, '25006');
+    const { rows } = await gateway.query(
+      'select balance_lamports::int as balance from public.reward_pool',
+    );
+    assert.equal(rows[0].balance, 0);
+  });
+
   it('answers a void procedure with 204 and no body', async () => {
     const response = await post(
       'log_backend_event',
