@@ -1,7 +1,8 @@
 /**
  * Median time of the dashboard reads at 100,000 matches and 1,000,000 log
- * rows, in an in-memory PGlite behind the local gateway. Prints figures; it
- * asserts nothing. Run with `npm run bench:dashboard`.
+ * rows, in an in-memory PGlite behind the local gateway (or, with
+ * DATABASE_URL, in that scratch database). Prints figures; it asserts
+ * nothing. Run with `npm run bench:dashboard`.
  */
 import { ed25519 } from '@noble/curves/ed25519';
 import bs58 from 'bs58';
@@ -178,7 +179,10 @@ async function main(): Promise<void> {
     log: () => undefined,
   });
   try {
-    console.log(`loading ${MATCHES} matches and ${LOG_ROWS} log rows into in-memory PGlite`);
+    const target = process.env.DATABASE_URL
+      ? 'the Postgres server of DATABASE_URL'
+      : 'in-memory PGlite';
+    console.log(`loading ${MATCHES} matches and ${LOG_ROWS} log rows into ${target}`);
     await load(gateway);
     const token = await adminToken(gateway, secretKey, address);
     for (const procedure of [
