@@ -260,6 +260,32 @@ describe('PostgREST answers', () => {
   });
 });
 
+describe('public configuration', () => {
+  let gateway: RunningGateway;
+  before(async () => {
+    gateway = await startTestGateway();
+  });
+  after(async () => {
+    await gateway.close();
+  });
+
+  it('gives every caller the configuration document without the internal tokenomics', async () => {
+    const { data, error } = await anonClient(gateway).rpc('get_public_app_config');
+    assert.equal(error, null);
+    const sections = Object.keys(data as Record<string, unknown>).sort();
+    assert.deepEqual(sections, [
+      'app_update',
+      'competition_economy',
+      'growth',
+      'maintenance',
+      'production_release',
+      'real_play',
+      'reward_pool',
+      'tournament',
+    ]);
+  });
+});
+
 describe('backend event log', () => {
   let gateway: RunningGateway;
   before(async () => {
