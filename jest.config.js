@@ -30,4 +30,7 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // The first render of a suite pulls in and transforms most of the app; on a cold cache (a
+  // fresh clone in CI) that alone can outlast jest's 5 s default.
+  testTimeout: 30000,
 };
