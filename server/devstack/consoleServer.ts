@@ -6,6 +6,7 @@ import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { ed25519 } from '@noble/curves/ed25519';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 import { isDevWalletName, type DevWallets } from './devWallets';
 import {
@@ -50,7 +51,7 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-function waitingPage(text: string, retry: boolean): string {
+function plainPage(text: string, retry: boolean): string {
   const refresh = retry ? '<meta http-equiv="refresh" content="2" />' : '';
   return `<!DOCTYPE html><html><head><meta charset="utf-8" />${refresh}<title>Tarnwell Admin</title></head><body><pre>${escapeHtml(text)}</pre></body></html>`;
 }
@@ -76,7 +77,11 @@ function createApp(options: ConsoleServerOptions, state: ServerState) {
   // Signs for the page this server served. A JSON body from our own origin only: another
   // site's page cannot send one without a CORS preflight, which is never granted here, and a
   // rebound host name fails the Host check.
-  app.post(DEV_WALLET_SIGN_PATH, async (c) => {
+  const limitBody = bodyLimit({
+    maxSize: MAX_SIGN_BODY,
+    onError: (c) => c.json({ error: 'The message is too long.' }, 413),
+  });
+  app.post(DEV_WALLET_SIGN_PATH, limitBody, async (c) => {
     const host = c.req.header('host');
     if (!isOwnOrigin(c.req.header('origin')) || !isOwnOrigin(host && `http://${host}`)) {
       return c.json({ error: 'The development wallet only signs for its own console page.' }, 403);
@@ -85,7 +90,6 @@ function createApp(options: ConsoleServerOptions, state: ServerState) {
       return c.json({ error: 'Send the message as JSON.' }, 415);
     }
     const raw = await c.req.text();
-    if (raw.length > MAX_SIGN_BODY) return c.json({ error: 'The message is too long.' }, 413);
     let body: unknown;
     try {
       body = JSON.parse(raw);
@@ -113,7 +117,7 @@ function createApp(options: ConsoleServerOptions, state: ServerState) {
   });
 
   app.use('*', async (c, next) => {
-    if (!state.webRoot) return c.html(waitingPage('The console is being built…', true), 503);
+    if (!state.webRoot) return c.html(plainPage('The console is being built…', true), 503);
     return next();
   });
 
@@ -121,7 +125,7 @@ function createApp(options: ConsoleServerOptions, state: ServerState) {
     const requested = c.req.query('wallet') ?? 'admin';
     if (!isDevWalletName(requested)) {
       return c.html(
-        waitingPage('Unknown development wallet; use ?wallet=admin or ?wallet=guest.', false),
+        plainPage('Unknown development wallet; use ?wallet=admin or ?wallet=guest.', false),
         400,
       );
     }
@@ -156,8 +160,10 @@ export async function startConsoleServer(options: ConsoleServerOptions): Promise
       state.serveFiles = serveStatic({ root: dir });
     },
     close: () =>
-      new Promise<void>((resolve, reject) =>
-        server.close((error) => (error ? reject(error) : resolve())),
-      ),
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        // An open browser tab keeps idle connections that would hold the close up.
+        (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+      }),
   };
 }

@@ -154,6 +154,12 @@ describe('console server', () => {
       /only signs Sign-In-With-Solana/,
     ],
     [
+      'an oversized body',
+      () => sign({ wallet: 'admin', message: 'A'.repeat(64 * 1024) }),
+      413,
+      /too long/,
+    ],
+    [
       'bytes that are not UTF-8',
       () =>
         sign({
