@@ -33,6 +33,18 @@ describe('the Mobile Wallet Adapter transport', () => {
     });
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['raw bytes', Uint8Array.of(1, 2, 3), Uint8Array.of(1, 2, 3)],
+    ['a byte buffer', Uint8Array.of(4, 5).buffer, Uint8Array.of(4, 5)],
+    ['a list of byte values', [6, 7, 8], [6, 7, 8]],
+    ['a list holding other values', [6, 'x'], undefined],
+    ['a text', 'AQID', undefined],
+  ])('keeps an account key given as %s', async (_, publicKey, expected) => {
+    const adapter = createAdapterWallet({ accounts: [{ address: '', publicKey }] });
+    const { accounts } = await toWalletApi(adapter.wallet).authorize(request);
+    expect(accounts[0].publicKey).toEqual(expected);
+  });
+
   it.each([
     ['no accounts list', { auth_token: 't' }],
     ['no answer at all', undefined],

@@ -15,6 +15,14 @@ function isChainIdentifier(chain: string): chain is ChainIdentifier {
   return /^[^:]+:.+$/.test(chain);
 }
 
+// The key may come as raw bytes or, read from the wallet's JSON, as a list of byte values.
+function publicKeyBytes(value: unknown): Uint8Array | readonly number[] | undefined {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  if (Array.isArray(value) && value.every((byte) => typeof byte === 'number')) return value;
+  return undefined;
+}
+
 function toWalletAccount(account: object): WalletAccount {
   const { address, publicKey, label } = account as {
     address?: unknown;
@@ -23,7 +31,7 @@ function toWalletAccount(account: object): WalletAccount {
   };
   return {
     address: typeof address === 'string' ? address : undefined,
-    publicKey: publicKey instanceof Uint8Array ? publicKey : undefined,
+    publicKey: publicKeyBytes(publicKey),
     label: typeof label === 'string' ? label : undefined,
   };
 }
