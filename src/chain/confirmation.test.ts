@@ -106,6 +106,19 @@ describe('confirmSentTransaction', () => {
     expect(await settle(connection, 0)).toBe('confirmed');
   });
 
+  it('stays retryable, naming the error, for an error status at the re-check that never landed', async () => {
+    const { connection } = fakeChain({
+      status: (read) =>
+        read === 0 ? null : { confirmationStatus: 'processed', confirmations: null, err: 'Stale' },
+      height: () => LAST_VALID + 5,
+    });
+    const failure = (await settle(connection, 0)) as Error;
+    expect(failure).toBeInstanceOf(RetryableTransactionExpiryError);
+    expect(failure.message).toBe(
+      `Transaction was submitted but was not confirmed before the blockhash expired.\nSignature: ${SIGNATURE}\nStatus error: "Stale"`,
+    );
+  });
+
   it('treats an error status at the re-check as an on-chain failure, not a retry', async () => {
     const { connection } = fakeChain({
       status: (read) =>

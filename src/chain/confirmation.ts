@@ -61,12 +61,15 @@ export async function confirmSentTransaction(
       continue;
     }
     // The blockhash has expired; one last look in case the transaction landed meanwhile.
-    // A status that landed with an error is an on-chain failure, not something to retry.
+    // A status that landed with an error is an on-chain failure, not something to retry;
+    // one that never counted as landed is retryable, with its error named if it has one.
     const recheck = await readStatus(connection, signature);
-    if (hasError(recheck)) throw onChainFailure(signature, recheck);
-    if (isConfirmed(recheck)) return;
+    if (isConfirmed(recheck)) {
+      if (hasError(recheck)) throw onChainFailure(signature, recheck);
+      return;
+    }
     throw new RetryableTransactionExpiryError(
-      `Transaction was submitted but was not confirmed before the blockhash expired.\nSignature: ${signature}`,
+      `Transaction was submitted but was not confirmed before the blockhash expired.\nSignature: ${signature}${statusErrorSuffix(recheck)}`,
     );
   }
   // This read only adds detail to the message; its own failure must not hide the time-out.
