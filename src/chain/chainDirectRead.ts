@@ -22,6 +22,11 @@ type RawAccount = AccountInfo<Buffer> | null;
 type ParsedAccount = AccountInfo<Buffer | ParsedAccountData> | null;
 type TokenSupply = { amount: string; decimals: number };
 
+export type MonitoringConnection = Pick<
+  Connection,
+  'getMultipleAccountsInfo' | 'getMultipleParsedAccounts' | 'getTokenSupply'
+>;
+
 type AccountRowSpec = {
   address: string | null;
   label: string;
@@ -257,7 +262,7 @@ function accountSpecs(config: RealPaymentConfig): AccountRowSpec[] {
 }
 
 async function readSupplies(
-  connection: Connection,
+  connection: MonitoringConnection,
   mints: MintKey[],
 ): Promise<Map<string, PromiseSettledResult<TokenSupply>>> {
   const readable = mints.filter((mint): mint is MintKey & { key: PublicKey } => mint.key !== null);
@@ -267,12 +272,27 @@ async function readSupplies(
   return new Map(readable.map((mint, index) => [mint.address, answers[index]]));
 }
 
+// The Solana client refuses an endpoint that is not http(s) as it is made; every read then
+// fails with that reason, so the rows say why instead of the whole record failing.
+function monitoringConnection(rpcUrl: string): MonitoringConnection {
+  try {
+    return new Connection(rpcUrl, 'confirmed');
+  } catch (failure) {
+    const refuse = () => Promise.reject(failure);
+    return {
+      getMultipleAccountsInfo: refuse,
+      getMultipleParsedAccounts: refuse,
+      getTokenSupply: refuse,
+    };
+  }
+}
+
 // Reads the chain itself, at commitment "confirmed"; it works on any cluster because it only
 // reads. Failures never escape: each lands in the row it concerns.
 export async function readChainMonitoringDirect(
   config: RealPaymentConfig,
   escrowWallets: readonly MonitoredEscrowWallet[],
-  connection: Connection = new Connection(config.rpcUrl, 'confirmed'),
+  connection: MonitoringConnection = monitoringConnection(config.rpcUrl),
 ): Promise<ChainMonitoring> {
   const mints = mintKeys(config);
   const plan = new ReadPlan();

@@ -109,6 +109,22 @@ describe('direct read', () => {
     expect(requestCount()).toBe(0);
   });
 
+  it('records an endpoint the Solana client refuses in every row instead of failing', async () => {
+    const config = paymentConfigFromSettings({
+      ...FULL_DEVNET_SETTINGS,
+      solanaRpcUrl: 'wss://rpc.example.invalid',
+    });
+    const result = await readChainMonitoringDirect(config, [
+      { escrow_address: KEYS.other, currency: 'USDC' },
+    ]);
+    const rows = [result.program, ...result.accounts, ...result.escrows];
+    expect(rows).toHaveLength(6);
+    expect(rows.map((row) => row?.error)).toEqual(
+      Array(6).fill('Endpoint URL must start with `http:` or `https:`.'),
+    );
+    expect(result.rpcUrl).toBe('wss://rpc.example.invalid');
+  });
+
   it('reads every configured row with at most four requests, all at commitment confirmed', async () => {
     rpc.accounts.set(KEYS.program, {
       kind: 'raw',
