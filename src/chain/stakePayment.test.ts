@@ -168,6 +168,11 @@ describe('a refused payment', () => {
       `Wallet mismatch. The app is signed in as ${KEYS.payer}, but the wallet selected for signing is ${KEYS.other}. Switch Phantom back to the signed-in wallet or disconnect and sign in again.`,
     ],
     ['no account', { account: null }, 'No Solana account was returned by the wallet.'],
+    [
+      'a 31-byte account address',
+      { rawAddress: Buffer.alloc(31, 7).toString('base64') },
+      'The wallet returned an account address that is not a 32-byte Solana public key.',
+    ],
     ['no signature', { signatures: [] }, 'Wallet did not return a transaction signature.'],
     [
       'a time-out exception',
@@ -187,7 +192,9 @@ describe('a refused payment', () => {
   ])('with %s fails with its text and is logged', async (_name, options, message) => {
     const fake = useWallet(options);
     await expect(pay()).rejects.toThrow(message);
-    if (options.account !== undefined) expect(fake.sends).toEqual([]);
+    if (options.account !== undefined || options.rawAddress !== undefined) {
+      expect(fake.sends).toEqual([]);
+    }
     expect(logMock).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,7 @@
 import { PublicKey } from '@solana/web3.js';
 import { Buffer } from 'buffer';
 
+import { MALFORMED_WALLET_ADDRESS } from '../wallet/walletErrors';
 import type { WalletAccount } from '../wallet/walletTransportTypes';
 
 const WALLET_ADDRESS_PREFIX = 'web3:solana:';
@@ -24,7 +25,11 @@ export function walletAccountAddress(account: WalletAccount | undefined): string
         ? Buffer.from(Uint8Array.from(account.publicKey)).toString('base64')
         : '';
   if (base64 === '') throw new Error('No Solana account was returned by the wallet.');
-  return new PublicKey(Buffer.from(base64, 'base64')).toBase58();
+  // The key type would pad a short value into some other address, which the mismatch
+  // message would then name as the wallet's.
+  const bytes = Buffer.from(base64, 'base64');
+  if (bytes.length !== 32) throw new Error(MALFORMED_WALLET_ADDRESS);
+  return new PublicKey(bytes).toBase58();
 }
 
 export function assertSameWallet(expected: string, wallet: string): void {

@@ -13,6 +13,8 @@ export type FakeWalletOptions = {
   account?: string | null;
   // Report the account as raw key bytes instead of base64 text.
   accountAsBytes?: boolean;
+  // Report this address text as it stands instead of the account's.
+  rawAddress?: string;
   authToken?: string;
   // Tokens the wallet refuses when authorising with them.
   refusedTokens?: string[];
@@ -35,11 +37,13 @@ export function createFakeWallet(options: FakeWalletOptions = {}) {
         throw new Error('authorization request failed');
       }
       const accounts: WalletAccount[] =
-        account === null
-          ? []
-          : options.accountAsBytes
-            ? [{ publicKey: new PublicKey(account).toBytes() }]
-            : [{ address: Buffer.from(new PublicKey(account).toBytes()).toString('base64') }];
+        options.rawAddress !== undefined
+          ? [{ address: options.rawAddress }]
+          : account === null
+            ? []
+            : options.accountAsBytes
+              ? [{ publicKey: new PublicKey(account).toBytes() }]
+              : [{ address: Buffer.from(new PublicKey(account).toBytes()).toString('base64') }];
       return { accounts, auth_token: options.authToken ?? 'fresh-token' };
     },
     async signMessages() {
