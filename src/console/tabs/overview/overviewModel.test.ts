@@ -16,6 +16,8 @@ describe('feeSharePercent', () => {
     [undefined, 0, 0],
     [undefined, undefined, 20],
     [null, null, 20],
+    ['abc', 1500, 15],
+    [Number.NaN, { bps: 1 }, 20],
   ])(
     'of %p from the figures and %p from the configuration is %d',
     (tokenomics, config, expected) => {
@@ -108,10 +110,20 @@ describe('deriveOverview', () => {
   it('shows malformed figures and alerts as missing instead of failing', () => {
     const dashboard = makeDashboard({
       counts: { profiles: { total: 3 }, matches: '7' },
+      tokenomics: {
+        reward_pool_balance_lamports: 'lots',
+        reward_pool_exposure_lamports: { value: 1 },
+        tournament_fee_reserve_lamports: Number.NaN,
+      },
       alerts: [null, { id: 'a2', level: 5, title: { text: 'x' }, message: 'Still shown' }],
     } as unknown as Parameters<typeof makeDashboard>[0]);
     const model = deriveOverview(dashboard, blocked);
     expect(model.countStats.slice(0, 2).map((tile) => tile.value)).toEqual(['-', '7']);
+    expect(model.rewardPoolLine).toBe('USDC reward pool: -');
+    expect(model.feeReserveLine).toBe(
+      'Tournament fee reserve: - (20% of collected Pro Match fees)',
+    );
+    expect(model.economyStats.slice(4, 6).map((tile) => tile.value)).toEqual(['-', '-']);
     expect(model.alerts).toEqual([
       { key: 'a2', level: '', title: '', message: 'Still shown', look: 'card', tone: 'ok' },
     ]);

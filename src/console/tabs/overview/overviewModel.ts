@@ -52,16 +52,21 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function usdc(amount: number | null | undefined): string {
-  return formatToken(amount ?? 0, 'USDC');
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
-// The first present source wins (0 counts), in whole percent with halves going up.
-export function feeSharePercent(
-  tokenomicsBps: number | null | undefined,
-  configBps: number | null | undefined,
-): number {
-  const bps = [tokenomicsBps, configBps].find(present) ?? DEFAULT_FEE_ALLOCATION_BPS;
+// A missing amount reads as 0; one that is not a number is malformed and shows as missing
+// rather than as "NaN USDC".
+function usdc(amount: unknown): string {
+  if (amount === null || amount === undefined) return formatToken(0, 'USDC');
+  return isNumber(amount) ? formatToken(amount, 'USDC') : MISSING;
+}
+
+// The first source holding a number wins (0 counts), in whole percent with halves going up.
+// A malformed figure is passed over like a missing one, so the line never reads "NaN%".
+export function feeSharePercent(tokenomicsBps: unknown, configBps: unknown): number {
+  const bps = [tokenomicsBps, configBps].find(isNumber) ?? DEFAULT_FEE_ALLOCATION_BPS;
   return Math.floor(bps / 100 + 0.5);
 }
 
