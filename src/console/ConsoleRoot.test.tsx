@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AdminDashboard } from '../backend/types';
+import { StyleSheet } from 'react-native';
+
 import { ACCESS_WARNING, CONSOLE_ENTRYPOINT_ID } from './shell/ConsoleFrame';
+import { tabPillStyle } from './shell/TabBar';
 import { ADMIN_WALLET, makeDashboard, makeSession } from './testing/consoleFixtures';
 import { deferred } from './testing/deferred';
 import { renderConsole } from './testing/renderConsole';
+import { looks } from './widgets';
 
 jest.mock('../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
 jest.mock('../backend/adminApi', () => ({}));
@@ -100,6 +104,20 @@ describe('the header', () => {
 });
 
 describe('the tab bar', () => {
+  it.each([
+    [false, false, 'pill', undefined],
+    [false, true, 'pill', 0.72],
+    [true, false, 'pillActive', undefined],
+    [true, true, 'pillActive', 0.72],
+  ] as const)(
+    'draws a pill with active=%p, pressed=%p as %s at opacity %p',
+    (active, pressed, look, opacity) => {
+      const style = StyleSheet.flatten(tabPillStyle(active, pressed));
+      expect(style).toMatchObject(StyleSheet.flatten(looks[look]));
+      expect(style.opacity).toBe(opacity);
+    },
+  );
+
   it('lists the nine tabs in order and switches the body without loading', async () => {
     const { fake } = await renderConsole();
     const tabs = screen.getAllByRole('tab');

@@ -4,8 +4,13 @@ import { Pressable, ScrollView, Text } from 'react-native';
 import { MAX_FONT_SCALE } from '../../theme';
 import { useConsole } from '../state/ConsoleProvider';
 import { CONSOLE_TABS } from '../tabs/consoleTabs';
-import { looks } from '../widgets';
+import { looks, widgetLooks } from '../widgets';
 import { shellStyles, TAB_GLYPH_COLOR } from './shellStyles';
+
+/** A pill dims while held down, as every pressable control of the console does. */
+export function tabPillStyle(active: boolean, pressed: boolean) {
+  return [active ? looks.pillActive : looks.pill, pressed ? widgetLooks.buttonPressed : null];
+}
 
 // Switching tabs only changes what shows; every tab renders from the loaded snapshot.
 export function TabBar() {
@@ -24,7 +29,7 @@ export function TabBar() {
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
             onPress={() => store.setActiveTab(tab.id)}
-            style={active ? looks.pillActive : looks.pill}
+            style={({ pressed }) => tabPillStyle(active, pressed)}
           >
             <Ionicons
               name={tab.glyph}
