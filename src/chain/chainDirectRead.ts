@@ -43,9 +43,9 @@ type TokenPlan = {
 };
 
 type AccountPlan =
-  | { spec: AccountRowSpec & { address: string }; error: string }
+  | { wanted: AccountRowSpec & { address: string }; error: string }
   | {
-      spec: AccountRowSpec & { address: string };
+      wanted: AccountRowSpec & { address: string };
       error: null;
       key: PublicKey;
       baseIndex: number;
@@ -106,16 +106,16 @@ function tokenPlansFor(owner: PublicKey, mints: MintKey[], plan: ReadPlan): Toke
   });
 }
 
-function planAccount(spec: AccountRowSpec, mints: MintKey[], plan: ReadPlan): AccountPlan | null {
-  if (spec.address === null) return null;
-  const configured = { ...spec, address: spec.address };
+function planAccount(wanted: AccountRowSpec, mints: MintKey[], plan: ReadPlan): AccountPlan | null {
+  if (wanted.address === null) return null;
+  const configured = { ...wanted, address: wanted.address };
   try {
-    const key = toKey(spec.address);
-    const withTokens = spec.role !== 'program' && spec.role !== 'mint';
+    const key = toKey(wanted.address);
+    const withTokens = wanted.role !== 'program' && wanted.role !== 'mint';
     const tokens = withTokens ? tokenPlansFor(key, mints, plan) : [];
-    return { spec: configured, error: null, key, baseIndex: plan.addBase(key), tokens };
+    return { wanted: configured, error: null, key, baseIndex: plan.addBase(key), tokens };
   } catch (failure) {
-    return { spec: configured, error: failureMessage(failure) };
+    return { wanted: configured, error: failureMessage(failure) };
   }
 }
 
@@ -147,15 +147,15 @@ function solBalance(account: RawAccount): number | null {
 }
 
 function accountFailure(
-  spec: AccountRowSpec & { address: string },
+  wanted: AccountRowSpec & { address: string },
   error: string,
 ): ChainAccountBalance {
   return {
-    address: spec.address,
+    address: wanted.address,
     error,
     exists: false,
-    label: spec.label,
-    role: spec.role,
+    label: wanted.label,
+    role: wanted.role,
     solBalance: null,
   };
 }
@@ -178,8 +178,8 @@ function accountRow(
   parsed: ReadOutcome<ParsedAccount>[],
   supplies: Map<string, PromiseSettledResult<TokenSupply>>,
 ): ChainAccountBalance {
-  if (planned.error !== null) return accountFailure(planned.spec, planned.error);
-  const { spec, key } = planned;
+  if (planned.error !== null) return accountFailure(planned.wanted, planned.error);
+  const { wanted, key } = planned;
   try {
     const outcome = base[planned.baseIndex];
     if (!outcome.ok) throw new Error(outcome.error);
@@ -188,24 +188,24 @@ function accountRow(
       address: key.toBase58(),
       exists: account !== null,
       ...(account ? { executable: account.executable } : {}),
-      label: spec.label,
+      label: wanted.label,
       owner: account ? account.owner.toBase58() : null,
-      role: spec.role,
+      role: wanted.role,
       solBalance: solBalance(account),
       tokenSupply: null,
     };
-    if (spec.role === 'mint' && account) {
-      const supply = supplies.get(spec.address);
+    if (wanted.role === 'mint' && account) {
+      const supply = supplies.get(wanted.address);
       if (!supply) throw new Error('Token supply was not read.');
       if (supply.status === 'rejected') throw supply.reason;
       row.tokenSupply = Number(supply.value.amount) / 10 ** supply.value.decimals;
     }
-    if (spec.role !== 'mint' && spec.role !== 'program') {
+    if (wanted.role !== 'mint' && wanted.role !== 'program') {
       row.tokenAccounts = planned.tokens.map((token) => tokenBalance(token, parsed));
     }
     return row;
   } catch (failure) {
-    return accountFailure(spec, failureMessage(failure));
+    return accountFailure(wanted, failureMessage(failure));
   }
 }
 
@@ -296,7 +296,7 @@ export async function readChainMonitoringDirect(
 ): Promise<ChainMonitoring> {
   const mints = mintKeys(config);
   const plan = new ReadPlan();
-  const accountPlans = accountSpecs(config).map((spec) => planAccount(spec, mints, plan));
+  const accountPlans = accountSpecs(config).map((wanted) => planAccount(wanted, mints, plan));
   const escrowPlans = escrowWallets
     .slice(0, MAX_DIRECT_ESCROW_ROWS)
     .map((row) => planEscrow(row, mints, plan));
