@@ -1,5 +1,6 @@
 import bs58 from 'bs58';
 import { Buffer } from 'buffer';
+import type { EscrowAccount } from '../escrowAccount';
 
 // Keys and derived addresses pinned from an independent derivation (plain SHA-256 and an
 // ed25519 on-curve test, not web3.js), so the code under test is checked against them.
@@ -41,20 +42,8 @@ export const FULL_DEVNET_SETTINGS: SettingsValues = {
   devnetSkrMint: KEYS.skr,
 };
 
-export type EscrowAccountFields = {
-  authority: string;
-  matchId: Uint8Array;
-  currency: number;
-  mint: string;
-  stakeAmount: bigint;
-  platformFeeBps: number;
-  totalDeposited: bigint;
-  playerCount: number;
-  players: [string, string];
-  winner: string;
-  status: number;
-  bump: number;
-};
+// The encoder writes exactly what the decoder gives back.
+export type EscrowAccountFields = EscrowAccount;
 
 // Writes an escrow account the way the program lays it out, for the decoder to read back.
 // A size below 206 cuts the encoded account short.
