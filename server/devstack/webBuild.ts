@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 
 // The console is exported once per distinct source tree and settings; a restart with nothing
@@ -71,6 +71,9 @@ function runExport(projectRoot: string, outDir: string, settings: Record<string,
     ),
     ...settings,
     NODE_ENV: 'production',
+    // Metro keeps its cache under the temporary folder; one of its own per output folder keeps
+    // --clear from wiping the cache of another export running at the same time.
+    TMPDIR: `${outDir}.tmp`,
     EXPO_OFFLINE: '1',
     EXPO_NO_DOTENV: '1',
     CI: '1',
@@ -107,6 +110,7 @@ export async function ensureWebBuild(options: {
   if ((await readStamp(options.outDir)) === fingerprint) {
     return { outDir: options.outDir, rebuilt: false };
   }
+  await mkdir(`${options.outDir}.tmp`, { recursive: true });
   await runExport(options.projectRoot, options.outDir, options.settings);
   await writeFile(join(options.outDir, STAMP_FILE), `${JSON.stringify({ fingerprint })}\n`);
   return { outDir: options.outDir, rebuilt: true };
