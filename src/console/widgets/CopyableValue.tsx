@@ -1,0 +1,136 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Cluster } from '../../backend/settings';
+import { SOLANA_CLUSTER } from '../../backend/settings';
+import { MAX_FONT_SCALE } from '../../theme/textScale';
+
+import { explorerUrl } from './explorerUrl';
+import { looks } from './looks';
+import { COLOR, SPACE } from './tokens';
+
+/** An address or a signature links to the explorer; an id is only copied. */
+export type CopyableKind = 'address' | 'signature' | 'id';
+
+export type CopyableValueProps = {
+  /** The full value: what the copy control copies and the explorer link opens. */
+  value: string;
+  /** The text shown, when it differs from the value (a shortened signature, a label before it). */
+  display?: string;
+  kind: CopyableKind;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  /** The build's cluster unless a caller (a test) names another. */
+  cluster?: Cluster;
+};
+
+type Feedback = 'copied' | 'copyFailed' | 'linkFailed';
+
+const FEEDBACK_TEXT: Record<Feedback, string> = {
+  copied: 'Copied',
+  copyFailed: 'Copy failed',
+  linkFailed: 'Could not open the explorer',
+};
+
+/** How long the confirmation beside the copy control stays. */
+export const COPY_FEEDBACK_MS = 1500;
+
+const GLYPH_SIZE = 14;
+
+export function CopyableValue({
+  value,
+  display,
+  kind,
+  style,
+  testID,
+  cluster = SOLANA_CLUSTER,
+}: CopyableValueProps) {
+  const [feedback, setFeedback] = useState<Feedback | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const show = (next: Feedback) => {
+    if (timer.current) clearTimeout(timer.current);
+    setFeedback(next);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setFeedback(null);
+    }, COPY_FEEDBACK_MS);
+  };
+
+  const copy = () => {
+    Clipboard.setStringAsync(value).then(
+      (written) => show(written === false ? 'copyFailed' : 'copied'),
+      () => show('copyFailed'),
+    );
+  };
+
+  const link = kind === 'id' ? null : explorerUrl(kind, value, cluster);
+  const openExplorer = () => {
+    if (link) Linking.openURL(link).catch(() => show('linkFailed'));
+  };
+
+  return (
+    <View style={styles.row}>
+      <Text
+        selectable
+        testID={testID}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        style={[styles.value, style]}
+      >
+        {display ?? value}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Copy ${value}`}
+        hitSlop={8}
+        onPress={copy}
+        style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+      >
+        <Ionicons
+          name={feedback === 'copied' ? 'checkmark' : 'copy-outline'}
+          size={GLYPH_SIZE}
+          color={feedback === 'copied' ? COLOR.success : COLOR.muted}
+        />
+      </Pressable>
+      {link ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`Open ${value} in explorer`}
+          hitSlop={8}
+          onPress={openExplorer}
+          style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+        >
+          <Ionicons name="open-outline" size={GLYPH_SIZE} color={COLOR.muted} />
+        </Pressable>
+      ) : null}
+      {feedback ? (
+        <Text
+          accessibilityLiveRegion="polite"
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          style={feedback === 'copied' ? styles.copied : looks.error}
+        >
+          {FEEDBACK_TEXT[feedback]}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACE.sm },
+  // A long unbroken value (an address) wraps inside the row instead of pushing the controls out.
+  value: { flexShrink: 1 },
+  control: { padding: 2 },
+  pressed: { opacity: 0.72 },
+  copied: { ...looks.meta, color: COLOR.success },
+});
