@@ -52,15 +52,28 @@ describe('Pagination', () => {
     expect(store().getState().pages).toMatchObject({ logs: 2, matches: 1 });
   });
 
-  it('keeps a page past the end of a shrunken list and hides the row at 12 rows or fewer', () => {
+  it('counts from the last page with rows when the list shrinks below the stored page', () => {
     const view = renderPagination(60);
     act(() => store().setPage('logs', 5));
-    view.rerender(<Harness rowCount={13} />);
-    expect(screen.getByText('5 / 2')).toBeTruthy();
+    expect(screen.getByText('5 / 5')).toBeTruthy();
+    view.rerender(<Harness rowCount={30} />);
+    expect(screen.getByText('3 / 3')).toBeTruthy();
     expect([isDisabled('Prev'), isDisabled('Next')]).toEqual([false, true]);
+    expect(store().getState().pages.logs).toBe(5);
     view.rerender(<Harness rowCount={12} />);
     expect(screen.queryByText(/\//)).toBeNull();
-    expect(store().getState().pages.logs).toBe(5);
+    // The stored page comes back once the list holds it again.
+    view.rerender(<Harness rowCount={60} />);
+    expect(screen.getByText('5 / 5')).toBeTruthy();
+  });
+
+  it('moves back from the page it shows, not from the stored one', () => {
+    const view = renderPagination(60);
+    act(() => store().setPage('logs', 5));
+    view.rerender(<Harness rowCount={30} />);
+    fireEvent.press(button('Prev'));
+    expect(store().getState().pages.logs).toBe(2);
+    expect(screen.getByText('2 / 3')).toBeTruthy();
   });
 
   it('works while a command is running', () => {

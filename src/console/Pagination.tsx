@@ -5,20 +5,19 @@ import { shellStyles } from './shell/shellStyles';
 import { useConsole } from './state/ConsoleProvider';
 import type { ListKey } from './state/consoleState';
 import { Button, looks } from './widgets';
-import { PAGE_SIZE } from './format';
+import { PAGE_SIZE, pageCount, shownPage } from './format';
+
+export { pageCount } from './format';
 
 type PaginationProps = { list: ListKey; rowCount: number };
 
-export function pageCount(rowCount: number): number {
-  return Math.max(1, Math.ceil(rowCount / PAGE_SIZE));
-}
-
-// The page row under a list. Page numbers are never clamped to the list: a page past the end
-// shows no rows until the operator moves back. Paging is allowed while a command runs.
+// The page row under a list. It follows the page that `pageItems` shows: a stored page past the
+// end of a shrunken list shows, and counts from, the last page with rows; the stored number is
+// kept. Paging is allowed while a command runs.
 export function Pagination({ list, rowCount }: PaginationProps) {
   const { state, store } = useConsole();
   if (rowCount <= PAGE_SIZE) return null;
-  const page = state.pages[list];
+  const page = shownPage(state.pages[list], rowCount);
   const pages = pageCount(rowCount);
   return (
     <View style={shellStyles.pagination}>

@@ -4,8 +4,10 @@ import {
   formatDate,
   formatPlayerName,
   formatToken,
+  pageCount,
   pageItems,
   shortenSignature,
+  shownPage,
 } from './format';
 
 describe('formatToken', () => {
@@ -125,23 +127,49 @@ describe('amountToLamports', () => {
   });
 });
 
-describe('pageItems', () => {
-  const rows = Array.from({ length: 13 }, (_, index) => index);
+describe('paging', () => {
+  const rows = (count: number) => Array.from({ length: count }, (_, index) => index);
 
   it.each([
-    [1, rows.slice(0, 12)],
-    [2, [12]],
-    [3, []],
-    [0, []],
-    [-1, []],
-  ])('page %p of 13 rows', (page, expected) => {
-    expect(pageItems(rows, page)).toEqual(expected);
+    [13, 1, rows(13).slice(0, 12)],
+    [13, 2, [12]],
+    [40, 4, [36, 37, 38, 39]],
+    [0, 1, []],
+  ])('a list of %p rows on page %p shows that page', (count, page, expected) => {
+    expect(pageItems(rows(count), page)).toEqual(expected);
   });
 
-  it('gives nothing before the first page, even for long lists', () => {
-    const many = Array.from({ length: PAGE_SIZE * 3 + 4 }, (_, index) => index);
-    expect(pageItems(many, -1)).toEqual([]);
-    expect(pageItems(many, 0)).toEqual([]);
-    expect(pageItems(many, 4)).toEqual([36, 37, 38, 39]);
+  // A stored page past the end of a shrunken list shows the last page that has rows.
+  it.each([
+    [13, 3, [12]],
+    [13, 99, [12]],
+    [24, 5, rows(24).slice(12)],
+    [5, 4, rows(5)],
+    [0, 7, []],
+  ])('a list of %p rows on stored page %p shows its last page', (count, page, expected) => {
+    expect(pageItems(rows(count), page)).toEqual(expected);
+  });
+
+  it.each([
+    [0, 1],
+    [-1, 1],
+    [Number.NaN, 1],
+    [2.7, 2],
+  ])('a stored page of %p shows page %p', (page, shown) => {
+    expect(shownPage(page, 40)).toBe(shown);
+    expect(pageItems(rows(40), page)).toEqual(
+      rows(40).slice((shown - 1) * PAGE_SIZE, shown * PAGE_SIZE),
+    );
+  });
+
+  it.each([
+    [0, 1],
+    [12, 1],
+    [13, 2],
+    [24, 2],
+    [25, 3],
+  ])('%p rows fill %p pages', (count, pages) => {
+    expect(pageCount(count)).toBe(pages);
+    expect(shownPage(Number.MAX_SAFE_INTEGER, count)).toBe(pages);
   });
 });

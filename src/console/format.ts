@@ -98,9 +98,24 @@ export function amountToLamports(text: string): number | null {
   return lamports + 0;
 }
 
-/** The rows of a 1-based page; pages before the first hold nothing. */
+/** How many pages a list of this many rows fills; an empty list still has page 1. */
+export function pageCount(rowCount: number): number {
+  return Math.max(1, Math.ceil(rowCount / PAGE_SIZE));
+}
+
+/**
+ * The page that is shown for a stored page number. A filter can shrink a list below the stored
+ * page; showing that page would leave the operator an empty list with no page row to get back,
+ * so the last page that has rows is shown instead. The stored number itself is kept, so the
+ * same page returns once the filter lets the rows through again.
+ */
+export function shownPage(page: number, rowCount: number): number {
+  const whole = Number.isFinite(page) ? Math.floor(page) : 1;
+  return Math.min(Math.max(1, whole), pageCount(rowCount));
+}
+
+/** The rows shown for a stored 1-based page number: those of `shownPage`. */
 export function pageItems<T>(list: readonly T[], page: number): T[] {
-  const start = Math.max(0, (page - 1) * PAGE_SIZE);
-  const end = Math.max(0, page * PAGE_SIZE);
-  return list.slice(start, end);
+  const start = (shownPage(page, list.length) - 1) * PAGE_SIZE;
+  return list.slice(start, start + PAGE_SIZE);
 }
