@@ -32,6 +32,7 @@ export const PUBLIC_SETTINGS = {
   mainnetSkrMint: sanitizePublicEnv(process.env.EXPO_PUBLIC_MAINNET_SKR_MINT),
   escrowFeeBps: sanitizePublicEnv(process.env.EXPO_PUBLIC_ESCROW_FEE_BPS),
   enableMainnetRealPlay: sanitizePublicEnv(process.env.EXPO_PUBLIC_ENABLE_MAINNET_REAL_PLAY),
+  feedbackMailbox: sanitizePublicEnv(process.env.EXPO_PUBLIC_FEEDBACK_MAILBOX),
   // The administrator list is split rather than sanitised as one value.
   adminWallets: process.env.EXPO_PUBLIC_ADMIN_WALLETS ?? '',
 } as const;

@@ -1,5 +1,1 @@
-import { TabPlaceholder } from './TabPlaceholder';
-
-export function FeedbackTab() {
-  return <TabPlaceholder label="Feedback" />;
-}
+export { FeedbackTab } from './feedback/FeedbackTab';

@@ -1,5 +1,1 @@
-import { TabPlaceholder } from './TabPlaceholder';
-
-export function LogsTab() {
-  return <TabPlaceholder label="Logs" />;
-}
+export { LogsTab } from './logs/LogsTab';

@@ -1,5 +1,1 @@
-import { TabPlaceholder } from './TabPlaceholder';
-
-export function SeedsTab() {
-  return <TabPlaceholder label="Seeds" />;
-}
+export { SeedsTab } from './seeds/SeedsTab';

@@ -1,0 +1,38 @@
+import { useMemo } from 'react';
+import { Text, View } from 'react-native';
+
+import { FEEDBACK_MAILBOX } from '../../../backend/feedbackMailbox';
+import { MAX_FONT_SCALE } from '../../../theme';
+import { PAGE_SIZE, pageItems } from '../../format';
+import { Pagination } from '../../Pagination';
+import { useConsole } from '../../state/ConsoleProvider';
+import { looks } from '../../widgets';
+import { FeedbackCard } from './FeedbackCard';
+import { feedbackCardModel, feedbackMailboxNote, NO_FEEDBACK_TEXT } from './feedbackModel';
+
+export function FeedbackTab() {
+  const { state } = useConsole();
+  // An entry that is not a record has nothing to show and must not break the page.
+  const items = useMemo(
+    () => state.feedbackItems.filter((entry) => typeof entry === 'object' && entry !== null),
+    [state.feedbackItems],
+  );
+  const pageStart = (state.pages.feedback - 1) * PAGE_SIZE;
+  return (
+    <View style={looks.section}>
+      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {feedbackMailboxNote(FEEDBACK_MAILBOX)}
+      </Text>
+      {pageItems(items, state.pages.feedback).map((entry, index) => {
+        const card = feedbackCardModel(entry, pageStart + index);
+        return <FeedbackCard key={card.key} entry={entry} card={card} />;
+      })}
+      {items.length === 0 ? (
+        <Text style={looks.empty} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {NO_FEEDBACK_TEXT}
+        </Text>
+      ) : null}
+      <Pagination list="feedback" rowCount={items.length} />
+    </View>
+  );
+}

@@ -1,0 +1,38 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import type { BackendLogRow } from '../../../backend/types';
+import { MAX_FONT_SCALE } from '../../../theme';
+import { formatDate } from '../../format';
+import { Badge, CopyableValue, JsonBlock, looks } from '../../widgets';
+import { logCardModel } from './logsModel';
+
+type LogCardProps = { row: BackendLogRow };
+
+// Rows are the snapshot's own records, so a card whose row is still shown after a keystroke
+// is not drawn again.
+export const LogCard = memo(function LogCard({ row }: LogCardProps) {
+  const card = logCardModel(row);
+  return (
+    <View style={[looks.card, card.isError && looks.cardError]} testID="log-card">
+      <View style={looks.rowHeader}>
+        <Badge tone={card.tone}>{card.level}</Badge>
+        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {card.title}
+        </Text>
+      </View>
+      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {formatDate(card.createdAt)}
+      </Text>
+      {card.message !== null ? (
+        <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {card.message}
+        </Text>
+      ) : null}
+      {card.matchId !== null ? (
+        <CopyableValue value={card.matchId} kind="id" style={looks.mono} />
+      ) : null}
+      <JsonBlock value={row.metadata} />
+    </View>
+  );
+});

@@ -1,0 +1,129 @@
+import type { BackendLogRow } from '../../../backend/types';
+import type { BadgeTone } from '../../widgets';
+
+// A log row with the lower-cased texts its filters compare, built once per snapshot so that a
+// keystroke in a filter only runs substring tests.
+export type IndexedLogRow = {
+  row: BackendLogRow;
+  level: string;
+  source: string;
+  matchId: string;
+  metadataText: string;
+  searchText: string;
+};
+
+export type LogFilters = {
+  search: string;
+  level: string;
+  source: string;
+  matchId: string;
+  wallet: string;
+};
+
+// The wire types promise texts, but a malformed row must not break the whole list.
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+// Compact JSON in the record's own key order; a row without metadata reads as "{}".
+export function metadataText(metadata: unknown): string {
+  return (JSON.stringify(metadata ?? {}) ?? '{}').toLowerCase();
+}
+
+export function indexLogRow(row: BackendLogRow): IndexedLogRow {
+  const metadata = metadataText(row.metadata);
+  const searchText = [
+    row.level,
+    row.source,
+    row.event_name,
+    row.message,
+    row.profile_id,
+    row.match_id,
+  ]
+    .map(textOf)
+    .filter((text) => text !== '')
+    .concat(metadata)
+    .join(' ')
+    .toLowerCase();
+  return {
+    row,
+    level: textOf(row.level).toLowerCase(),
+    source: textOf(row.source).toLowerCase(),
+    matchId: textOf(row.match_id).toLowerCase(),
+    metadataText: metadata,
+    searchText,
+  };
+}
+
+export function indexLogRows(rows: readonly BackendLogRow[] | null | undefined): IndexedLogRow[] {
+  if (!Array.isArray(rows)) return [];
+  // A malformed entry that is not a record has nothing to show or search.
+  return rows
+    .filter((row) => typeof row === 'object' && row !== null)
+    .map((row) => indexLogRow(row));
+}
+
+function cleanFilter(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+// Level compares exactly; source, match id, wallet (metadata only) and free text are
+// contained. The backend's order is kept.
+export function filterLogRows(
+  rows: readonly IndexedLogRow[],
+  filters: LogFilters,
+): BackendLogRow[] {
+  const level = cleanFilter(filters.level);
+  const source = cleanFilter(filters.source);
+  const matchId = cleanFilter(filters.matchId);
+  const wallet = cleanFilter(filters.wallet);
+  const search = cleanFilter(filters.search);
+  const kept: BackendLogRow[] = [];
+  for (const entry of rows) {
+    if (level && entry.level !== level) continue;
+    if (source && !entry.source.includes(source)) continue;
+    if (matchId && !entry.matchId.includes(matchId)) continue;
+    if (wallet && !entry.metadataText.includes(wallet)) continue;
+    if (search && !entry.searchText.includes(search)) continue;
+    kept.push(entry.row);
+  }
+  return kept;
+}
+
+export function logBadgeTone(level: string): BadgeTone {
+  if (level === 'error') return 'danger';
+  if (level === 'warn') return 'warn';
+  return 'ok';
+}
+
+// Row ids are unique, so a card keeps its identity while the filter moves it around.
+export function logRowKey(row: BackendLogRow, index: number): string {
+  return textOf(row.id) || `row-${index}`;
+}
+
+export type LogCardModel = {
+  isError: boolean;
+  level: string;
+  tone: BadgeTone;
+  title: string;
+  message: string | null;
+  matchId: string | null;
+  createdAt: string | null;
+};
+
+export function logCardModel(row: BackendLogRow): LogCardModel {
+  const level = textOf(row.level);
+  const message = textOf(row.message);
+  const matchId = textOf(row.match_id);
+  return {
+    isError: level === 'error',
+    level,
+    tone: logBadgeTone(level),
+    title: `${textOf(row.source)}.${textOf(row.event_name)}`,
+    message: message === '' ? null : message,
+    matchId: matchId === '' ? null : matchId,
+    createdAt: typeof row.created_at === 'string' ? row.created_at : null,
+  };
+}
