@@ -1,6 +1,6 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 
-import type { getAdminDashboard, getAdminFeedback } from '../../backend/adminApi';
+import type { getAdminDashboard, getAdminFeedback, getGeoGateStatus } from '../../backend/adminApi';
 import type { getAdminChainMonitoring } from '../../chain/chainMonitoring';
 import type { signInWithWallet, signOutWallet } from '../../wallet/walletAuth';
 
@@ -27,6 +27,7 @@ export type ConsoleDeps = {
   getAdminDashboard: typeof getAdminDashboard;
   getAdminFeedback: typeof getAdminFeedback;
   getAdminChainMonitoring: typeof getAdminChainMonitoring;
+  getGeoGateStatus: typeof getGeoGateStatus;
   signInWithWallet: typeof signInWithWallet;
   signOutWallet: typeof signOutWallet;
   presentConfirmation?: ConfirmationPresenter;

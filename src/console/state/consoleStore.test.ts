@@ -205,7 +205,7 @@ describe('run and loadDashboard', () => {
   it.each([
     ['the earlier load finishes first', ['first', 'second']],
     ['the earlier load finishes last', ['second', 'first']],
-  ])('shows the load that finishes last when %s', async (_label, finishOrder) => {
+  ])('shows the load that started last when %s', async (_label, finishOrder) => {
     const { fake, store } = await startSignedIn();
     const answers = { first: deferred<ChainMonitoring>(), second: deferred<ChainMonitoring>() };
     const snapshots = { first: makeDashboard(), second: makeDashboard() };
@@ -217,16 +217,84 @@ describe('run and loadDashboard', () => {
       .mockReturnValueOnce(answers.second.promise);
     const loads = [store.loadDashboard(), store.loadDashboard()];
     await flush();
+    const finished = new Set<string>();
     for (const name of finishOrder as ('first' | 'second')[]) {
       answers[name].resolve(makeChainMonitoring(name));
       await flush();
+      finished.add(name);
+      // Only the end of the later-started load clears busy.
+      expect(store.getState().busy).toBe(!finished.has('second'));
     }
     await Promise.all(loads);
-    const lastFinisher = finishOrder[1] as 'first' | 'second';
-    expect(store.getState().dashboard).toBe(snapshots[lastFinisher]);
-    expect(store.getState().chainMonitoring?.checkedAt).toBe(lastFinisher);
-    expect(store.getState().busy).toBe(false);
+    expect(store.getState().dashboard).toBe(snapshots.second);
+    expect(store.getState().chainMonitoring?.checkedAt).toBe('second');
   });
+
+  it.each([
+    ['the earlier load fails after the later one', ['second', 'first']],
+    ['the earlier load fails before the later one', ['first', 'second']],
+  ])('drops the failure of an earlier load when %s', async (_label, finishOrder) => {
+    const { fake, store } = await startSignedIn();
+    const answers = { first: deferred<AdminDashboard>(), second: deferred<AdminDashboard>() };
+    const snapshot = makeDashboard({ counts: { profiles: 7 } });
+    fake.deps.getAdminDashboard
+      .mockReturnValueOnce(answers.first.promise)
+      .mockReturnValueOnce(answers.second.promise);
+    const loads = [store.loadDashboard(), store.loadDashboard()];
+    for (const name of finishOrder as ('first' | 'second')[]) {
+      if (name === 'first') answers.first.reject(new Error('stale read failed'));
+      else answers.second.resolve(snapshot);
+      await flush();
+    }
+    await Promise.all(loads);
+    expect(store.getState()).toMatchObject({ dashboard: snapshot, notice: null, busy: false });
+  });
+
+  it('keeps the shown data when the later load fails, even if an earlier one then succeeds', async () => {
+    const { fake, store } = await startSignedIn();
+    const before = store.getState().dashboard;
+    const answers = { first: deferred<AdminDashboard>(), second: deferred<AdminDashboard>() };
+    fake.deps.getAdminDashboard
+      .mockReturnValueOnce(answers.first.promise)
+      .mockReturnValueOnce(answers.second.promise);
+    const loads = [store.loadDashboard(), store.loadDashboard()];
+    answers.second.reject(new Error('gateway timeout'));
+    await flush();
+    answers.first.resolve(makeDashboard({ counts: { profiles: 1 } }));
+    await Promise.all(loads);
+    expect(store.getState()).toMatchObject({
+      dashboard: before,
+      notice: { tone: 'error', text: 'gateway timeout' },
+      busy: false,
+    });
+  });
+
+  it.each([
+    ["the command's reload ends first", ['command', 'session']],
+    ["the command's reload ends last", ['session', 'command']],
+  ])(
+    'keeps busy until the command and the latest load have both ended when %s',
+    async (_label, finishOrder) => {
+      const { fake, store } = await startSignedIn();
+      const answers = { command: deferred<AdminDashboard>(), session: deferred<AdminDashboard>() };
+      const snapshots = { command: makeDashboard(), session: makeDashboard() };
+      fake.deps.getAdminDashboard
+        .mockReturnValueOnce(answers.command.promise)
+        .mockReturnValueOnce(answers.session.promise);
+      const running = store.run(async () => undefined, 'Seed disabled.');
+      await flush();
+      fake.emitSession(makeSession({ token: 'token-2' }), 'TOKEN_REFRESHED');
+      const finished = new Set<string>();
+      for (const name of finishOrder as ('command' | 'session')[]) {
+        answers[name].resolve(snapshots[name]);
+        await flush();
+        finished.add(name);
+        expect(store.getState().busy).toBe(finished.size < 2);
+      }
+      await running;
+      expect(store.getState().dashboard).toBe(snapshots.session);
+    },
+  );
 });
 
 describe('connectAdminWallet and the toast', () => {

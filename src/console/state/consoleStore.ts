@@ -8,8 +8,11 @@ import type { ConsoleDeps } from './consoleDeps';
 import type { ConsoleFields, ConsoleState, ListKey, Notice } from './consoleState';
 import { INITIAL_CONSOLE_STATE } from './consoleState';
 import { isSameSession } from './isSameSession';
+import { createLoadSequence } from './loadSequence';
 
 export const LOGIN_NOTICE_MS = 2200;
+
+export const GEO_LOAD_FALLBACK = 'Could not load the geo gate.';
 
 export type ConsoleStore = {
   getState(): ConsoleState;
@@ -20,6 +23,8 @@ export type ConsoleStore = {
   applySession(session: Session | null): void;
   run(action: () => Promise<unknown>, successText: string): Promise<void>;
   loadDashboard(): Promise<void>;
+  // The Geo tab's own record; never sets busy or touches the notice.
+  loadGeoGateStatus(): Promise<void>;
   signOut(): Promise<void>;
   connectAdminWallet(): Promise<void>;
   showLoginNotice(notice: Notice): void;
@@ -49,6 +54,14 @@ export function createConsoleStore(
   let state = initialState;
   const listeners = new Set<() => void>();
   let loginNoticeTimer: ReturnType<typeof setTimeout> | null = null;
+  // Overlapping loads: only the most recently started one of each kind applies its answer.
+  const dashboardLoads = createLoadSequence();
+  const geoLoads = createLoadSequence();
+  // busy holds while a command runs or the most recently started dashboard load has not
+  // ended; an older load ending meanwhile does not clear it.
+  let commandsRunning = 0;
+  let latestDashboardLoadRunning = false;
+  const isBusy = () => commandsRunning > 0 || latestDashboardLoadRunning;
 
   function update(patch: Partial<ConsoleState>) {
     state = { ...state, ...patch };
@@ -59,6 +72,7 @@ export function createConsoleStore(
     if (isSameSession(session, state.session)) return;
     update({ session });
     void loadDashboardKeeping(false);
+    if (state.activeTab === 'geo') void loadGeoGateStatus();
   }
 
   async function readFeedback() {
@@ -73,6 +87,8 @@ export function createConsoleStore(
 
   async function loadDashboardKeeping(keepNotice: boolean) {
     if (!state.session) return;
+    const load = dashboardLoads.start();
+    latestDashboardLoadRunning = true;
     update(keepNotice ? { busy: true } : { busy: true, notice: null });
     try {
       const snapshot = await deps.getAdminDashboard();
@@ -80,8 +96,7 @@ export function createConsoleStore(
         deps.getAdminChainMonitoring(escrowWalletsOf(snapshot)),
         readFeedback(),
       ]);
-      // Loads are not sequenced: effects apply in the order loads finish, so the load that
-      // finishes last decides what is shown.
+      if (!dashboardLoads.isLatest(load)) return;
       update({
         dashboard: snapshot,
         feedbackItems,
@@ -89,23 +104,47 @@ export function createConsoleStore(
         fields: { ...state.fields, maintenanceMessage: maintenanceMessageOf(snapshot) },
       });
     } catch (error) {
-      update({ notice: { tone: 'error', text: describeError(error) } });
+      if (dashboardLoads.isLatest(load)) {
+        update({ notice: { tone: 'error', text: describeError(error) } });
+      }
     } finally {
-      update({ busy: false });
+      if (dashboardLoads.isLatest(load)) {
+        latestDashboardLoadRunning = false;
+        update({ busy: isBusy() });
+      }
+    }
+  }
+
+  async function loadGeoGateStatus() {
+    if (!state.session) return;
+    const load = geoLoads.start();
+    update({ fields: { ...state.fields, geoError: null } });
+    try {
+      const geoStatus = await deps.getGeoGateStatus();
+      if (geoLoads.isLatest(load)) update({ fields: { ...state.fields, geoStatus } });
+    } catch (error) {
+      if (geoLoads.isLatest(load)) {
+        update({ fields: { ...state.fields, geoError: describeError(error, GEO_LOAD_FALLBACK) } });
+      }
     }
   }
 
   async function run(action: () => Promise<unknown>, successText: string) {
+    commandsRunning += 1;
     update({ busy: true, notice: null });
     try {
-      await action();
-    } catch (error) {
-      update({ busy: false, notice: { tone: 'error', text: describeError(error) } });
-      return;
+      try {
+        await action();
+      } catch (error) {
+        update({ notice: { tone: 'error', text: describeError(error) } });
+        return;
+      }
+      update({ notice: { tone: 'ok', text: successText } });
+      await loadDashboardKeeping(true);
+    } finally {
+      commandsRunning -= 1;
+      update({ busy: isBusy() });
     }
-    update({ notice: { tone: 'ok', text: successText } });
-    await loadDashboardKeeping(true);
-    update({ busy: false });
   }
 
   function cancelLoginNoticeTimer() {
@@ -124,6 +163,7 @@ export function createConsoleStore(
 
   async function connectAdminWallet() {
     // A pending toast timer is left to run out.
+    commandsRunning += 1;
     update({ busy: true, loginNotice: null });
     try {
       await deps.signInWithWallet();
@@ -131,7 +171,8 @@ export function createConsoleStore(
     } catch (error) {
       showLoginNotice({ tone: 'error', text: getLoginErrorMessage(error) });
     } finally {
-      update({ busy: false });
+      commandsRunning -= 1;
+      update({ busy: isBusy() });
     }
   }
 
@@ -181,6 +222,7 @@ export function createConsoleStore(
     applySession,
     run,
     loadDashboard: () => loadDashboardKeeping(false),
+    loadGeoGateStatus,
     signOut: () => run(deps.signOutWallet, 'Signed out.'),
     connectAdminWallet,
     showLoginNotice,
@@ -192,7 +234,9 @@ export function createConsoleStore(
       update({ pages: { ...state.pages, [list]: Math.max(1, whole) } });
     },
     setActiveTab(tab) {
+      const entersGeo = tab === 'geo' && state.activeTab !== 'geo';
       update({ activeTab: tab });
+      if (entersGeo) void loadGeoGateStatus();
     },
     setField(key, value) {
       update({ fields: { ...state.fields, [key]: value } });

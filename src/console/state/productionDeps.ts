@@ -1,4 +1,4 @@
-import { getAdminDashboard, getAdminFeedback } from '../../backend/adminApi';
+import { getAdminDashboard, getAdminFeedback, getGeoGateStatus } from '../../backend/adminApi';
 import { supabase } from '../../backend/supabase';
 import { getAdminChainMonitoring } from '../../chain/chainMonitoring';
 import { signInWithWallet, signOutWallet } from '../../wallet/walletAuth';
@@ -14,6 +14,7 @@ export const PRODUCTION_CONSOLE_DEPS: ConsoleDeps = {
   getAdminDashboard,
   getAdminFeedback,
   getAdminChainMonitoring,
+  getGeoGateStatus,
   signInWithWallet,
   signOutWallet,
   presentConfirmation,

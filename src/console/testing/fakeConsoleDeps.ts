@@ -1,6 +1,6 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 
-import type { AdminDashboard, FeedbackEntry } from '../../backend/types';
+import type { AdminDashboard, FeedbackEntry, GeoGateStatus } from '../../backend/types';
 import type { ChainMonitoring } from '../../chain/chainMonitoring';
 import type { ConsoleDeps } from '../state/consoleDeps';
 import { makeChainMonitoring, makeDashboard, makeSession } from './consoleFixtures';
@@ -19,6 +19,8 @@ export function createFakeConsoleDeps() {
     failDashboard: null as unknown,
     failChain: null as unknown,
     failFeedback: null as unknown,
+    geoStatus: {} as GeoGateStatus,
+    failGeo: null as unknown,
   };
 
   const unsubscribe = jest.fn();
@@ -50,6 +52,10 @@ export function createFakeConsoleDeps() {
     getAdminChainMonitoring: jest.fn(async () => {
       if (backend.failChain) throw backend.failChain;
       return backend.chain;
+    }),
+    getGeoGateStatus: jest.fn(async () => {
+      if (backend.failGeo) throw backend.failGeo;
+      return backend.geoStatus;
     }),
     signInWithWallet: jest.fn(async () => {
       const session = makeSession();

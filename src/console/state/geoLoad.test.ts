@@ -1,0 +1,148 @@
+import type { GeoGateStatus } from '../../backend/types';
+import { makeSession } from '../testing/consoleFixtures';
+import { deferred } from '../testing/deferred';
+import { createFakeConsoleDeps } from '../testing/fakeConsoleDeps';
+import { createConsoleStore, GEO_LOAD_FALLBACK } from './consoleStore';
+
+jest.mock('../../backend/rpc', () => ({ callProcedure: jest.fn() }));
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+const status = (country: string): GeoGateStatus => ({ request: { country } });
+
+async function startSignedIn() {
+  const fake = createFakeConsoleDeps();
+  fake.backend.persistedSession = makeSession();
+  const store = createConsoleStore(fake.deps);
+  store.start();
+  await flush();
+  return { fake, store };
+}
+
+describe('what starts a geo load', () => {
+  it('loads when the Geo tab becomes active, not again while it stays active', async () => {
+    const { fake, store } = await startSignedIn();
+    expect(fake.deps.getGeoGateStatus).not.toHaveBeenCalled();
+    store.setActiveTab('geo');
+    store.setActiveTab('geo');
+    await flush();
+    expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(1);
+    store.setActiveTab('logs');
+    store.setActiveTab('geo');
+    await flush();
+    expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['geo', 1],
+    ['overview', 0],
+  ] as const)('a new session while %s is active makes %d geo load(s)', async (tab, loads) => {
+    const { fake, store } = await startSignedIn();
+    store.setActiveTab(tab);
+    await flush();
+    fake.deps.getGeoGateStatus.mockClear();
+    fake.emitSession(makeSession({ token: 'token-2' }), 'TOKEN_REFRESHED');
+    await flush();
+    expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(loads);
+  });
+
+  it('loads nothing without a session, also on the Geo tab', async () => {
+    const fake = createFakeConsoleDeps();
+    const store = createConsoleStore(fake.deps);
+    store.setActiveTab('geo');
+    await store.loadGeoGateStatus();
+    expect(fake.deps.getGeoGateStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadGeoGateStatus', () => {
+  it('stores the record without touching busy, the notice or the dashboard', async () => {
+    const { fake, store } = await startSignedIn();
+    await store.run(async () => undefined, 'Geo gate updated.');
+    const before = store.getState();
+    fake.backend.geoStatus = status('DE');
+    await store.loadGeoGateStatus();
+    expect(store.getState()).toMatchObject({
+      busy: false,
+      notice: before.notice,
+      dashboard: before.dashboard,
+    });
+    expect(store.getState().fields.geoStatus).toBe(fake.backend.geoStatus);
+  });
+
+  it.each([
+    [
+      'a backend error',
+      { message: 'Admin access is required.', code: '42501' },
+      'Admin access is required. (42501)',
+    ],
+    ['an exception without a message', new Error(''), GEO_LOAD_FALLBACK],
+  ])(
+    'on %s keeps the last record and names the failure until the next load starts',
+    async (_label, failure, text) => {
+      const { fake, store } = await startSignedIn();
+      fake.backend.geoStatus = status('DE');
+      await store.loadGeoGateStatus();
+      fake.backend.failGeo = failure;
+      await store.loadGeoGateStatus();
+      expect(store.getState().fields).toMatchObject({ geoStatus: status('DE'), geoError: text });
+      const next = deferred<GeoGateStatus>();
+      fake.deps.getGeoGateStatus.mockReturnValueOnce(next.promise);
+      const loading = store.loadGeoGateStatus();
+      expect(store.getState().fields.geoError).toBeNull();
+      next.resolve(status('FR'));
+      await loading;
+      expect(store.getState().fields.geoStatus).toEqual(status('FR'));
+    },
+  );
+});
+
+describe('overlapping geo loads', () => {
+  type Name = 'first' | 'second';
+
+  async function overlap() {
+    const setup = await startSignedIn();
+    const answers = { first: deferred<GeoGateStatus>(), second: deferred<GeoGateStatus>() };
+    setup.fake.deps.getGeoGateStatus
+      .mockReturnValueOnce(answers.first.promise)
+      .mockReturnValueOnce(answers.second.promise);
+    const loads = [setup.store.loadGeoGateStatus(), setup.store.loadGeoGateStatus()];
+    return { ...setup, answers, done: () => Promise.all(loads) };
+  }
+
+  it.each([
+    ['the earlier load finishes first', ['first', 'second']],
+    ['the earlier load finishes last', ['second', 'first']],
+  ])('keep the answer of the load that started last when %s', async (_label, order) => {
+    const { store, answers, done } = await overlap();
+    for (const name of order as Name[]) {
+      answers[name].resolve(status(name === 'first' ? 'IR' : 'DE'));
+      await flush();
+    }
+    await done();
+    expect(store.getState().fields).toMatchObject({ geoStatus: status('DE'), geoError: null });
+  });
+
+  it.each([
+    ['after', ['second', 'first']],
+    ['before', ['first', 'second']],
+  ])('drop the failure of the earlier load arriving %s the later answer', async (_label, order) => {
+    const { store, answers, done } = await overlap();
+    for (const name of order as Name[]) {
+      if (name === 'first') answers.first.reject(new Error('stale read failed'));
+      else answers.second.resolve(status('DE'));
+      await flush();
+    }
+    await done();
+    expect(store.getState().fields).toMatchObject({ geoStatus: status('DE'), geoError: null });
+  });
+
+  it('keep the failure of the later load over an earlier answer that arrives after it', async () => {
+    const { store, answers, done } = await overlap();
+    answers.second.reject(new Error('gateway timeout'));
+    await flush();
+    answers.first.resolve(status('IR'));
+    await done();
+    expect(store.getState().fields).toMatchObject({ geoStatus: null, geoError: 'gateway timeout' });
+  });
+});
