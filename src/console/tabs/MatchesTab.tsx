@@ -1,5 +1,1 @@
-import { TabPlaceholder } from './TabPlaceholder';
-
-export function MatchesTab() {
-  return <TabPlaceholder label="Matches" />;
-}
+export { MatchesTab } from './matches/MatchesTab';

@@ -1,5 +1,1 @@
-import { TabPlaceholder } from './TabPlaceholder';
-
-export function ProfilesTab() {
-  return <TabPlaceholder label="Profiles" />;
-}
+export { ProfilesTab } from './profiles/ProfilesTab';

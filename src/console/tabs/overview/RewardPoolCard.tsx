@@ -8,6 +8,7 @@ import {
 } from '../../../backend/adminApi';
 import { MAX_FONT_SCALE } from '../../../theme';
 import { amountToLamports } from '../../format';
+import { SIGNED_DECIMAL_KEYBOARD } from '../../numericKeyboards';
 import { useConsole } from '../../state/ConsoleProvider';
 import { Badge, Button, looks, placeholderColor } from '../../widgets';
 import type { IconName } from '../../widgets';
@@ -87,7 +88,7 @@ export function RewardPoolCard({ model }: { model: OverviewModel }) {
         onChangeText={(text) => store.setField('poolAdjustment', text)}
         placeholder="Adjust reward pool in USDC, e.g. 25 or -5"
         placeholderTextColor={placeholderColor}
-        keyboardType="numbers-and-punctuation"
+        keyboardType={SIGNED_DECIMAL_KEYBOARD}
         maxFontSizeMultiplier={MAX_FONT_SCALE}
       />
       <View style={looks.actions}>

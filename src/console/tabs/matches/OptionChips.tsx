@@ -1,0 +1,44 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { MAX_FONT_SCALE } from '../../../theme';
+import { looks, widgetLooks } from '../../widgets';
+import type { MatchOption } from './matchOptions';
+
+type OptionChipsProps = {
+  // The group's accessible name, e.g. "Category".
+  label: string;
+  options: readonly MatchOption[];
+  selected: string;
+  onSelect: (id: string) => void;
+};
+
+// One row of option chips; the chip whose id is the current value is highlighted. Chips stay
+// usable while a command runs: they only change inputs.
+export function OptionChips({ label, options, selected, onSelect }: OptionChipsProps) {
+  return (
+    <View style={looks.chips} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      {options.map((option) => {
+        const active = option.id === selected;
+        return (
+          <Pressable
+            key={option.id}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: active }}
+            onPress={() => onSelect(option.id)}
+            style={({ pressed }) => [
+              active ? looks.chipActive : looks.chip,
+              pressed && widgetLooks.buttonPressed,
+            ]}
+          >
+            <Text
+              style={active ? looks.chipTextActive : looks.chipText}
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+            >
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,57 @@
+import { Text, View } from 'react-native';
+
+import { MAX_FONT_SCALE } from '../../../theme';
+import { WHOLE_NUMBER_KEYBOARD } from '../../numericKeyboards';
+import { useConsole } from '../../state/ConsoleProvider';
+import { Button, looks } from '../../widgets';
+import { FieldInput } from '../FieldInput';
+import { applyProfileUpdate, canEditProfile, removeProfileData } from './profileCommands';
+
+// Edits one profile and removes a player's personal data. No command clears or changes an input.
+export function ProfileEditPanel() {
+  const { state, store } = useConsole();
+  const inputs = state.fields;
+  const disabled = state.busy || !canEditProfile(inputs);
+  return (
+    <View style={looks.card}>
+      <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        Modify Profile
+      </Text>
+      <FieldInput field="profileIdInput" placeholder="profile id" />
+      <FieldInput
+        field="profileSuitsInput"
+        placeholder="set Suits"
+        keyboardType={WHOLE_NUMBER_KEYBOARD}
+      />
+      <FieldInput field="profileUsernameInput" placeholder="set username" />
+      <FieldInput field="profileAvatarInput" placeholder="set avatar url or preset value" />
+      <FieldInput field="removalReasonInput" placeholder="data removal reason" />
+      <View style={looks.actions}>
+        <Button
+          icon="save"
+          disabled={disabled}
+          onPress={() => void store.run(() => applyProfileUpdate(inputs), 'Profile updated.')}
+        >
+          Apply Profile Update
+        </Button>
+        <Button
+          icon="trash"
+          danger
+          disabled={disabled}
+          onPress={() =>
+            store.confirmDanger(
+              'Remove user data',
+              'This removes off-chain personal fields while keeping records needed for integrity.',
+              () => void store.run(() => removeProfileData(inputs), 'User data removal completed.'),
+            )
+          }
+        >
+          Remove User Data
+        </Button>
+      </View>
+      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        Match, ledger, settlement, and blockchain records are retained for integrity.
+      </Text>
+    </View>
+  );
+}

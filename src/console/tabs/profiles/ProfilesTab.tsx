@@ -1,0 +1,36 @@
+import { useMemo } from 'react';
+import { Text, View } from 'react-native';
+
+import { MAX_FONT_SCALE } from '../../../theme';
+import { pageItems } from '../../format';
+import { Pagination } from '../../Pagination';
+import { useConsole } from '../../state/ConsoleProvider';
+import { looks } from '../../widgets';
+import { FieldInput } from '../FieldInput';
+import { ProfileCard } from './ProfileCard';
+import { ProfileEditPanel } from './ProfileEditPanel';
+import { filterProfiles, indexProfiles } from './profileModel';
+
+export function ProfilesTab() {
+  const { state } = useConsole();
+  const { dashboard } = state;
+  const { profileSearch } = state.fields;
+  // Search texts are built once per snapshot; typing only runs the substring tests.
+  const indexed = useMemo(() => indexProfiles(dashboard?.recent_profiles), [dashboard]);
+  const profiles = useMemo(() => filterProfiles(indexed, profileSearch), [indexed, profileSearch]);
+  return (
+    <View style={looks.section}>
+      <ProfileEditPanel />
+      <FieldInput field="profileSearch" placeholder="Search profiles" />
+      {pageItems(profiles, state.pages.profiles).map((profile, index) => (
+        <ProfileCard key={`${index}:${profile.id}`} profile={profile} />
+      ))}
+      {profiles.length === 0 ? (
+        <Text style={looks.empty} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          No profiles match your search.
+        </Text>
+      ) : null}
+      <Pagination list="profiles" rowCount={profiles.length} />
+    </View>
+  );
+}

@@ -1,0 +1,82 @@
+import type { AdminProfile } from '../../../backend/types';
+import { isRecord } from '../../../backend/wireValues';
+import { shortenWalletAddress } from '../../../wallet/shortenWalletAddress';
+import { formatDate } from '../../format';
+import type { ConsoleFields } from '../../state/consoleState';
+import { joinSearchText, normalizeQuery } from '../../searchText';
+
+const MISSING = '-';
+
+/** A profile with the text the search looks in, built once per snapshot. */
+export type IndexedProfile = { profile: AdminProfile; searchText: string };
+
+/** What one profile card shows. */
+export type ProfileCardView = {
+  id: string;
+  title: string;
+  balances: string;
+  updated: string;
+};
+
+export type ProfileEditFields = Pick<
+  ConsoleFields,
+  'profileIdInput' | 'profileSuitsInput' | 'profileUsernameInput' | 'profileAvatarInput'
+>;
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function figure(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : MISSING;
+}
+
+export function indexProfiles(rows: AdminProfile[] | null | undefined): IndexedProfile[] {
+  if (!Array.isArray(rows)) return [];
+  return rows
+    .filter((row): row is AdminProfile => isRecord(row))
+    .map((profile) => ({
+      profile,
+      searchText: joinSearchText([
+        profile.id,
+        profile.wallet_address,
+        profile.username,
+        profile.avatar_url,
+      ]),
+    }));
+}
+
+export function filterProfiles(rows: readonly IndexedProfile[], search: string): AdminProfile[] {
+  const query = normalizeQuery(search);
+  return rows
+    .filter(({ searchText }) => query === '' || searchText.includes(query))
+    .map(({ profile }) => profile);
+}
+
+// A username, even an empty one, is the title; without one the shortened wallet, or the
+// shortened id of a profile that has no wallet either.
+export function profileTitle(profile: AdminProfile): string {
+  if (typeof profile.username === 'string') return profile.username;
+  const wallet = textOf(profile.wallet_address);
+  return shortenWalletAddress(wallet === '' ? textOf(profile.id) : wallet);
+}
+
+export function profileCardView(profile: AdminProfile): ProfileCardView {
+  return {
+    id: textOf(profile.id),
+    title: profileTitle(profile),
+    balances: `Suits ${figure(profile.gems)} | Streak ${figure(profile.daily_streak)}`,
+    updated: `Updated: ${formatDate(textOf(profile.updated_at))}`,
+  };
+}
+
+/** The edit panel's fields after pressing a card; the removal reason stays. */
+export function editFieldsFromProfile(profile: AdminProfile): ProfileEditFields {
+  const gems = profile.gems;
+  return {
+    profileIdInput: textOf(profile.id),
+    profileSuitsInput: typeof gems === 'number' && Number.isFinite(gems) ? String(gems) : '',
+    profileUsernameInput: textOf(profile.username),
+    profileAvatarInput: textOf(profile.avatar_url),
+  };
+}
