@@ -56,14 +56,39 @@ describe('toPlatformSurface', () => {
     });
   });
 
-  it.each(['android', 'ios'])('keeps colour, outline and elevation on %s', (os) => {
+  it('hands Android the same shadows and gradient, under both gradient keys', () => {
+    const recipe = depth.plaque(emerald);
+    const gradientText = recipe.experimental_backgroundImage;
+    expect(toPlatformSurface(recipe, 'android', 34)).toEqual({
+      backgroundColor: '#1B4A38',
+      borderColor: 'rgba(210, 179, 110, 0.28)',
+      boxShadow: recipe.boxShadow,
+      experimental_backgroundImage: gradientText,
+      backgroundImage: gradientText,
+    });
+  });
+
+  it.each([
+    [28, 'elevation', 7],
+    [29, 'boxShadow', depth.plaque(emerald).boxShadow],
+    [undefined, 'boxShadow', depth.plaque(emerald).boxShadow],
+  ])('on Android API %p draws the shadow as %s', (version, key, value) => {
+    const drawn = toPlatformSurface(depth.plaque(emerald), 'android', version);
+    expect(drawn).toHaveProperty(key, value);
+    expect(drawn).not.toHaveProperty(key === 'elevation' ? 'boxShadow' : 'elevation');
+    expect(drawn.experimental_backgroundImage).toBe(
+      depth.plaque(emerald).experimental_backgroundImage,
+    );
+  });
+
+  it('keeps colour, outline and elevation on other native platforms', () => {
     const recipe = depth.plaque(emerald, { pressed: true });
-    expect(toPlatformSurface(depth.plaque(emerald), os)).toEqual({
+    expect(toPlatformSurface(depth.plaque(emerald), 'ios')).toEqual({
       backgroundColor: '#1B4A38',
       borderColor: 'rgba(210, 179, 110, 0.28)',
       elevation: 7,
     });
-    expect(toPlatformSurface(recipe, os)).toEqual({
+    expect(toPlatformSurface(recipe, 'ios')).toEqual({
       backgroundColor: recipe.backgroundColor,
       borderColor: recipe.borderColor,
       transform: [{ translateY: 1 }],

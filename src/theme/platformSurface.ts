@@ -2,8 +2,21 @@ import type { ViewStyle } from 'react-native';
 
 import type { DepthStyle } from './depth';
 
-/** The CSS-only keys that react-native-web hands to the browser unchanged. */
-export type WebSurfaceStyle = ViewStyle & { backgroundImage?: string; backdropFilter?: string };
+/**
+ * A surface as one platform draws it. `backgroundImage` and `backdropFilter` are CSS keys that
+ * react-native-web hands to the browser unchanged; `backgroundImage` is also the stable name of
+ * React Native's own gradient key in the releases after 0.85.
+ */
+export type PlatformSurfaceStyle = ViewStyle & {
+  backgroundImage?: string;
+  backdropFilter?: string;
+};
+
+/**
+ * Android draws CSS box shadows itself from API level 29 (inner shadows need 29, outer ones 28);
+ * older phones get an elevation instead. Gradients draw on every level.
+ */
+export const ANDROID_BOX_SHADOW_API = 29;
 
 export type ShadowLayer = {
   readonly inset: boolean;
@@ -60,24 +73,41 @@ export function elevationFor(boxShadow: string | undefined, backgroundColor?: st
   return Math.min(MAX_ELEVATION, Math.round(widest));
 }
 
+function withElevation(base: PlatformSurfaceStyle, style: DepthStyle): PlatformSurfaceStyle {
+  const elevation = elevationFor(style.boxShadow, style.backgroundColor);
+  return elevation > 0 ? { ...base, elevation } : base;
+}
+
 /**
- * A recipe drawn for one platform. The browser gets the CSS as written (shadows
- * and gradient); native keeps the surface colour, the outline and an elevation
- * close to the shadow.
+ * A recipe drawn for one platform (`version` is the Android API level, Platform.Version).
+ * The browser gets the CSS as written. Android draws the same shadows and gradient with the
+ * new architecture; the gradient goes under both of React Native's names for it, since 0.85
+ * reads only `experimental_backgroundImage` and later releases the stable `backgroundImage`
+ * (a renderer ignores the name it does not know). Other native platforms keep the surface
+ * colour, the outline and an elevation close to the shadow.
  */
-export function toPlatformSurface(style: DepthStyle, os: string): WebSurfaceStyle {
-  const base: WebSurfaceStyle = {};
+export function toPlatformSurface(
+  style: DepthStyle,
+  os: string,
+  version?: number | string,
+): PlatformSurfaceStyle {
+  const base: PlatformSurfaceStyle = {};
   if (style.backgroundColor !== undefined) base.backgroundColor = style.backgroundColor;
   if (style.borderColor !== undefined) base.borderColor = style.borderColor;
   if (style.transform) base.transform = style.transform;
+  const image = style.backgroundImage ?? style.experimental_backgroundImage;
   if (os === 'web') {
-    const image = style.backgroundImage ?? style.experimental_backgroundImage;
     if (style.boxShadow !== undefined) base.boxShadow = style.boxShadow;
     if (image !== undefined) base.backgroundImage = image;
     if (style.backdropFilter !== undefined) base.backdropFilter = style.backdropFilter;
     return base;
   }
-  const elevation = elevationFor(style.boxShadow, style.backgroundColor);
-  if (elevation > 0) base.elevation = elevation;
+  if (os !== 'android') return withElevation(base, style);
+  if (image !== undefined) {
+    base.experimental_backgroundImage = image;
+    base.backgroundImage = image;
+  }
+  if (Number(version) < ANDROID_BOX_SHADOW_API) return withElevation(base, style);
+  if (style.boxShadow !== undefined) base.boxShadow = style.boxShadow;
   return base;
 }

@@ -4,7 +4,7 @@ import { alpha, mix } from '../../theme/colour';
 import type { DepthPalette, DepthStyle } from '../../theme/depth';
 import { depth, depthFromTheme } from '../../theme/depth';
 import { EMERALD_DAWN } from '../../theme/palettes';
-import type { WebSurfaceStyle } from '../../theme/platformSurface';
+import type { PlatformSurfaceStyle } from '../../theme/platformSurface';
 import { toPlatformSurface } from '../../theme/platformSurface';
 
 import { COLOR } from './tokens';
@@ -20,8 +20,8 @@ const DANGER_PALETTE: DepthPalette = {
   panelRaised: mix(EMERALD_DAWN.ui.dangerSurface, COLOR.red, 0.12),
 };
 
-function draw(style: DepthStyle): WebSurfaceStyle {
-  return toPlatformSurface(style, Platform.OS);
+function draw(style: DepthStyle): PlatformSurfaceStyle {
+  return toPlatformSurface(style, Platform.OS, Platform.Version);
 }
 
 /** Every surface the console uses, in its normal (not pressed) state. */
