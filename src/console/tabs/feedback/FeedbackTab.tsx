@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { FEEDBACK_MAILBOX } from '../../../backend/feedbackMailbox';
 import { MAX_FONT_SCALE } from '../../../theme';
-import { PAGE_SIZE, pageItems } from '../../format';
+import { PAGE_SIZE, pageItems, shownPage } from '../../format';
 import { Pagination } from '../../Pagination';
 import { useConsole } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
@@ -17,7 +17,7 @@ export function FeedbackTab() {
     () => state.feedbackItems.filter((entry) => typeof entry === 'object' && entry !== null),
     [state.feedbackItems],
   );
-  const pageStart = (state.pages.feedback - 1) * PAGE_SIZE;
+  const pageStart = (shownPage(state.pages.feedback, items.length) - 1) * PAGE_SIZE;
   return (
     <View style={looks.section}>
       <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>

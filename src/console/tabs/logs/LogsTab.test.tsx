@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { BackendLogRow } from '../../../backend/types';
+import { makeDashboard } from '../../testing/consoleFixtures';
+import { renderConsole } from '../../testing/renderConsole';
+import { looks } from '../../widgets';
+import { NO_LOGS_TEXT } from './LogsTab';
+
+jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
+
+const ADMIN = '9aE476sH92Vz7DMPyq5WLPkrKWivxeuTKEFKd2sZZcde';
+const MATCH = '6f1c0a52-91d3-4f6e-8d2b-3c7a5e9b1f04';
+
+const LOGS: BackendLogRow[] = [
+  {
+    id: 1,
+    level: 'error',
+    source: 'payments',
+    event_name: 'real_payment_failed',
+    message: 'Wallet rejected the deposit transaction.',
+    match_id: MATCH,
+    metadata: { wallet: 'PlayerWallet1111', attempt: 2 },
+    created_at: '2026-12-23T10:00:00Z',
+  },
+  {
+    id: 2,
+    level: 'info',
+    source: 'admin',
+    event_name: 'admin_disable_solvable_seed',
+    message: 'admin_disable_solvable_seed 1003',
+    metadata: { admin_wallet: ADMIN, command: 'admin_disable_solvable_seed', target: '1003' },
+    created_at: '2026-12-23T09:00:00Z',
+  },
+  {
+    id: 3,
+    level: 'warn',
+    source: 'geo',
+    event_name: 'geo_refused',
+    message: `Refused ${ADMIN}`,
+    created_at: '2026-12-23T08:00:00Z',
+  },
+];
+
+async function openLogs(logs: BackendLogRow[]) {
+  const view = await renderConsole({ dashboard: makeDashboard({ recent_logs: logs }) });
+  fireEvent.press(screen.getByRole('tab', { name: /Logs/ }));
+  return view;
+}
+
+async function type(label: string, text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  });
+}
+
+const cards = () => screen.queryAllByTestId('log-card');
+const titles = () => cards().map((card) => within(card).getAllByText(/\./)[0].props.children);
+
+describe('the Logs tab', () => {
+  it('draws a card per row: badge, source.event, message, match id and metadata', async () => {
+    await openLogs(LOGS);
+    expect(titles()).toEqual([
+      'payments.real_payment_failed',
+      'admin.admin_disable_solvable_seed',
+      'geo.geo_refused',
+    ]);
+    const [failure, audit, refusal] = cards();
+    expect(failure).toHaveStyle(looks.cardError);
+    expect(audit).not.toHaveStyle({ borderColor: looks.cardError.borderColor });
+    expect(within(failure).getByText('error')).toBeTruthy();
+    expect(within(failure).getByText(MATCH)).toBeTruthy();
+    expect(within(failure).getByText(/"attempt": 2/)).toBeTruthy();
+    expect(within(audit).getByText('info')).toBeTruthy();
+    // A row without metadata shows no JSON well at all.
+    expect(within(refusal).queryByText(/[{}]/)).toBeNull();
+  });
+
+  it('narrows the list by source and by the wallet in the metadata, then says when nothing is left', async () => {
+    await openLogs(LOGS);
+    await type('Source', 'ADM');
+    expect(titles()).toEqual(['admin.admin_disable_solvable_seed']);
+    await type('Source', '');
+    await type('Wallet', ADMIN);
+    // The geo row names the wallet only in its message.
+    expect(titles()).toEqual(['admin.admin_disable_solvable_seed']);
+    await type('Level', 'warn');
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText(NO_LOGS_TEXT)).toBeTruthy();
+  });
+
+  it('keeps the filters across a tab switch and pages the filtered list by 12', async () => {
+    const many = Array.from({ length: 30 }, (_, i) => ({
+      id: i + 10,
+      level: i % 2 ? 'info' : 'debug',
+      source: 'matchmaker',
+      event_name: `event_${i}`,
+    }));
+    await openLogs(many);
+    expect(cards()).toHaveLength(12);
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    await type('Level', 'info');
+    expect(screen.getByText('1 / 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: /Overview/ }));
+    fireEvent.press(screen.getByRole('tab', { name: /Logs/ }));
+    expect(screen.getByLabelText('Level').props.value).toBe('info');
+    fireEvent.press(screen.getByRole('button', { name: /next/i }));
+    expect(titles()).toEqual(['event_25', 'event_27', 'event_29'].map((e) => `matchmaker.${e}`));
+  });
+
+  it('reads absent logs as an empty list', async () => {
+    await renderConsole({ dashboard: makeDashboard() });
+    fireEvent.press(screen.getByRole('tab', { name: /Logs/ }));
+    expect(screen.getByText(NO_LOGS_TEXT)).toBeTruthy();
+  });
+
+  it('draws a malformed row instead of breaking the list', async () => {
+    await openLogs([{ id: 7, level: 5, source: null, metadata: null } as unknown as BackendLogRow]);
+    expect(titles()).toEqual(['.']);
+    expect(screen.getByText('5')).toBeTruthy();
+    await type('Search logs', '{}');
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByText(NO_LOGS_TEXT)).toBeNull();
+  });
+});
