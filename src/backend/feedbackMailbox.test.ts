@@ -1,29 +1,18 @@
-const SETTING = 'EXPO_PUBLIC_FEEDBACK_MAILBOX';
-
-function mailboxWith(value: string | undefined): string {
-  const saved = process.env[SETTING];
-  if (value === undefined) delete process.env[SETTING];
-  else process.env[SETTING] = value;
-  try {
-    let mailbox = '';
-    jest.isolateModules(() => {
-      mailbox = (require('./feedbackMailbox') as typeof import('./feedbackMailbox'))
-        .FEEDBACK_MAILBOX;
-    });
-    return mailbox;
-  } finally {
-    if (saved === undefined) delete process.env[SETTING];
-    else process.env[SETTING] = saved;
-  }
-}
+import { DEFAULT_FEEDBACK_MAILBOX, feedbackMailboxFrom } from './feedbackMailbox';
+import { sanitizePublicEnv } from './publicEnv';
 
 describe('the feedback mailbox setting', () => {
   it.each<[string | undefined, string]>([
-    [undefined, 'feedback@tarnwell.gg'],
-    ['', 'feedback@tarnwell.gg'],
-    ['  \n', 'feedback@tarnwell.gg'],
+    [undefined, DEFAULT_FEEDBACK_MAILBOX],
+    ['', DEFAULT_FEEDBACK_MAILBOX],
+    ['  \n', DEFAULT_FEEDBACK_MAILBOX],
     ['\uFEFF support@example.org \n', 'support@example.org'],
-  ])('%p gives %p', (value, mailbox) => {
-    expect(mailboxWith(value)).toBe(mailbox);
+  ])('read from %p is %p', (value, mailbox) => {
+    // The setting is cleaned like every other public setting before the default applies.
+    expect(feedbackMailboxFrom(sanitizePublicEnv(value))).toBe(mailbox);
+  });
+
+  it('defaults to a mailbox on the product domain', () => {
+    expect(DEFAULT_FEEDBACK_MAILBOX).toBe('feedback@tarnwell.gg');
   });
 });
