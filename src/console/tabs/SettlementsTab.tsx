@@ -1,5 +1,1 @@
-import { TabPlaceholder } from './TabPlaceholder';
-
-export function SettlementsTab() {
-  return <TabPlaceholder label="Settlements" />;
-}
+export { SettlementsTab } from './settlements/SettlementsTab';

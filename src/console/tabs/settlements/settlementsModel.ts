@@ -1,0 +1,169 @@
+import type { AdminDashboard, RewardClaim, SettlementJob } from '../../../backend/types';
+import { isRecord, textOrNull } from '../../../backend/wireValues';
+import { formatDate, formatPlayerName, formatToken } from '../../format';
+import type { BadgeTone } from '../../widgets';
+
+const MISSING = '-';
+
+// Escrows of QA and test matches are created with this prefix; the test is case-sensitive.
+export const TEST_ESCROW_PREFIX = 'Varad';
+export const TEST_ROW_NOTE = 'QA/test row. Exclude from real settlement health.';
+
+export type ClaimsByMatch = ReadonlyMap<string, RewardClaim[]>;
+export type EscrowByMatch = ReadonlyMap<string, string>;
+
+// What every card of the tab looks up, built once per snapshot.
+export type SettlementsIndex = {
+  jobs: SettlementJob[];
+  claimsByMatch: ClaimsByMatch;
+  escrowByMatch: EscrowByMatch;
+};
+
+export type ClaimRowView = {
+  key: string;
+  status: string;
+  tone: BadgeTone;
+  amountLine: string;
+  playerName: string;
+  walletAddress: string | null;
+  payoutSignature: string | null;
+  error: string | null;
+};
+
+export type JobCardView = {
+  key: string;
+  // Absent only in a malformed row; such a row can be read but not retried.
+  matchId: string | null;
+  status: string;
+  tone: BadgeTone;
+  failed: boolean;
+  escrowAddress: string | null;
+  testRow: boolean;
+  stakeLine: string;
+  winnerLine: string;
+  finishedLine: string;
+  nextAttemptLine: string;
+  payoutSignature: string | null;
+  lastError: string | null;
+  claims: ClaimRowView[];
+  canRetry: boolean;
+};
+
+function hasMatchId<T extends { match_id: string }>(value: unknown): value is T {
+  return isRecord(value) && typeof value.match_id === 'string';
+}
+
+function listOf<T extends { match_id: string }>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter(hasMatchId<T>) : [];
+}
+
+function presentText(value: unknown): string | null {
+  const text = textOrNull(value);
+  return text === null || text === '' ? null : text;
+}
+
+function amountOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** One walk over the claims, in order: each match's claims keep the order of the list. */
+export function groupClaimsByMatch(claims: readonly RewardClaim[]): ClaimsByMatch {
+  const groups = new Map<string, RewardClaim[]>();
+  for (const claim of claims) {
+    const group = groups.get(claim.match_id);
+    if (group) group.push(claim);
+    else groups.set(claim.match_id, [claim]);
+  }
+  return groups;
+}
+
+/** The escrow of the first listed match with each id; matches without one are left out. */
+export function escrowsByMatch(matches: unknown): EscrowByMatch {
+  const escrows = new Map<string, string>();
+  if (!Array.isArray(matches)) return escrows;
+  const seen = new Set<string>();
+  for (const match of matches) {
+    if (!isRecord(match) || typeof match.id !== 'string' || seen.has(match.id)) continue;
+    seen.add(match.id);
+    const escrow = presentText(match.real_escrow_address);
+    if (escrow) escrows.set(match.id, escrow);
+  }
+  return escrows;
+}
+
+export function indexSettlements(dashboard: AdminDashboard | null): SettlementsIndex {
+  const claims = listOf<RewardClaim>(dashboard?.real_play_monitoring?.claims);
+  return {
+    jobs: Array.isArray(dashboard?.settlement_jobs)
+      ? dashboard.settlement_jobs.filter((job): job is SettlementJob => isRecord(job))
+      : [],
+    claimsByMatch: groupClaimsByMatch(claims),
+    escrowByMatch: escrowsByMatch(dashboard?.recent_matches),
+  };
+}
+
+export function jobTone(status: string): BadgeTone {
+  if (status === 'failed' || status === 'manual_review') return 'danger';
+  if (status === 'succeeded') return 'ok';
+  return 'warn';
+}
+
+export function claimTone(status: string): BadgeTone {
+  if (status === 'claimed') return 'ok';
+  if (status === 'failed') return 'danger';
+  return 'warn';
+}
+
+export function isTestEscrow(escrowAddress: string | null): boolean {
+  return escrowAddress !== null && escrowAddress.startsWith(TEST_ESCROW_PREFIX);
+}
+
+function countText(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : MISSING;
+}
+
+export function stakeLine(job: SettlementJob): string {
+  const attempts = ` | attempts ${countText(job.attempts)}`;
+  const currency = presentText(job.currency);
+  if (!currency) return `Unknown stake${attempts}`;
+  return `${formatToken(amountOrNull(job.stake_lamports), currency)}${attempts}`;
+}
+
+function claimRow(claim: RewardClaim, index: number): ClaimRowView {
+  const status = textOrNull(claim.status) ?? MISSING;
+  const rewardType = textOrNull(claim.reward_type) ?? '';
+  return {
+    key: typeof claim.id === 'string' ? `${claim.id}-${index}` : `claim-${index}`,
+    status,
+    tone: claimTone(status),
+    amountLine: `${rewardType} | ${formatToken(amountOrNull(claim.amount_lamports), textOrNull(claim.currency))}`,
+    playerName: formatPlayerName(textOrNull(claim.username), textOrNull(claim.wallet_address)),
+    walletAddress: presentText(claim.wallet_address),
+    payoutSignature: presentText(claim.payout_signature),
+    error: presentText(claim.error),
+  };
+}
+
+export function jobCard(job: SettlementJob, index: number, lookup: SettlementsIndex): JobCardView {
+  const status = textOrNull(job.status) ?? MISSING;
+  const tone = jobTone(status);
+  const matchId = presentText(job.match_id);
+  const escrowAddress = (matchId && lookup.escrowByMatch.get(matchId)) ?? null;
+  return {
+    key: typeof job.id === 'string' ? `${job.id}-${index}` : `job-${index}`,
+    matchId,
+    status,
+    tone,
+    failed: status === 'failed' || status === 'manual_review',
+    escrowAddress,
+    testRow: isTestEscrow(escrowAddress),
+    stakeLine: stakeLine(job),
+    winnerLine: `Winner: ${formatPlayerName(textOrNull(job.winner_username), textOrNull(job.winner_wallet))}`,
+    finishedLine: `Finished: ${formatDate(textOrNull(job.finished_at))}`,
+    nextAttemptLine: `Next attempt: ${formatDate(textOrNull(job.next_attempt_at))}`,
+    payoutSignature: presentText(job.payout_signature),
+    lastError: presentText(job.last_error),
+    claims: ((matchId && lookup.claimsByMatch.get(matchId)) || []).map(claimRow),
+    canRetry: status !== 'succeeded',
+  };
+}
