@@ -1,9 +1,11 @@
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { BadgeTone, LookName } from '../widgets';
 import { looks } from '../widgets';
 import { BADGE_TEXT_COLOR } from '../widgets/badgeTone';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 // Reads what an operator sees of a rendered element: the tone of a badge by its text colour,
 // and the named look of the card around a text.
