@@ -1,5 +1,1 @@
-import { TabPlaceholder } from './TabPlaceholder';
-
-export function GeoTab() {
-  return <TabPlaceholder label="Geo" />;
-}
+export { GeoTab } from './geo/GeoTab';

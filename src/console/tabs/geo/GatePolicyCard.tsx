@@ -1,0 +1,51 @@
+import { Text, View } from 'react-native';
+
+import { MAX_FONT_SCALE } from '../../../theme';
+import { useConsole } from '../../state/ConsoleProvider';
+import { Badge, looks } from '../../widgets';
+import { applyGeoPolicy } from './geoCommands';
+import type { GeoModel } from './geoModel';
+import type { GeoSwitch } from './geoSwitches';
+import { gateSwitch, unknownPolicySwitch } from './geoSwitches';
+import { GeoButton } from './GeoButton';
+
+export function GatePolicyCard({ model }: { model: GeoModel }) {
+  const { state, store } = useConsole();
+  // Both switches carry the loaded policy over, so they wait for a loaded record.
+  const disabled = state.busy || !model.loaded;
+  const confirm = (change: GeoSwitch) =>
+    store.confirmDanger(change.title, change.message, () => {
+      void store.run(
+        () => applyGeoPolicy(change.policy, store.loadGeoGateStatus),
+        change.successText,
+      );
+    });
+  return (
+    <View style={looks.card}>
+      <View style={looks.rowHeader}>
+        <Badge tone={model.gateOn ? 'ok' : 'danger'}>{model.gateOn ? 'on' : 'off'}</Badge>
+        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          Gate policy
+        </Text>
+      </View>
+      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {`Unknown or Tor location: ${model.unknownPolicy ?? 'allow'}`}
+      </Text>
+      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        Applies to new Pro Match entries and deposits only. Claims and refunds are never geo-gated.
+      </Text>
+      <View style={looks.actions}>
+        {[gateSwitch(model), unknownPolicySwitch(model)].map((change) => (
+          <GeoButton
+            key={change.successText}
+            label={change.label}
+            glyph={change.glyph}
+            look={change.look}
+            disabled={disabled}
+            onPress={() => confirm(change)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}

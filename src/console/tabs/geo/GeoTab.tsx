@@ -1,0 +1,27 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+
+import { useConsole } from '../../state/ConsoleProvider';
+import { looks } from '../../widgets';
+import { GatePolicyCard } from './GatePolicyCard';
+import { deriveGeo } from './geoModel';
+import { JurisdictionEditor } from './JurisdictionEditor';
+import { RefusalsSection } from './RefusalsSection';
+import { RequestCard } from './RequestCard';
+import { RestrictedList } from './RestrictedList';
+
+// The Geo tab renders from its own record, which the store loads when the tab becomes active.
+export function GeoTab() {
+  const { state } = useConsole();
+  const { geoStatus } = state.fields;
+  const model = useMemo(() => deriveGeo(geoStatus), [geoStatus]);
+  return (
+    <View style={looks.section}>
+      <RequestCard model={model} />
+      <GatePolicyCard model={model} />
+      <JurisdictionEditor />
+      <RestrictedList rows={model.jurisdictions} />
+      <RefusalsSection tiles={model.tiles} events={model.events} />
+    </View>
+  );
+}

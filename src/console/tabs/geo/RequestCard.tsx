@@ -1,0 +1,43 @@
+import { Text, View } from 'react-native';
+
+import { MAX_FONT_SCALE } from '../../../theme';
+import { useConsole } from '../../state/ConsoleProvider';
+import { Badge, Button, CopyableValue, looks } from '../../widgets';
+import type { GeoModel } from './geoModel';
+
+// How the gateway saw the operator's own request; the tab's one place for load failures.
+export function RequestCard({ model }: { model: GeoModel }) {
+  const { state, store } = useConsole();
+  const { geoError } = state.fields;
+  return (
+    <View style={looks.card}>
+      <View style={looks.rowHeader}>
+        <Badge tone={model.hasCountry ? 'ok' : 'warn'}>
+          {model.hasCountry ? 'header ok' : 'no country'}
+        </Badge>
+        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          This request
+        </Text>
+      </View>
+      <CopyableValue value={model.requestLine} kind="id" style={looks.mono} />
+      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        {model.headerNote}
+      </Text>
+      {geoError !== null ? (
+        <Text style={looks.error} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {geoError}
+        </Text>
+      ) : null}
+      <View style={looks.actions}>
+        <Button
+          icon="refresh"
+          secondary
+          disabled={state.busy}
+          onPress={() => void store.loadGeoGateStatus()}
+        >
+          Refresh
+        </Button>
+      </View>
+    </View>
+  );
+}

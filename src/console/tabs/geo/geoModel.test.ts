@@ -1,0 +1,77 @@
+import type { GeoGateStatus } from '../../../backend/types';
+import { deriveGeo, seenCountryTiles } from './geoModel';
+
+describe('seenCountryTiles', () => {
+  it('orders by count, keeps the received order on ties and shows at most six', () => {
+    const seen = { IR: 5, DE: 9, FR: 5, US: 12, NL: 1, BR: 2, JP: 3 };
+    expect(seenCountryTiles(seen)).toEqual([
+      { label: 'Seen US (30d)', value: 12 },
+      { label: 'Seen DE (30d)', value: 9 },
+      { label: 'Seen IR (30d)', value: 5 },
+      { label: 'Seen FR (30d)', value: 5 },
+      { label: 'Seen JP (30d)', value: 3 },
+      { label: 'Seen BR (30d)', value: 2 },
+    ]);
+  });
+
+  it.each([
+    ['no map', undefined, []],
+    ['a list instead of a map', [3, 4], []],
+    ['a count that is not a number', { DE: '7', FR: 2 }, ['Seen FR (30d)']],
+  ])('with %s shows only readable counts', (_label, seen, labels) => {
+    expect(seenCountryTiles(seen).map((tile) => tile.label)).toEqual(labels);
+  });
+});
+
+describe('deriveGeo', () => {
+  it.each([
+    [{ request: { country: 'DE' } }, true, 'Country: DE | Region: none'],
+    [{ request: { country: '', region: 'AZ' } }, false, 'Country:  | Region: AZ'],
+    [{ request: { country: 7 } }, false, 'Country: unknown | Region: none'],
+    [{ request: 'DE' }, false, 'Country: unknown | Region: none'],
+  ] as [unknown, boolean, string][])(
+    'reads the request of %j: header ok %p, %p',
+    (status, hasCountry, requestLine) => {
+      expect(deriveGeo(status as GeoGateStatus)).toMatchObject({ hasCountry, requestLine });
+    },
+  );
+
+  it.each([
+    [null, true, null, false],
+    [{ config: {} }, true, null, false],
+    [{ config: { enabled: null } }, true, null, false],
+    [{ config: { enabled: false, unknown_policy: 'block' } }, false, 'block', true],
+    [{ config: { unknown_policy: 'Block' } }, true, 'Block', false],
+  ] as [GeoGateStatus | null, boolean, string | null, boolean][])(
+    'reads the policy of %j: on %p, unknown policy %p, block %p',
+    (status, gateOn, unknownPolicy, blockUnknown) => {
+      expect(deriveGeo(status)).toMatchObject({ gateOn, unknownPolicy, blockUnknown });
+    },
+  );
+
+  it.each([
+    [{ event_type: 'jurisdiction_blocked', code: 'IR' }, 'IR', 'danger'],
+    [{ event_type: 'jurisdiction_blocked' }, 'blocked', 'danger'],
+    [{ event_type: 'unknown_location', code: 'IR' }, 'unknown', 'warn'],
+    [{ event_type: 'tor_exit' }, 'unknown', 'warn'],
+  ])('badges the event %j as %p in tone %p', (event, badge, tone) => {
+    const [row] = deriveGeo({ recent_events: [{ id: 1, ...event }] }).events;
+    expect(row).toMatchObject({ badge, tone });
+  });
+
+  it('passes over malformed rows and lists, and keeps the rest', () => {
+    const model = deriveGeo({
+      jurisdictions: [null, { label: 'no code' }, { code: 'IR', real_play_blocked: 'yes' }],
+      recent_events: 'none',
+      counts: { blocked_7d: Number.NaN, unknown_7d: 3 },
+    } as unknown as GeoGateStatus);
+    expect(model.jurisdictions).toEqual([
+      { code: 'IR', label: undefined, reason: null, blocked: false, updatedAt: null },
+    ]);
+    expect(model.events).toEqual([]);
+    expect(model.tiles).toEqual([
+      { label: 'Blocked (7d)', value: '-' },
+      { label: 'Unknown (7d)', value: 3 },
+    ]);
+  });
+});
