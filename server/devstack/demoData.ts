@@ -520,18 +520,79 @@ export function buildDemoData({ adminWallet, guestWallet, now }: DemoDataOptions
       minutesAgo: i < 30 ? random.int(3, hours(22)) : random.int(hours(25), days(6)),
     });
   }
-  for (const [command, target] of [
-    ['set_maintenance_mode', 'maintenance'],
-    ['adjust_reward_pool', 'reward_pool'],
-    ['set_restricted_jurisdiction', 'KP'],
-  ]) {
+  // Audit rows written the way the backend's own admin commands write them (source "admin",
+  // the command as event name, "command target" as message, the administrator's wallet in the
+  // metadata), recent enough to stay among the rows the dashboard returns.
+  const failedJob = settlement_jobs.find((job) => job.status === 'failed');
+  type Audit = {
+    command: string;
+    target: string;
+    details: Record<string, unknown>;
+    minutesAgo: number;
+    // The match or profile the command names, kept in the row's own columns as well.
+    ids?: DemoRow;
+  };
+  const audits: Audit[] = [
+    {
+      command: 'admin_set_maintenance_mode',
+      target: 'maintenance',
+      details: { enabled: false, message: 'Back shortly.' },
+      minutesAgo: 50,
+    },
+    {
+      command: 'admin_adjust_reward_pool',
+      target: 'reward_pool',
+      details: {
+        amount_lamports: -10 * USDC,
+        balance_lamports: 250 * USDC,
+        reason: 'admin_adjustment',
+      },
+      minutesAgo: hours(3),
+    },
+    {
+      command: 'admin_set_restricted_jurisdiction',
+      target: 'KP',
+      details: { label: 'North Korea', reason: 'sanctions', real_play_blocked: true },
+      minutesAgo: hours(6),
+    },
+    {
+      command: 'admin_set_wallet_real_play_block',
+      target: players[5].wallet_address as string,
+      details: { wallet_address: players[5].wallet_address, blocked: true, reason: 'risk_review' },
+      minutesAgo: hours(9),
+    },
+    {
+      command: 'admin_disable_solvable_seed',
+      target: String(seedsByCategory.get('gem_only')?.[20]),
+      details: { match_category: 'gem_only', reason: 'admin_disabled', disabled: 1 },
+      minutesAgo: hours(13),
+    },
+    {
+      command: 'admin_update_profile',
+      target: players[3].id as string,
+      details: { gems: 500, previous_gems: players[3].gems },
+      minutesAgo: hours(17),
+      ids: { profile_id: players[3].id },
+    },
+  ];
+  if (failedJob) {
+    audits.push({
+      command: 'admin_retry_settlement',
+      target: failedJob.match_id as string,
+      details: { previous_status: 'failed' },
+      minutesAgo: hours(21),
+      ids: { match_id: failedJob.match_id },
+    });
+  }
+  for (const { command, target, details, minutesAgo, ids } of audits) {
     addLog({
       level: 'info',
       source: 'admin',
       event_name: command,
-      message: `Admin command ${command}.`,
-      metadata: { admin_wallet: adminWallet, target },
-      minutesAgo: random.int(hours(30), days(4)),
+      message: `${command} ${target}`,
+      metadata: { admin_wallet: adminWallet, command, target, ...details },
+      minutesAgo,
+      ...ids,
     });
   }
 
