@@ -20,6 +20,7 @@ export function MatchCard({ match }: { match: AdminMatch }) {
     <Pressable
       accessibilityRole="button"
       accessibilityHint="Fills the repair panel with this match"
+      testID="match-card"
       onPress={select}
       style={({ pressed }) => [looks.card, pressed && widgetLooks.buttonPressed]}
     >

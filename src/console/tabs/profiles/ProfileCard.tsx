@@ -21,6 +21,7 @@ export function ProfileCard({ profile }: { profile: AdminProfile }) {
     <Pressable
       accessibilityRole="button"
       accessibilityHint="Fills the edit panel with this profile"
+      testID="profile-card"
       onPress={select}
       style={({ pressed }) => [looks.card, pressed && widgetLooks.buttonPressed]}
     >
