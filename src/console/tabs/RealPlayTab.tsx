@@ -1,5 +1,1 @@
-import { TabPlaceholder } from './TabPlaceholder';
-
-export function RealPlayTab() {
-  return <TabPlaceholder label="Real Play" />;
-}
+export { RealPlayTab } from './realPlay/RealPlayTab';

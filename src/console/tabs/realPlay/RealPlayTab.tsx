@@ -1,0 +1,37 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+
+import { getRealPaymentConfig } from '../../../chain/realPaymentConfig';
+import { useConsole } from '../../state/ConsoleProvider';
+import { looks, Stat } from '../../widgets';
+import { IncidentPanel } from './IncidentPanel';
+import { ChainAccountCards, EarningsCards, EscrowCards, UserCards } from './RealPlayLists';
+import { deriveRealPlay } from './realPlayModel';
+import { RiskControlsCard } from './RiskControlsCard';
+import { RuntimeConfigCard } from './RuntimeConfigCard';
+
+export function RealPlayTab() {
+  const { state } = useConsole();
+  const { dashboard, chainMonitoring } = state;
+  // Typing a wallet redraws the tab; the figures are derived once per load.
+  const model = useMemo(
+    () => deriveRealPlay(dashboard, chainMonitoring, getRealPaymentConfig()),
+    [dashboard, chainMonitoring],
+  );
+  return (
+    <View style={looks.section}>
+      <RuntimeConfigCard lines={model.runtimeLines} blocker={model.blocker} />
+      <RiskControlsCard />
+      <IncidentPanel incident={model.incident} />
+      <View style={looks.statsGrid}>
+        {model.stats.map((tile) => (
+          <Stat key={tile.label} label={tile.label} value={tile.value} />
+        ))}
+      </View>
+      <ChainAccountCards accounts={model.chainAccounts} />
+      <EarningsCards rows={model.earnings} />
+      <EscrowCards rows={model.escrows} />
+      <UserCards rows={model.users} />
+    </View>
+  );
+}

@@ -1,0 +1,23 @@
+import { setWalletRealPlayBlock } from '../../../backend/adminApi';
+
+export const DEFAULT_BLOCK_REASON = 'risk_review';
+export const WALLET_REQUIRED = 'Wallet address is required.';
+export const BLOCK_TITLE = 'Block wallet';
+export const BLOCK_MESSAGE =
+  'This wallet will be blocked from Pro Match deposits and claims until unblocked or the block expires.';
+export const BLOCKED_TEXT = 'Wallet blocked for Pro Matches.';
+export const UNBLOCKED_TEXT = 'Wallet unblocked.';
+
+export type WalletBlockInput = { walletBlockAddress: string; walletBlockReason: string };
+
+export function canChangeWalletBlock(input: WalletBlockInput): boolean {
+  return input.walletBlockAddress.trim() !== '';
+}
+
+// Blocks or unblocks the typed wallet for Pro Match deposits and claims, with no expiry.
+export async function updateWalletBlock(blocked: boolean, input: WalletBlockInput) {
+  const walletAddress = input.walletBlockAddress.trim();
+  if (walletAddress === '') throw new Error(WALLET_REQUIRED);
+  const reason = input.walletBlockReason.trim() || DEFAULT_BLOCK_REASON;
+  return setWalletRealPlayBlock({ blocked, reason, walletAddress });
+}

@@ -1,0 +1,275 @@
+import type {
+  AdminDashboard,
+  RealPlayEarningsRow,
+  RealPlayEscrowWallet,
+  RealPlayFundedUser,
+  RealPlaySummary,
+} from '../../../backend/types';
+import { isRecord, textOrNull } from '../../../backend/wireValues';
+import type { ChainAccountBalance, ChainMonitoring } from '../../../chain/chainMonitoringTypes';
+import type { RealPaymentConfig } from '../../../chain/realPaymentConfig';
+import { realPaymentBlocker } from '../../../chain/realPaymentConfig';
+import { getRealPlayStatus } from '../../../chain/realPlayStatus';
+import { formatDate, formatPlayerName, formatToken } from '../../format';
+import type { BadgeTone } from '../../widgets';
+
+const MISSING = '-';
+
+export const INCIDENT_NOTE =
+  'Recommended action: retry failed settlements first, then inspect failed claims, then review failed deposits for wallet/network issues.';
+
+// A line of the Runtime Config card; an address line carries the address to copy and link.
+export type RuntimeLine = { text: string; address: string | null };
+
+export type IncidentView = {
+  tone: BadgeTone;
+  badge: 'action' | 'clear';
+  failuresLine: string;
+  timingsLine: string;
+};
+
+export type StatTile = { label: string; value: string | number };
+
+export type TokenLine = { key: string; text: string };
+
+export type ChainAccountView = {
+  key: string;
+  role: string;
+  tone: BadgeTone;
+  label: string;
+  address: string | null;
+  solLine: string;
+  tokenLines: TokenLine[];
+  error: string | null;
+};
+
+export type EarningsView = { key: string; currency: string; lines: string[] };
+
+export type EscrowView = {
+  key: string;
+  address: string;
+  // "pending" stands in while a match has no escrow yet; there is nothing to link then.
+  linkable: boolean;
+  line: string;
+  latest: string;
+};
+
+export type UserView = { key: string; name: string; profileId: string; line: string; note: string };
+
+export type RealPlayModel = {
+  runtimeLines: RuntimeLine[];
+  blocker: string | null;
+  incident: IncidentView;
+  stats: StatTile[];
+  chainAccounts: ChainAccountView[];
+  earnings: EarningsView[];
+  escrows: EscrowView[];
+  users: UserView[];
+};
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function countOrZero(value: unknown): number {
+  return isNumber(value) ? value : 0;
+}
+
+function countText(value: unknown): string {
+  return isNumber(value) ? String(value) : MISSING;
+}
+
+// An amount that is not a number is malformed; it shows as missing rather than "NaN USDC".
+function amount(value: unknown, currency: string | null): string {
+  return formatToken(isNumber(value) ? value : null, currency);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+// The shortest decimal text that reads back as the same number.
+export function decimalText(value: unknown): string | null {
+  return isNumber(value) ? String(value) : null;
+}
+
+function addressLine(label: string, address: string | null): RuntimeLine {
+  return { text: `${label}: ${address ?? MISSING}`, address };
+}
+
+export function runtimeLines(
+  payment: RealPaymentConfig,
+  statusLabel: string | null,
+): RuntimeLine[] {
+  const plain = (text: string): RuntimeLine => ({ text, address: null });
+  return [
+    plain(`Cluster: ${payment.cluster}`),
+    plain(`Status: ${statusLabel ?? MISSING}`),
+    plain(`Operational: ${payment.canUseRealPayments ? 'yes' : 'no'}`),
+    plain(`Mainnet flag: ${payment.mainnetRealPlayEnabled ? 'enabled' : 'disabled'}`),
+    addressLine('Program', payment.escrowProgramId),
+    addressLine('Settlement', payment.settlementAuthority),
+    addressLine('USDC', payment.usdcMint),
+  ];
+}
+
+export function incident(summary: RealPlaySummary): IncidentView {
+  const settlementFailures = countOrZero(summary.settlement_failures);
+  const claimFailures = countOrZero(summary.claim_failures_24h);
+  const depositFailures = countOrZero(summary.deposit_failures_24h);
+  const needsAction = settlementFailures > 0 || claimFailures > 0;
+  const seconds = (value: unknown) => `${countText(value)}s`;
+  return {
+    tone: needsAction ? 'danger' : depositFailures > 0 ? 'warn' : 'ok',
+    badge: needsAction ? 'action' : 'clear',
+    failuresLine:
+      `Settlement failures: ${settlementFailures} | Claim failures 24h: ${claimFailures}` +
+      ` | Deposit failures 24h: ${depositFailures}`,
+    timingsLine:
+      `Pending reservations: ${countOrZero(summary.pending_deposit_reservations)}` +
+      ` | Open 0.25 USDC matches: ${countOrZero(summary.open_low_stakes_matches)}` +
+      ` | Payout avg: ${seconds(summary.avg_claim_seconds)}` +
+      ` | Refund avg: ${seconds(summary.avg_refund_seconds)}`,
+  };
+}
+
+const STAT_FIELDS: readonly [label: string, field: string, kind: 'count' | 'amount'][] = [
+  ['Real Matches', 'real_matches_total', 'count'],
+  ['Funded Players', 'funded_players', 'count'],
+  ['Unfunded Players', 'unfunded_players', 'count'],
+  ['Deposited', 'total_deposited_lamports', 'amount'],
+  ['Pending Claims', 'pending_claims', 'count'],
+  ['Deposit Failures', 'deposit_failures_24h', 'count'],
+  ['Claim Failures', 'claim_failures_24h', 'count'],
+  ['Pending Fees', 'total_pending_fees_lamports', 'amount'],
+  ['Collected Fees', 'total_collected_fees_lamports', 'amount'],
+  ['Pro Page Views', 'funnel_pro_page_views_24h', 'count'],
+  ['Game Opens', 'funnel_game_opened_24h', 'count'],
+  ['Wallet Success', 'funnel_wallet_connect_succeeded_24h', 'count'],
+  ['Pro Tab Views', 'funnel_pro_tab_views_24h', 'count'],
+  ['Deposit Screens', 'funnel_deposit_confirmations_24h', 'count'],
+  ['Tx Submitted', 'funnel_transactions_submitted_24h', 'count'],
+  ['Deposits Confirmed', 'funnel_deposits_confirmed_24h', 'count'],
+  ['Retries Clicked', 'funnel_retries_clicked_24h', 'count'],
+  ['Matches Started', 'funnel_matches_started_24h', 'count'],
+  ['Scores Submitted', 'funnel_scores_submitted_24h', 'count'],
+  ['Repeat Players', 'repeat_real_players', 'count'],
+];
+
+export function statTiles(summary: RealPlaySummary): StatTile[] {
+  return STAT_FIELDS.map(([label, field, kind]) => {
+    const value = summary[field];
+    return {
+      label,
+      value: kind === 'amount' ? amount(value, 'USDC') : isNumber(value) ? value : MISSING,
+    };
+  });
+}
+
+function tokenLines(account: ChainAccountBalance, key: string): TokenLine[] {
+  return recordsOf<{ currency?: unknown; exists?: unknown; balance?: unknown }>(
+    account.tokenAccounts,
+  ).map((token, index) => {
+    const currency = textOf(token.currency);
+    return {
+      key: `${key}-token-${index}`,
+      text:
+        token.exists === true
+          ? `${currency}: ${decimalText(token.balance) ?? ''}`
+          : `${currency}: no ATA`,
+    };
+  });
+}
+
+function chainAccount(account: ChainAccountBalance, index: number): ChainAccountView {
+  const key = `account-${index}`;
+  const error = textOf(account.error);
+  return {
+    key,
+    role: textOf(account.role),
+    tone: account.exists === true ? 'ok' : 'danger',
+    label: textOf(account.label),
+    address: textOf(account.address) || null,
+    solLine: `SOL: ${decimalText(account.solBalance) ?? MISSING}`,
+    tokenLines: tokenLines(account, key),
+    error: error === '' ? null : error,
+  };
+}
+
+// The program first, then the other accounts in order; absent entries are passed over. The
+// record may come unchanged from the backend function, so nothing in it is trusted.
+export function chainAccounts(chain: ChainMonitoring | null): ChainAccountView[] {
+  if (!isRecord(chain)) return [];
+  const accounts = Array.isArray(chain.accounts) ? chain.accounts : [];
+  return [chain.program, ...accounts]
+    .filter((account): account is ChainAccountBalance => isRecord(account))
+    .map(chainAccount);
+}
+
+function earningsRow(row: RealPlayEarningsRow, index: number): EarningsView {
+  const currency = textOrNull(row.currency);
+  return {
+    key: `earnings-${index}`,
+    currency: currency ?? '',
+    lines: [
+      `Deposited: ${amount(row.deposited_lamports, currency)}`,
+      `Payouts: ${amount(row.payout_lamports, currency)}`,
+      `Refunds: ${amount(row.refund_lamports, currency)}`,
+      `Expected fees: ${amount(row.expected_fee_lamports, currency)}`,
+      `Collected fees: ${amount(row.collected_fee_lamports, currency)}`,
+      `Pending fees: ${amount(row.pending_fee_lamports, currency)}`,
+    ],
+  };
+}
+
+function escrowRow(row: RealPlayEscrowWallet, index: number): EscrowView {
+  const address = textOf(row.escrow_address);
+  return {
+    key: `escrow-${index}`,
+    address,
+    linkable: address !== '' && address !== 'pending',
+    line:
+      `${countText(row.matches_count)} matches | funded ${countText(row.funded_players)}` +
+      ` | deposited ${amount(row.deposited_lamports, textOrNull(row.currency))}`,
+    latest: `Latest: ${formatDate(textOrNull(row.latest_activity_at))}`,
+  };
+}
+
+function userRow(row: RealPlayFundedUser, index: number): UserView {
+  const currency = textOrNull(row.currency);
+  return {
+    key: `user-${index}`,
+    name: formatPlayerName(textOrNull(row.username), textOrNull(row.wallet_address)),
+    profileId: textOf(row.profile_id),
+    line:
+      `Deposited: ${amount(row.deposited_lamports, currency)}` +
+      ` | claimed ${amount(row.claimed_lamports, currency)}`,
+    note: `Pending claims ${countText(row.pending_claims)} | failed ${countText(row.failed_claims)}`,
+  };
+}
+
+export function deriveRealPlay(
+  dashboard: AdminDashboard | null,
+  chain: ChainMonitoring | null,
+  payment: RealPaymentConfig,
+): RealPlayModel {
+  const monitoring = isRecord(dashboard?.real_play_monitoring)
+    ? dashboard.real_play_monitoring
+    : null;
+  const summary: RealPlaySummary = isRecord(monitoring?.summary) ? monitoring.summary : {};
+  const status = dashboard ? getRealPlayStatus(dashboard.app_config.realPlay, payment) : null;
+  return {
+    runtimeLines: runtimeLines(payment, status?.label ?? null),
+    blocker: realPaymentBlocker(payment),
+    incident: incident(summary),
+    stats: statTiles(summary),
+    chainAccounts: chainAccounts(chain),
+    earnings: recordsOf<RealPlayEarningsRow>(monitoring?.earnings).map(earningsRow),
+    escrows: recordsOf<RealPlayEscrowWallet>(monitoring?.escrow_wallets).map(escrowRow),
+    users: recordsOf<RealPlayFundedUser>(monitoring?.users).map(userRow),
+  };
+}
