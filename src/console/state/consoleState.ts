@@ -58,6 +58,8 @@ export type ConsoleState = {
   dashboard: AdminDashboard | null;
   feedbackItems: FeedbackEntry[];
   chainMonitoring: ChainMonitoring | null;
+  // When the shown snapshot was applied (ms since the epoch); null until the first load.
+  loadedAt: number | null;
   activeTab: TabId;
   busy: boolean;
   notice: Notice | null;
@@ -105,6 +107,7 @@ export const INITIAL_CONSOLE_STATE: ConsoleState = {
   dashboard: null,
   feedbackItems: [],
   chainMonitoring: null,
+  loadedAt: null,
   activeTab: 'overview',
   busy: false,
   notice: null,

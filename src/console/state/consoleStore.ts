@@ -101,6 +101,7 @@ export function createConsoleStore(
         dashboard: snapshot,
         feedbackItems,
         chainMonitoring,
+        loadedAt: Date.now(),
         fields: { ...state.fields, maintenanceMessage: maintenanceMessageOf(snapshot) },
       });
     } catch (error) {
