@@ -4,6 +4,7 @@ import { startGateway } from '../gateway/startGateway';
 import { startConsoleServer, type ConsoleServer } from './consoleServer';
 import { loadDevWallets, type DevWallets } from './devWallets';
 import { seedDemoDataOnce } from './seed';
+import { DEFAULT_LOCAL_GEO_COUNTRY } from './stackSettings';
 import { ensureWebBuild } from './webBuild';
 
 type Gateway = Awaited<ReturnType<typeof startGateway>>;
@@ -29,6 +30,9 @@ export type DevStackOptions = {
   gatewayPort: number;
   consolePort: number;
   extraAdminWallets?: readonly string[];
+  // The country header stamped on every gateway request; absent gives the default country,
+  // null stamps none.
+  geoCountry?: string | null;
   // Turns the stack's own values into the console's full build settings (npm start merges
   // them into .env; tests use them as they are).
   buildSettings?: (local: LocalSettings) => Promise<Record<string, string>>;
@@ -82,6 +86,8 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
       siteUrl: consoleServer.url,
       uriAllowList: [`${consoleServer.url}/**`],
       adminWallets,
+      edgeCountry:
+        options.geoCountry === undefined ? DEFAULT_LOCAL_GEO_COUNTRY : options.geoCountry,
       log,
     });
     opened.push(gateway);

@@ -1,5 +1,7 @@
 export const DEFAULT_GATEWAY_PORT = 54321;
 export const DEFAULT_CONSOLE_PORT = 8081;
+// The country the local stack stamps on every gateway request, as the hosted edge would.
+export const DEFAULT_LOCAL_GEO_COUNTRY = 'DE';
 
 // A port setting: unset or empty gives the default; anything but a whole number from 1 to
 // 65535 is refused with the setting's name, so a typo never lands on a random port.
@@ -22,4 +24,12 @@ export function readWalletList(value: string | undefined): string[] {
     .split(',')
     .map((entry) => entry.trim())
     .filter((entry) => entry.length > 0);
+}
+
+// LOCAL_GEO_COUNTRY: unset gives the default country; set but empty stamps none, as when the
+// edge cannot place the caller. The gateway refuses anything but a two-character code.
+export function readLocalGeoCountry(env: Record<string, string | undefined>): string | null {
+  const raw = env.LOCAL_GEO_COUNTRY;
+  if (raw === undefined) return DEFAULT_LOCAL_GEO_COUNTRY;
+  return raw.trim() || null;
 }

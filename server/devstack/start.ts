@@ -5,6 +5,7 @@ import { startDevStack } from './stack';
 import {
   DEFAULT_CONSOLE_PORT,
   DEFAULT_GATEWAY_PORT,
+  readLocalGeoCountry,
   readPort,
   readWalletList,
 } from './stackSettings';
@@ -24,6 +25,7 @@ async function main() {
     gatewayPort: readPort(process.env, 'GATEWAY_PORT', DEFAULT_GATEWAY_PORT),
     consolePort: readPort(process.env, 'CONSOLE_PORT', DEFAULT_CONSOLE_PORT),
     extraAdminWallets: readWalletList(process.env.GATEWAY_ADMIN_WALLETS),
+    geoCountry: readLocalGeoCountry(process.env),
     buildSettings: (local) =>
       syncEnvFile({
         envPath: join(projectRoot, '.env'),

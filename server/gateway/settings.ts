@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { parseEdgeCountry } from './edgeCountry';
+
 /** What a caller may pass to startGateway; every member falls back to the environment. */
 export type GatewayOptions = {
   port?: number;
@@ -11,6 +13,8 @@ export type GatewayOptions = {
   siteUrl?: string;
   uriAllowList?: string[];
   adminWallets?: string[];
+  /** The country stamped on every request, as the hosted edge does; null stamps none. */
+  edgeCountry?: string | null;
   log?: (line: string) => void;
 };
 
@@ -25,6 +29,7 @@ export type GatewaySettings = {
   siteUrl: string;
   uriAllowList: string[];
   adminWallets: string[];
+  edgeCountry: string | null;
   log: (line: string) => void;
 };
 
@@ -89,6 +94,10 @@ export function resolveGatewaySettings(options: GatewayOptions, env: Environment
     siteUrl,
     uriAllowList: options.uriAllowList ?? splitList(env.GATEWAY_URI_ALLOW_LIST),
     adminWallets: options.adminWallets ?? splitList(env.GATEWAY_ADMIN_WALLETS),
+    edgeCountry:
+      options.edgeCountry !== undefined
+        ? parseEdgeCountry(options.edgeCountry, 'edgeCountry')
+        : parseEdgeCountry(env.GATEWAY_EDGE_COUNTRY, 'GATEWAY_EDGE_COUNTRY'),
     log: options.log ?? ((line) => console.log(line)),
   };
 }

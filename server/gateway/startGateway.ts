@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { mountAuthRoutes } from './auth/authRoutes';
+import { stampEdgeCountry } from './edgeCountry';
 import type { Database, QueryResult } from './db/database';
 import { applyMigrations } from './db/migrations';
 import { openPgliteDatabase } from './db/pgliteDatabase';
@@ -66,12 +67,14 @@ export function buildApp(input: {
   jwtSecret: string;
   siteUrl: string;
   uriAllowList: string[];
+  edgeCountry?: string | null;
   log: (line: string) => void;
 }): Hono {
   const key = tokenKey(input.jwtSecret);
   const app = new Hono();
   app.use('*', cors({ origin: '*', exposeHeaders: EXPOSED_HEADERS, maxAge: 600 }));
   app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES }));
+  if (input.edgeCountry) app.use('*', stampEdgeCountry(input.edgeCountry));
   mountRpcRoutes(app, input.db, key);
   mountAuthRoutes(app, {
     db: input.db,
@@ -119,6 +122,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     jwtSecret,
     siteUrl: settings.siteUrl,
     uriAllowList: settings.uriAllowList,
+    edgeCountry: settings.edgeCountry,
     log: settings.log,
   });
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
