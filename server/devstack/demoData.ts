@@ -726,6 +726,8 @@ export function buildDemoData({ adminWallet, guestWallet, now }: DemoDataOptions
       real_play_blocked: true,
     },
     { code: 'GB', label: 'United Kingdom', reason: 'reviewed, allowed', real_play_blocked: false },
+    // Restricted without a label or reason: the backend then keeps the code as the label.
+    { code: 'BY', label: 'BY', reason: null, real_play_blocked: true },
   ].map((row, i) => ({ ...row, updated_by: adminWallet, updated_at: ago(days(i + 1)) }));
   const geo_refusal_events: DemoRow[] = [];
   for (let i = 0; i < 16; i += 1) {
@@ -740,10 +742,21 @@ export function buildDemoData({ adminWallet, guestWallet, now }: DemoDataOptions
       created_at: ago(random.int(20, days(6))),
     });
   }
-  const countries = ['US', 'US', 'US', 'DE', 'GB', 'BR', 'NG', 'IN', 'JP', 'CA'];
-  const geo_player_sightings: DemoRow[] = players.map((profile) => ({
+  // Eight countries, two of them tied, so the Geo tab's six tiles show both the order by
+  // count and the cut after six.
+  const seenCountries = Object.entries({
+    US: 8,
+    DE: 6,
+    GB: 5,
+    BR: 5,
+    IN: 4,
+    JP: 3,
+    CA: 2,
+    NG: 1,
+  }).flatMap(([country, count]) => Array<string>(count).fill(country));
+  const geo_player_sightings: DemoRow[] = players.map((profile, i) => ({
     profile_id: profile.id,
-    country: random.pick(countries),
+    country: seenCountries[i % seenCountries.length],
     seen_at: ago(random.int(30, days(25))),
   }));
 

@@ -173,7 +173,7 @@ describe('demo seed', () => {
 
   it('gives the Geo tab jurisdictions of both kinds, refusals of both kinds and players by country', async () => {
     const geo = await asAdmin<{
-      jurisdictions: { real_play_blocked: boolean }[];
+      jurisdictions: { code: string; label: string; real_play_blocked: boolean }[];
       counts: {
         blocked_7d: number;
         unknown_7d: number;
@@ -184,7 +184,11 @@ describe('demo seed', () => {
     assert.ok(geo.jurisdictions.some((j) => j.real_play_blocked));
     assert.ok(geo.jurisdictions.some((j) => !j.real_play_blocked));
     assert.ok(geo.counts.blocked_7d > 0 && geo.counts.unknown_7d > 0);
-    assert.ok(Object.keys(geo.counts.players_seen_by_country_30d).length > 3);
+    // More countries than the tab's six tiles, with a tie among them.
+    const seen = Object.values(geo.counts.players_seen_by_country_30d);
+    assert.ok(seen.length > 6);
+    assert.ok(new Set(seen).size < seen.length);
+    assert.ok(geo.jurisdictions.some((j) => j.label === j.code));
     const types = new Set(geo.recent_events.map((event) => event.event_type));
     assert.ok(types.has('jurisdiction_blocked') && types.size > 1);
   });
