@@ -203,6 +203,10 @@ export function buildDemoData({ adminWallet, guestWallet, now }: DemoDataOptions
     currency?: 'USDC' | 'SOL' | 'SKR';
     stake?: number;
     escrow?: string;
+    // Settlement rows that the console must show in a particular way.
+    jobStatus?: string;
+    jobWithoutCurrency?: boolean;
+    minutesAgo?: number;
   };
   const plans: Plan[] = [];
   const statuses = ['open', 'active', 'finished', 'finished', 'finished', 'cancelled'];
@@ -261,6 +265,29 @@ export function buildDemoData({ adminWallet, guestWallet, now }: DemoDataOptions
     });
   }
 
+  // Two recent settled matches on the first page of jobs: one escrow that only looks like a QA
+  // escrow (the mark is case-sensitive), and a job recorded before its currency was stored.
+  plans.push({
+    category: 'usdc_real',
+    mode: 'pro',
+    status: 'finished',
+    currency: 'USDC',
+    stake: 2 * USDC,
+    escrow: testEscrowAddress(random).replace(/^Varad/, 'varad'),
+    jobStatus: 'succeeded',
+    minutesAgo: 40,
+  });
+  plans.push({
+    category: 'usdc_real',
+    mode: 'pro',
+    status: 'finished',
+    currency: 'USDC',
+    stake: USDC,
+    jobStatus: 'retry_scheduled',
+    jobWithoutCurrency: true,
+    minutesAgo: 55,
+  });
+
   const jobStates = [
     'succeeded',
     'succeeded',
@@ -273,7 +300,8 @@ export function buildDemoData({ adminWallet, guestWallet, now }: DemoDataOptions
   ];
   plans.forEach((plan, index) => {
     const id = random.uuid();
-    const createdMinutes = index < 8 ? random.int(5, hours(20)) : random.int(hours(1), days(12));
+    const drawnMinutes = index < 8 ? random.int(5, hours(20)) : random.int(hours(1), days(12));
+    const createdMinutes = plan.minutesAgo ?? drawnMinutes;
     const category = plan.category;
     const seedList = category ? seedsByCategory.get(category) : undefined;
     const seat = [random.pick(players), random.pick(players)];
@@ -327,14 +355,17 @@ export function buildDemoData({ adminWallet, guestWallet, now }: DemoDataOptions
     });
 
     if (isReal && finished && winner) {
-      const status = plan.escrow ? 'failed' : jobStates[settlement_jobs.length % jobStates.length];
+      const qaEscrow = plan.escrow?.startsWith('Varad') === true;
+      const status =
+        plan.jobStatus ??
+        (qaEscrow ? 'failed' : jobStates[settlement_jobs.length % jobStates.length]);
       const pot = (plan.stake as number) * 2;
       const fee = Math.round((pot * FEE_BPS) / 10_000);
       settlement_jobs.push({
         id: random.uuid(),
         match_id: id,
         status,
-        currency: plan.currency as string,
+        currency: plan.jobWithoutCurrency ? null : (plan.currency as string),
         stake_lamports: plan.stake as number,
         fee_lamports: fee,
         attempts: status === 'succeeded' ? 1 : status === 'pending' ? 0 : random.int(2, 5),
@@ -343,7 +374,7 @@ export function buildDemoData({ adminWallet, guestWallet, now }: DemoDataOptions
         payout_signature: status === 'succeeded' ? random.signature() : null,
         last_error:
           status === 'failed'
-            ? plan.escrow
+            ? qaEscrow
               ? 'Escrow account not found on devnet (QA escrow).'
               : 'Transaction simulation failed: insufficient funds for fee.'
             : status === 'manual_review'

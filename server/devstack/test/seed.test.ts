@@ -142,6 +142,12 @@ describe('demo seed', () => {
       String(m.real_escrow_address).startsWith('Varad'),
     );
     assert.ok(testMatch && jobs.some((job) => job.match_id === testMatch.id));
+    // The QA mark is case-sensitive, so a "varad" escrow is a real one; and one job has no currency.
+    const lookAlike = data.tables.matches.find((m) =>
+      String(m.real_escrow_address).startsWith('varad'),
+    );
+    assert.ok(lookAlike && jobs.some((job) => job.match_id === lookAlike.id));
+    assert.ok(jobs.some((job) => !('currency' in job)));
   });
 
   it('feeds real-play monitoring, the funnel and the seed pool with warnings', async () => {
