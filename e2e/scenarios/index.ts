@@ -1,6 +1,14 @@
 import type { Scenario } from '../harness';
+import { geoScenarios } from './geo';
 import { overviewScenarios } from './overview';
+import { settlementsAndRealPlayScenarios } from './settlementsAndRealPlay';
+import { seedsLogsFeedbackScenarios } from './seedsLogsFeedback';
 
 // Every browser scenario, run in this order over one local stack (one web build per run).
 // Each tab adds its own module here.
-export const SCENARIOS: Scenario[] = [...overviewScenarios];
+export const SCENARIOS: Scenario[] = [
+  ...overviewScenarios,
+  ...seedsLogsFeedbackScenarios,
+  ...geoScenarios,
+  ...settlementsAndRealPlayScenarios,
+];
