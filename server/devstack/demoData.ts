@@ -791,6 +791,82 @@ export function buildDemoData({ adminWallet, guestWallet, now }: DemoDataOptions
     seen_at: ago(random.int(30, days(25))),
   }));
 
+  // Rows for the Matches and Profiles tabs' own cases: practice matches that carry another
+  // category, a Suits match nobody has joined yet, and a profile of its own to edit. They draw on
+  // a second random stream and come last, so every row above keeps its ids and values.
+  const extra = createDemoRandom(DEMO_RANDOM_SEED + 13);
+  const practiceSeats = [players[3], players[7]];
+  const practicePlans = [
+    { category: 'gem_only', status: 'open', minutes: 25 },
+    { category: 'usdc_real', status: 'active', minutes: 40 },
+    { category: 'gem_real_prize', status: 'finished', minutes: 55 },
+  ];
+  for (const plan of practicePlans) {
+    const id = extra.uuid();
+    const finished = plan.status === 'finished';
+    matches.push({
+      id,
+      status: plan.status,
+      mode: 'practice',
+      match_category: plan.category,
+      seed: extra.pick(seedsByCategory.get(plan.category) ?? [1]),
+      winner_profile_id: finished ? (practiceSeats[0].id as string) : null,
+      real_currency: null,
+      real_stake_lamports: null,
+      real_escrow_address: null,
+      gem_entry_cost: null,
+      stake: 0,
+      gem_burn: null,
+      reward_pool_prize_lamports: null,
+      cancel_reason: null,
+      finished_at: finished ? ago(plan.minutes - 8) : null,
+      created_at: ago(plan.minutes),
+      updated_at: ago(plan.minutes - 5),
+    });
+    practiceSeats.forEach((profile, position) => {
+      const scored = finished || (plan.status === 'active' && position === 0);
+      match_players.push({
+        match_id: id,
+        profile_id: profile.id as string,
+        seat: position,
+        score: scored ? extra.int(40, 152) * 10 : null,
+        submitted_at: scored ? ago(plan.minutes - 4) : null,
+        escrow_deposit_signature: null,
+        deposited_lamports: 0,
+        joined_at: ago(plan.minutes - position),
+      });
+    });
+  }
+  matches.push({
+    id: extra.uuid(),
+    status: 'open',
+    mode: 'h2h',
+    match_category: 'gem_only',
+    seed: extra.pick(seedsByCategory.get('gem_only') ?? [1]),
+    winner_profile_id: null,
+    real_currency: null,
+    real_stake_lamports: null,
+    real_escrow_address: null,
+    gem_entry_cost: 50,
+    stake: 50,
+    gem_burn: 5,
+    reward_pool_prize_lamports: null,
+    cancel_reason: null,
+    finished_at: null,
+    created_at: ago(15),
+    updated_at: ago(15),
+  });
+  profiles.push({
+    id: extra.uuid(),
+    wallet_address: extra.address(),
+    username: 'LanternWisp',
+    avatar_url: 'suit:diamonds',
+    gems: 750,
+    daily_streak: 5,
+    created_at: ago(days(9)),
+    updated_at: ago(hours(30)),
+  });
+
   const poolEntries = [
     [300 * USDC, 'initial_funding'],
     [-40 * USDC, 'weekly_prizes'],

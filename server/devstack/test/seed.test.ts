@@ -133,7 +133,11 @@ describe('demo seed', () => {
       }
     }
     assert.ok(matches.some((m) => m.mode === 'practice'));
-    assert.ok(matches.every((m) => m.players.length >= 2));
+    // Every match seats two players except the one Suits match nobody has joined yet.
+    assert.deepEqual(
+      matches.filter((m) => m.players.length < 2).map((m) => m.players.length),
+      [0],
+    );
     const jobs = dashboard.settlement_jobs as { status: string; match_id: string }[];
     const states = new Set(jobs.map((job) => job.status));
     for (const status of ['succeeded', 'failed', 'manual_review', 'pending'])
@@ -148,6 +152,21 @@ describe('demo seed', () => {
     );
     assert.ok(lookAlike && jobs.some((job) => job.match_id === lookAlike.id));
     assert.ok(jobs.some((job) => !('currency' in job)));
+  });
+
+  it('covers the match cards and profile titles the console distinguishes', () => {
+    const matches = dashboard.recent_matches as Record<string, unknown>[];
+    const profiles = dashboard.recent_profiles as Record<string, unknown>[];
+    assert.ok(matches.some((m) => m.mode === 'practice' && typeof m.match_category === 'string'));
+    assert.ok(
+      matches.some((m) => m.real_currency === 'USDC' && m.real_stake_lamports === 250000),
+      'a funded USDC match of 250000 units',
+    );
+    assert.ok(
+      matches.some((m) => m.gem_entry_cost === 50 && m.gem_burn === 5),
+      'a Suits match with cost 50 and burn 5',
+    );
+    assert.ok(profiles.some((p) => !('username' in p) && !('wallet_address' in p)));
   });
 
   it('feeds real-play monitoring, the funnel and the seed pool with warnings', async () => {
