@@ -1,5 +1,9 @@
 // The one way this layer calls a remote procedure: the backend's error record is thrown
-// exactly as the backend gave it, and a failure raised by the client passes through.
+// exactly as the backend gave it, and a failure raised by the client passes through. A request
+// that got no answer at all (a dropped connection, a passed time limit) is raised as an
+// exception with one readable line, and a 2xx answer that is not JSON becomes an error record
+// naming the status.
+import { procedureErrorOf } from './backendFailure';
 import { supabase } from './supabase';
 
 export type ProcedureParams = { [name: string]: unknown };
@@ -10,8 +14,11 @@ export async function answerProcedure(
   name: string,
   params?: ProcedureParams,
 ): Promise<ProcedureAnswer> {
-  const { data, error } = await supabase.rpc(name, params);
-  return { data: data as unknown, error: error ?? null };
+  const { data, error, status, statusText } = await supabase.rpc(name, params);
+  if (!error) return { data: data as unknown, error: null };
+  const failure = procedureErrorOf(error, status, statusText);
+  if ('raise' in failure) throw failure.raise;
+  return { data: null, error: failure.error };
 }
 
 export async function callProcedure(name: string, params?: ProcedureParams): Promise<unknown> {

@@ -24,7 +24,7 @@ const mockSecureStore = {
 };
 jest.mock('expo-secure-store', () => mockSecureStore);
 
-// The test runtime replaces the global fetch with a stub, so the client is handed a small
+// The test runtime replaces the global fetch with a stub, so the platform fetch is a small
 // loopback fetch over Node's http module instead.
 async function mockLoopbackFetch(
   input: string | URL | Request,
@@ -53,17 +53,8 @@ async function mockLoopbackFetch(
   });
 }
 
-jest.mock('@supabase/supabase-js', () => {
-  const actual = jest.requireActual('@supabase/supabase-js');
-  return {
-    ...actual,
-    createClient: (url: string, key: string, options: { global?: object }) =>
-      actual.createClient(url, key, {
-        ...options,
-        global: { fetch: mockLoopbackFetch, ...options.global },
-      }),
-  };
-});
+// The app's client sends its requests through the platform fetch, read at call time.
+globalThis.fetch = mockLoopbackFetch as typeof fetch;
 
 const REFRESH_TOKEN = 'refresh-token-that-must-not-sit-in-the-clear';
 const USER = {

@@ -66,7 +66,6 @@ describe('the backend client', () => {
       }),
     );
     expect(typeof options.auth.storage.getItem).toBe('function');
-    expect(options.global).toBeUndefined();
     expect(client.supabaseProjectHost).toBe('abc.backend.example');
     expect(client.SUPABASE_SESSION_STORAGE_KEY).toBe('sb-abc-auth-token');
     expect(client.supabase).toBe(mockCreateClient.mock.results[0].value);
@@ -118,6 +117,25 @@ describe('the backend client', () => {
       );
     },
   );
+
+  it("sends a configured client's requests through the platform fetch under a time limit", async () => {
+    await loadWith('https://abc.backend.example', 'anon-key');
+    const platformFetch = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response('{"ok":true}', { status: 200 }));
+    try {
+      const [, , options] = createdWith();
+      const answer = await options.global?.fetch('https://abc.backend.example/rest/v1/rpc/x', {
+        method: 'POST',
+      });
+      expect(await answer?.json()).toEqual({ ok: true });
+      const init = platformFetch.mock.calls[0][1];
+      expect(init?.method).toBe('POST');
+      expect(init?.signal).toBeInstanceOf(AbortSignal);
+    } finally {
+      platformFetch.mockRestore();
+    }
+  });
 
   it('names the host with its port', async () => {
     const client = await loadWith('http://localhost:54321', 'anon-key');

@@ -2,6 +2,7 @@ import type { AccountInfo, ParsedAccountData } from '@solana/web3.js';
 import { Connection, LAMPORTS_PER_SOL, PublicKey } from '@solana/web3.js';
 import type { Buffer } from 'buffer';
 
+import { READ_TIME_LIMIT_MS } from '../backend/requestTimeLimit';
 import type { ReadOutcome } from './accountBatches';
 import { failureMessage, readInBatches } from './accountBatches';
 import type {
@@ -12,6 +13,7 @@ import type {
   MonitoredEscrowWallet,
   TokenAccountBalance,
 } from './chainMonitoringTypes';
+import { createChainFetch } from './chainFetch';
 import { getAssociatedTokenAddress } from './escrowAddress';
 import type { RealPaymentConfig } from './paymentConfigModel';
 import { parsedTokenBalance } from './parsedTokenAccount';
@@ -276,7 +278,10 @@ async function readSupplies(
 // fails with that reason, so the rows say why instead of the whole record failing.
 function monitoringConnection(rpcUrl: string): MonitoringConnection {
   try {
-    return new Connection(rpcUrl, 'confirmed');
+    return new Connection(rpcUrl, {
+      commitment: 'confirmed',
+      fetch: createChainFetch(READ_TIME_LIMIT_MS),
+    });
   } catch (failure) {
     const refuse = () => Promise.reject(failure);
     return {

@@ -1,5 +1,7 @@
 import { Connection, PublicKey } from '@solana/web3.js';
 
+import { COMMAND_TIME_LIMIT_MS } from '../backend/requestTimeLimit';
+import { createChainFetch } from './chainFetch';
 import type { RealPaymentConfig } from './paymentConfigModel';
 import { tokenMintSetting } from './paymentConfigModel';
 
@@ -13,7 +15,10 @@ export function assertMainnetAllowed(config: RealPaymentConfig): void {
 // The guard runs first so that a mainnet build never even creates a client.
 export function connectionFor(config: RealPaymentConfig): Connection {
   assertMainnetAllowed(config);
-  return new Connection(config.rpcUrl, 'confirmed');
+  return new Connection(config.rpcUrl, {
+    commitment: 'confirmed',
+    fetch: createChainFetch(COMMAND_TIME_LIMIT_MS),
+  });
 }
 
 export function escrowProgramKey(config: RealPaymentConfig): PublicKey {

@@ -29,6 +29,31 @@ describe('describeError', () => {
       '{"message":7,"code":"X1"}',
     ],
     ['a record that cannot be serialised', cyclic, 'Something went wrong.'],
+    [
+      "the client's record of a dropped connection",
+      {
+        message: 'TypeError: Failed to fetch',
+        details: 'TypeError: Failed to fetch\n    at fetchWithRetry (index.mjs:204:16)',
+        hint: '',
+        code: '',
+      },
+      'The backend could not be reached. Check the connection and try again.',
+    ],
+    [
+      "the client's record of a passed time limit",
+      {
+        message: 'ReadableRequestFailure: The backend did not answer within 15 seconds.',
+        details: 'ReadableRequestFailure: The backend did not answer within 15 seconds.\n    at x',
+        hint: '',
+        code: '',
+      },
+      'The backend did not answer within 15 seconds.',
+    ],
+    [
+      'a backend error whose message happens to name an error type',
+      { message: 'TypeError: bad input', details: 'in p_seed', hint: null, code: '22023' },
+      'TypeError: bad input in p_seed (22023)',
+    ],
   ])('of %s gives %j', (_label, failure, expected) => {
     expect(describeError(failure)).toBe(expected);
   });

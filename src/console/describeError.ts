@@ -1,3 +1,5 @@
+import { fetchFailureOf, isClientFetchFailure } from '../backend/backendFailure';
+
 export const DEFAULT_ERROR_TEXT = 'Something went wrong.';
 
 function nonEmptyText(value: unknown): value is string {
@@ -11,6 +13,9 @@ export function describeError(error: unknown, fallback: string = DEFAULT_ERROR_T
   if (error === null || typeof error !== 'object') {
     return nonEmptyText(error) ? error : fallback;
   }
+  // The backend client's record of a fetch that failed carries the JavaScript stack in its
+  // details; it reads as the one line of the connection failure instead.
+  if (isClientFetchFailure(error)) return fetchFailureOf(error).message;
   const record = error as Record<string, unknown>;
   const parts = [record.message, record.details, record.hint].filter(nonEmptyText);
   if (parts.length > 0) {
