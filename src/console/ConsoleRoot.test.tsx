@@ -139,7 +139,6 @@ describe('the tab bar', () => {
     fireEvent.press(screen.getByRole('tab', { name: /Logs/ }));
     expect(screen.getByRole('tab', { name: /Logs/ })).toBeSelected();
     expect(screen.queryByText('Maintenance Mode')).toBeNull();
-    expect(screen.getByText(/Logs tab/)).toBeTruthy();
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,12 @@
+import { Platform, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useCourtFontsReady } from '../theme';
-import { ConsoleScreen } from './shell/ConsoleScreen';
+import type { FontGate } from '../theme';
+import { useCourtFontsSettled } from '../theme';
+import { ConsoleScreen, ScreenBackdrop } from './shell/ConsoleScreen';
 import type { ConsoleDeps } from './state/consoleDeps';
 import { ConsoleProvider } from './state/ConsoleProvider';
+import { looks } from './widgets';
 
 // Without known insets the provider would draw nothing until the first native measurement.
 const FALLBACK_METRICS = {
@@ -11,14 +14,27 @@ const FALLBACK_METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function ConsoleRoot({ deps }: { deps: ConsoleDeps }) {
-  // The screen draws at once in the platform fonts and is drawn afresh once the court fonts
-  // arrive (Android does not restyle text already laid out); the store above it keeps all state.
-  const fontsReady = useCourtFontsReady();
+// A browser restyles text when a face arrives, so the screen draws at once. Android keeps text
+// that is already laid out in the fallback face, so there the felt shows alone for a moment
+// until the bundled faces have loaded (or this long, should loading hang).
+export const FONT_WAIT_MS = Platform.OS === 'web' ? 0 : 1500;
+
+type ConsoleRootProps = { deps: ConsoleDeps; fonts?: FontGate; fontWaitMs?: number };
+
+export function ConsoleRoot({ deps, fonts, fontWaitMs = FONT_WAIT_MS }: ConsoleRootProps) {
+  // The screen is created once and never re-created for the fonts: a re-created screen would
+  // drop the focus (and the keyboard) of the input being typed in.
+  const fontsSettled = useCourtFontsSettled(fontWaitMs, fonts);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
       <ConsoleProvider deps={deps}>
-        <ConsoleScreen key={fontsReady ? 'court-fonts' : 'system-fonts'} />
+        {fontsSettled ? (
+          <ConsoleScreen />
+        ) : (
+          <View style={looks.screen}>
+            <ScreenBackdrop />
+          </View>
+        )}
       </ConsoleProvider>
     </SafeAreaProvider>
   );

@@ -82,3 +82,19 @@ export function useCourtFontsReady(gate: FontGate = courtFonts): boolean {
   }, [gate]);
   return isReady;
 }
+
+/**
+ * True once the court fonts are ready or `waitMs` has passed, whichever comes first, and true
+ * from then on. A screen that waits on this is drawn once, in its final fonts when they come
+ * in time, and is never drawn afresh when they come later.
+ */
+export function useCourtFontsSettled(waitMs: number, gate: FontGate = courtFonts): boolean {
+  const ready = useCourtFontsReady(gate);
+  const [waited, setWaited] = useState(waitMs <= 0);
+  useEffect(() => {
+    if (waitMs <= 0) return;
+    const timer = setTimeout(() => setWaited(true), waitMs);
+    return () => clearTimeout(timer);
+  }, [waitMs]);
+  return ready || waited;
+}

@@ -1,11 +1,12 @@
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme';
 import { useConsole } from '../state/ConsoleProvider';
 import { TabBody } from '../tabs/TabBody';
 import { ConsoleHeader } from './ConsoleHeader';
 import { NoticeText } from './NoticeText';
-import { looks } from '../widgets';
+import { COLOR, looks } from '../widgets';
 import { shellStyles, SPINNER_COLOR } from './shellStyles';
 import { TabBar } from './TabBar';
 import { useCompactLayout } from './useCompactLayout';
@@ -16,14 +17,41 @@ export const CONSOLE_ENTRYPOINT_ID = 'TARNWELL_ADMIN_ENTRYPOINT_V1';
 export const ACCESS_WARNING =
   'Server-side admin access is enforced by locked admin wallet checks. This app is only an operator console.';
 
+/**
+ * Pulling the column down starts the same load as "Refresh" (and, like it, nothing while busy).
+ * Its own spinner shows until that load ends. Browsers have no pull gesture.
+ */
+function usePullToRefresh() {
+  const { state, store } = useConsole();
+  const [refreshing, setRefreshing] = useState(false);
+  const busy = state.busy;
+  const onRefresh = useCallback(() => {
+    if (busy) return;
+    setRefreshing(true);
+    void store.loadDashboard().finally(() => setRefreshing(false));
+  }, [busy, store]);
+  if (Platform.OS === 'web') return undefined;
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor={SPINNER_COLOR}
+      colors={[SPINNER_COLOR]}
+      progressBackgroundColor={COLOR.base}
+    />
+  );
+}
+
 export function ConsoleFrame() {
   const { state } = useConsole();
   const compact = useCompactLayout();
+  const refreshControl = usePullToRefresh();
   return (
     <ScrollView
       testID={CONSOLE_ENTRYPOINT_ID}
       contentContainerStyle={[shellStyles.scrollContent, !compact && shellStyles.scrollContentWide]}
       keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
     >
       <ConsoleHeader />
       <TabBar />

@@ -5,8 +5,23 @@ import { shortenWalletAddress } from '../../wallet/shortenWalletAddress';
 import { getWalletAddressFromSession } from '../getWalletAddressFromSession';
 import { useConsole } from '../state/ConsoleProvider';
 import { Button, looks } from '../widgets';
+import { loadedAtText } from './loadedAtText';
 import { shellStyles } from './shellStyles';
 import { useCompactLayout } from './useCompactLayout';
+import { useNow } from './useNow';
+
+// The age shown in the header moves on by the minute; a 30 s tick keeps it at most half a
+// minute behind without redrawing the header every second.
+const CLOCK_TICK_MS = 30_000;
+
+function LoadedAt({ loadedAt }: { loadedAt: number }) {
+  const now = useNow(CLOCK_TICK_MS);
+  return (
+    <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="console-loaded-at">
+      {loadedAtText(loadedAt, Math.max(now, loadedAt))}
+    </Text>
+  );
+}
 
 export function ConsoleHeader() {
   const { state, store } = useConsole();
@@ -21,9 +36,12 @@ export function ConsoleHeader() {
         <Text style={looks.title} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
           Tarnwell Admin
         </Text>
-        <Text style={looks.meta} numberOfLines={2} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {wallet === null ? 'wallet unknown' : shortenWalletAddress(wallet)}
-        </Text>
+        <View style={shellStyles.headerMeta}>
+          <Text style={looks.meta} numberOfLines={2} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            {wallet === null ? 'wallet unknown' : shortenWalletAddress(wallet)}
+          </Text>
+          {state.loadedAt === null ? null : <LoadedAt loadedAt={state.loadedAt} />}
+        </View>
       </View>
       <View style={[shellStyles.headerButtons, compact && shellStyles.headerButtonsCompact]}>
         <Button

@@ -1,4 +1,5 @@
-import { ImageBackground, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConsole } from '../state/ConsoleProvider';
@@ -8,23 +9,47 @@ import { ConsoleFrame } from './ConsoleFrame';
 import { looks } from '../widgets';
 import { shellStyles } from './shellStyles';
 import { SignInPanel } from './SignInPanel';
+import { webPage } from './webPage';
+
+/** The felt behind both states of the screen, filling the window under a dark green veil. */
+export function ScreenBackdrop() {
+  return (
+    <>
+      <Image
+        source={CONSOLE_BACKGROUND}
+        resizeMode="cover"
+        style={shellStyles.backgroundPicture}
+        accessibilityIgnoresInvertColors
+        aria-hidden
+      />
+      <View style={looks.screenOverlay} />
+    </>
+  );
+}
 
 // The one screen: the sign-in panel until a session is held, then the console.
 export function ConsoleScreen() {
   const { state, store } = useConsole();
   const insets = useSafeAreaInsets();
+  const signedIn = state.session !== null;
+
+  // A link to a tab (`?tab=logs` on web) opens the console on that tab once signed in.
+  useEffect(() => {
+    const linked = webPage.linkedTab();
+    if (linked) store.setActiveTab(linked);
+  }, [store]);
+
+  useEffect(() => {
+    webPage.showTab(signedIn ? state.activeTab : null);
+  }, [signedIn, state.activeTab]);
+
   return (
-    <ImageBackground
-      source={CONSOLE_BACKGROUND}
-      resizeMode="cover"
-      imageStyle={shellStyles.backgroundPicture}
-      style={looks.screen}
-    >
-      <View style={looks.screenOverlay} />
+    <View style={looks.screen}>
+      <ScreenBackdrop />
       <View style={[shellStyles.safeArea, { paddingTop: insets.top }]}>
-        {state.session ? <ConsoleFrame /> : <SignInPanel />}
+        {signedIn ? <ConsoleFrame /> : <SignInPanel />}
       </View>
       {store.drawsOwnConfirmDialog ? <ConfirmDialog /> : null}
-    </ImageBackground>
+    </View>
   );
 }

@@ -1,33 +1,47 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme';
 import { useConsole } from '../state/ConsoleProvider';
 import { CONSOLE_TABS } from '../tabs/consoleTabs';
 import { looks, widgetLooks } from '../widgets';
 import { shellStyles, TAB_GLYPH_COLOR } from './shellStyles';
+import { webPage } from './webPage';
 
 /** A pill dims while held down, as every pressable control of the console does. */
 export function tabPillStyle(active: boolean, pressed: boolean) {
   return [active ? looks.pillActive : looks.pill, pressed ? widgetLooks.buttonPressed : null];
 }
 
-// Switching tabs only changes what shows; every tab renders from the loaded snapshot.
+// Switching tabs only changes what shows; every tab renders from the loaded snapshot. The
+// pills wrap onto further lines, so on a phone every tab is in sight at once.
 export function TabBar() {
   const { state, store } = useConsole();
+  const list = useRef<View>(null);
+  const selectIndex = useCallback(
+    (index: number) => store.setActiveTab(CONSOLE_TABS[index].id),
+    [store],
+  );
+  webPage.useTablistKeys(list, selectIndex);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={shellStyles.tabRow}
+    <View
+      ref={list}
+      role="tablist"
+      aria-label="Console tabs"
+      testID="console-tabs"
+      style={shellStyles.tabRow}
     >
       {CONSOLE_TABS.map((tab) => {
         const active = tab.id === state.activeTab;
         return (
           <Pressable
             key={tab.id}
-            accessibilityRole="tab"
+            role="tab"
+            aria-selected={active}
             accessibilityState={{ selected: active }}
+            tabIndex={webPage.tabStop(active)}
+            testID={`tab-${tab.id}`}
             onPress={() => store.setActiveTab(tab.id)}
             style={({ pressed }) => tabPillStyle(active, pressed)}
           >
@@ -35,6 +49,7 @@ export function TabBar() {
               name={tab.glyph}
               size={14}
               color={active ? TAB_GLYPH_COLOR.active : TAB_GLYPH_COLOR.idle}
+              aria-hidden
             />
             <Text
               style={active ? looks.pillTextActive : looks.pillText}
@@ -45,6 +60,6 @@ export function TabBar() {
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }

@@ -6,7 +6,15 @@ export const CONTENT_MAX_WIDTH = 980;
 
 // Layout of the frame only; its surfaces are the named looks of the widgets.
 export const shellStyles = StyleSheet.create({
-  backgroundPicture: { opacity: 0.96 },
+  // The picture covers the window at any size and never lends the screen its own 540x960 box.
+  backgroundPicture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    opacity: 0.96,
+  },
   safeArea: { flex: 1 },
   scrollContent: { padding: SPACE.lg, paddingBottom: 40, gap: SPACE.md },
   scrollContentWide: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
@@ -17,6 +25,7 @@ export const shellStyles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerCompact: { flexDirection: 'column', alignItems: 'flex-start' },
   headerTitles: { flexShrink: 1, gap: SPACE.xs },
+  headerMeta: { flexDirection: 'row', flexWrap: 'wrap', columnGap: SPACE.md, rowGap: 2 },
   headerButtons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -24,7 +33,7 @@ export const shellStyles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   headerButtonsCompact: { justifyContent: 'flex-start' },
-  tabRow: { gap: SPACE.sm, paddingVertical: 2 },
+  tabRow: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, paddingVertical: 2 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: SPACE.sm },
   pagination: {
     flexDirection: 'row',

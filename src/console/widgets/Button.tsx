@@ -56,7 +56,8 @@ export function Button({
       onPress={onPress}
       style={({ pressed }) => buttonStyle(variant, { disabled, pressed })}
     >
-      {icon ? <Ionicons name={icon} size={15} color={color} /> : null}
+      {/* The glyph is decoration: the label alone names the button. */}
+      {icon ? <Ionicons name={icon} size={15} color={color} aria-hidden /> : null}
       <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[widgetLooks.buttonLabel, { color }]}>
         {children}
       </Text>

@@ -232,7 +232,7 @@ export const looks = StyleSheet.create({
     padding: SPACE.xl,
     gap: SPACE.md,
   },
-  screen: { flex: 1, backgroundColor: COLOR.base },
+  screen: { flex: 1, backgroundColor: COLOR.base, overflow: 'hidden' },
   screenOverlay: { ...StyleSheet.absoluteFill, backgroundColor: TINT.overlay },
 });
 

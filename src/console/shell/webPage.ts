@@ -1,0 +1,49 @@
+import type { RefObject } from 'react';
+import { useEffect } from 'react';
+import type { View } from 'react-native';
+
+import type { TabId } from '../tabs/consoleTabs';
+import { pageTitle, queryWithTab, tabFromQuery } from './pageTitle';
+import { tabIndexAfterKey } from './tabKeys';
+import type { WebPageApi } from './webPage.types';
+
+// The browser variant. Every function reads `window` and `document` only when called: a static
+// web export evaluates this module outside a browser.
+
+function linkedTab(): TabId | null {
+  return typeof window === 'undefined' ? null : tabFromQuery(window.location.search);
+}
+
+function showTab(tab: TabId | null): void {
+  if (typeof document === 'undefined') return;
+  document.title = pageTitle(tab);
+  if (tab === null) return;
+  const { location, history } = window;
+  const search = queryWithTab(location.search, tab);
+  // The address follows the tab so that it can be copied or reloaded, without a history entry
+  // per tab switch.
+  if (search !== location.search) history.replaceState(history.state, '', search + location.hash);
+}
+
+function useTablistKeys(list: RefObject<View | null>, select: (index: number) => void): void {
+  useEffect(() => {
+    // react-native-web hands the View's ref over as its DOM element.
+    const node = list.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const tabs = Array.from(node.querySelectorAll<HTMLElement>('[role="tab"]'));
+      const index = tabs.findIndex((tab) => tab.contains(event.target as Node));
+      const next = index < 0 ? null : tabIndexAfterKey(index, tabs.length, event.key);
+      if (next === null) return;
+      event.preventDefault();
+      select(next);
+      tabs[next].focus();
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
+  }, [list, select]);
+}
+
+const tabStop = (selected: boolean): 0 | -1 => (selected ? 0 : -1);
+
+export const webPage: WebPageApi = { linkedTab, showTab, useTablistKeys, tabStop };
