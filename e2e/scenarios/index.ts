@@ -1,5 +1,6 @@
 import type { Scenario } from '../harness';
 import { geoScenarios } from './geo';
+import { matchesAndProfilesScenarios } from './matchesAndProfiles';
 import { overviewScenarios } from './overview';
 import { settlementsAndRealPlayScenarios } from './settlementsAndRealPlay';
 import { seedsLogsFeedbackScenarios } from './seedsLogsFeedback';
@@ -11,4 +12,5 @@ export const SCENARIOS: Scenario[] = [
   ...seedsLogsFeedbackScenarios,
   ...geoScenarios,
   ...settlementsAndRealPlayScenarios,
+  ...matchesAndProfilesScenarios,
 ];
