@@ -27,16 +27,33 @@ export function readEnvText(text: string): Record<string, string> {
   return parseEnv(text) as Record<string, string>;
 }
 
+// A backend on this machine: the local gateway of this or an earlier start, whatever its port.
+export function isLocalBackendUrl(value: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  return (
+    url.hostname === 'localhost' ||
+    url.hostname === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(url.hostname)
+  );
+}
+
 // The values to change in an existing `.env`: only those the local stack owns, and only while
-// the file points the console at this stack or at no backend at all (a developer who points
-// it at a hosted project keeps that).
+// the file points the console at a local gateway (an earlier start's port included, so the
+// console follows the ports of this start) or at no backend at all. A developer who points it
+// at a hosted project keeps that.
 export function staleLocalValues(
   current: Record<string, string>,
   local: Record<string, string>,
   backendUrlName: string,
 ): Record<string, string> {
   const named = current[backendUrlName];
-  if (named && named !== local[backendUrlName]) return {};
+  if (named && named !== local[backendUrlName] && !isLocalBackendUrl(named)) return {};
   return Object.fromEntries(
     Object.entries(local).filter(([name, value]) => current[name] !== value),
   );

@@ -23,8 +23,9 @@ export type EnvSyncOptions = {
 };
 
 // Writes .env from .env.example on first run; later runs only refresh the values this stack
-// owns (a reset changes the anon key) while .env still points at the local gateway. Gives the
-// console's build settings: the file's, with values set in the shell winning, as with dotenv.
+// owns (a reset changes the anon key, another GATEWAY_PORT or CONSOLE_PORT the URLs) while .env
+// still points at a local gateway. Gives the console's build settings: the file's, with values
+// set in the shell winning, as with dotenv.
 export async function syncEnvFile(options: EnvSyncOptions): Promise<Record<string, string>> {
   const { envPath, local, log } = options;
   let text = await readOptional(envPath);

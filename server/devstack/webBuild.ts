@@ -101,17 +101,25 @@ function runExport(projectRoot: string, outDir: string, settings: Record<string,
 
 export type WebBuildResult = { outDir: string; rebuilt: boolean };
 
+export type WebExport = (
+  projectRoot: string,
+  outDir: string,
+  settings: Record<string, string>,
+) => Promise<void>;
+
 export async function ensureWebBuild(options: {
   projectRoot: string;
   outDir: string;
   settings: Record<string, string>;
+  // The export itself; tests put a stand-in here.
+  exportWeb?: WebExport;
 }): Promise<WebBuildResult> {
   const fingerprint = await sourceFingerprint(options.projectRoot, options.settings);
   if ((await readStamp(options.outDir)) === fingerprint) {
     return { outDir: options.outDir, rebuilt: false };
   }
   await mkdir(`${options.outDir}.tmp`, { recursive: true });
-  await runExport(options.projectRoot, options.outDir, options.settings);
+  await (options.exportWeb ?? runExport)(options.projectRoot, options.outDir, options.settings);
   await writeFile(join(options.outDir, STAMP_FILE), `${JSON.stringify({ fingerprint })}\n`);
   return { outDir: options.outDir, rebuilt: true };
 }
