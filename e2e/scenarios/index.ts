@@ -1,5 +1,6 @@
 import type { Scenario } from '../harness';
 import { geoScenarios } from './geo';
+import { layoutScenarios } from './layout';
 import { matchesAndProfilesScenarios } from './matchesAndProfiles';
 import { overviewScenarios } from './overview';
 import { settlementsAndRealPlayScenarios } from './settlementsAndRealPlay';
@@ -13,4 +14,5 @@ export const SCENARIOS: Scenario[] = [
   ...geoScenarios,
   ...settlementsAndRealPlayScenarios,
   ...matchesAndProfilesScenarios,
+  ...layoutScenarios,
 ];
