@@ -154,7 +154,8 @@ export function issueManualRefund(
 export type AdminProfileUpdate = {
   profileId: string;
   avatarUrl?: string | null;
-  // NaN is sent, and goes on the wire as JSON null: the Profiles tab's reading of a bad number.
+  // NaN is sent, and goes on the wire as JSON null. The Profiles tab never passes it: it refuses
+  // a Suits text that is not a whole number before calling.
   gems?: number | null;
   username?: string | null;
 };
