@@ -72,11 +72,13 @@ describe('session flow', () => {
     store.setActiveTab('logs');
     store.setField('matchSearch', 'abc');
     await store.signOut();
+    // The sign-out's own result belongs to the session it ended: no banner waits for the next.
     expect(store.getState()).toMatchObject({
       session: null,
       activeTab: 'logs',
       dashboard: fake.backend.dashboard,
-      notice: { tone: 'ok', text: 'Signed out.' },
+      notice: null,
+      busy: false,
     });
     expect(store.getState().fields.matchSearch).toBe('abc');
     stop();

@@ -62,6 +62,22 @@ export function createConsoleStore(
   let commandsRunning = 0;
   let latestDashboardLoadRunning = false;
   const isBusy = () => commandsRunning > 0 || latestDashboardLoadRunning;
+  // One era per signed-in user: it ends when the session goes away or another user's takes its
+  // place. Loads and commands remember their era; one that finishes in a later era applies
+  // nothing (no data of the ended session, no banner, no reload) and no longer holds busy, so
+  // the sign-in panel never waits on a request of the session that ended.
+  let era = 0;
+
+  function endsEra(next: Session | null): boolean {
+    const held = state.session;
+    return held !== null && (next === null || next.user?.id !== held.user?.id);
+  }
+
+  function endEra() {
+    era += 1;
+    commandsRunning = 0;
+    latestDashboardLoadRunning = false;
+  }
 
   function update(patch: Partial<ConsoleState>) {
     state = { ...state, ...patch };
@@ -70,7 +86,8 @@ export function createConsoleStore(
 
   function applySession(session: Session | null) {
     if (isSameSession(session, state.session)) return;
-    update({ session });
+    if (endsEra(session)) endEra();
+    update({ session, busy: isBusy() });
     void loadDashboardKeeping(false);
     if (state.activeTab === 'geo') void loadGeoGateStatus();
   }
@@ -87,7 +104,9 @@ export function createConsoleStore(
 
   async function loadDashboardKeeping(keepNotice: boolean) {
     if (!state.session) return;
+    const loadEra = era;
     const load = dashboardLoads.start();
+    const applies = () => dashboardLoads.isLatest(load) && loadEra === era;
     latestDashboardLoadRunning = true;
     update(keepNotice ? { busy: true } : { busy: true, notice: null });
     try {
@@ -96,7 +115,7 @@ export function createConsoleStore(
         deps.getAdminChainMonitoring(escrowWalletsOf(snapshot)),
         readFeedback(),
       ]);
-      if (!dashboardLoads.isLatest(load)) return;
+      if (!applies()) return;
       update({
         dashboard: snapshot,
         feedbackItems,
@@ -105,11 +124,9 @@ export function createConsoleStore(
         fields: { ...state.fields, maintenanceMessage: maintenanceMessageOf(snapshot) },
       });
     } catch (error) {
-      if (dashboardLoads.isLatest(load)) {
-        update({ notice: { tone: 'error', text: describeError(error) } });
-      }
+      if (applies()) update({ notice: { tone: 'error', text: describeError(error) } });
     } finally {
-      if (dashboardLoads.isLatest(load)) {
+      if (applies()) {
         latestDashboardLoadRunning = false;
         update({ busy: isBusy() });
       }
@@ -118,32 +135,36 @@ export function createConsoleStore(
 
   async function loadGeoGateStatus() {
     if (!state.session) return;
+    const loadEra = era;
     const load = geoLoads.start();
+    const applies = () => geoLoads.isLatest(load) && loadEra === era;
     update({ fields: { ...state.fields, geoError: null } });
     try {
       const geoStatus = await deps.getGeoGateStatus();
-      if (geoLoads.isLatest(load)) update({ fields: { ...state.fields, geoStatus } });
+      if (applies()) update({ fields: { ...state.fields, geoStatus } });
     } catch (error) {
-      if (geoLoads.isLatest(load)) {
+      if (applies()) {
         update({ fields: { ...state.fields, geoError: describeError(error, GEO_LOAD_FALLBACK) } });
       }
     }
   }
 
   async function run(action: () => Promise<unknown>, successText: string) {
+    const runEra = era;
     commandsRunning += 1;
     update({ busy: true, notice: null });
     try {
       try {
         await action();
       } catch (error) {
-        update({ notice: { tone: 'error', text: describeError(error) } });
+        if (runEra === era) update({ notice: { tone: 'error', text: describeError(error) } });
         return;
       }
+      if (runEra !== era) return;
       update({ notice: { tone: 'ok', text: successText } });
       await loadDashboardKeeping(true);
     } finally {
-      commandsRunning -= 1;
+      if (runEra === era) commandsRunning -= 1;
       update({ busy: isBusy() });
     }
   }
@@ -164,6 +185,7 @@ export function createConsoleStore(
 
   async function connectAdminWallet() {
     // A pending toast timer is left to run out.
+    const signInEra = era;
     commandsRunning += 1;
     update({ busy: true, loginNotice: null });
     try {
@@ -172,7 +194,7 @@ export function createConsoleStore(
     } catch (error) {
       showLoginNotice({ tone: 'error', text: getLoginErrorMessage(error) });
     } finally {
-      commandsRunning -= 1;
+      if (signInEra === era) commandsRunning -= 1;
       update({ busy: isBusy() });
     }
   }
