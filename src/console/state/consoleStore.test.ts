@@ -249,7 +249,8 @@ describe('run and loadDashboard', () => {
       await flush();
     }
     await Promise.all(loads);
-    expect(store.getState()).toMatchObject({ dashboard: snapshot, notice: null, busy: false });
+    expect(store.getState().dashboard).toBe(snapshot);
+    expect(store.getState()).toMatchObject({ notice: null, busy: false });
   });
 
   it('keeps the shown data when the later load fails, even if an earlier one then succeeds', async () => {
@@ -264,8 +265,8 @@ describe('run and loadDashboard', () => {
     await flush();
     answers.first.resolve(makeDashboard({ counts: { profiles: 1 } }));
     await Promise.all(loads);
+    expect(store.getState().dashboard).toBe(before);
     expect(store.getState()).toMatchObject({
-      dashboard: before,
       notice: { tone: 'error', text: 'gateway timeout' },
       busy: false,
     });

@@ -164,6 +164,23 @@ describe('the gate policy switches', () => {
   });
 });
 
+describe('overlapping geo loads', () => {
+  it('never let a stale read that finishes late decide what the policy switch carries over', async () => {
+    const { fake } = await openGeo({ config: { enabled: false, unknown_policy: 'allow' } });
+    const stale = deferred<GeoGateStatus>();
+    fake.deps.getGeoGateStatus.mockReturnValueOnce(stale.promise);
+    await act(async () => fireEvent.press(geoRefresh()));
+    fake.backend.geoStatus = { config: { enabled: true, unknown_policy: 'allow' } };
+    await confirmWith('Enable gate', 'Enable geo gate');
+    expect(button('Disable gate')).toBeTruthy();
+    // The refresh started before the command's reload, so its answer is dropped.
+    await act(async () => stale.resolve({ config: { enabled: false, unknown_policy: 'allow' } }));
+    expect(button('Disable gate')).toBeTruthy();
+    await confirmWith('Block unknown', 'Block unknown locations');
+    expect(setGeoPolicy).toHaveBeenLastCalledWith({ enabled: true, unknownPolicy: 'block' });
+  });
+});
+
 describe('the jurisdiction editor', () => {
   const type = (placeholder: string, text: string) =>
     fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
