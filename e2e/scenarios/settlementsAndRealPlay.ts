@@ -64,6 +64,11 @@ export const settlementsAndRealPlayScenarios: Scenario[] = [
         assert.ok(position >= 0, 'the demo data holds a failed job');
         const matchId = String(jobs[position].match_id);
         await screenshotWhole(page, 'settlements.png');
+        // A phone-wide window: long addresses must wrap inside their cards.
+        const wide = page.viewportSize() ?? { width: 1100, height: 1400 };
+        await page.setViewportSize({ width: 390, height: 1400 });
+        await page.screenshot({ path: join(resultsDir, 'settlements-compact.png') });
+        await page.setViewportSize(wide);
         for (let page2 = 1; page2 <= Math.floor(position / PAGE_SIZE); page2 += 1) {
           await page.getByText('Next', { exact: true }).click();
         }

@@ -127,9 +127,9 @@ export function CopyableValue({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACE.sm },
-  // A long unbroken value (an address) wraps inside the row instead of pushing the controls out.
-  value: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  // A long unbroken value (an address) wraps in its own column; the controls stay beside it.
+  value: { flexShrink: 1, minWidth: 0 },
   control: { padding: 2 },
   pressed: { opacity: 0.72 },
   copied: { ...looks.meta, color: COLOR.success },
