@@ -12,6 +12,7 @@ export type GatewayOptions = {
   anonKey?: string;
   siteUrl?: string;
   uriAllowList?: string[];
+  chainId?: string;
   adminWallets?: string[];
   /** The country stamped on every request, as the hosted edge does; null stamps none. */
   edgeCountry?: string | null;
@@ -28,6 +29,8 @@ export type GatewaySettings = {
   anonKey: string | null;
   siteUrl: string;
   uriAllowList: string[];
+  /** The Solana chain this backend serves; a signed message naming another is refused. */
+  chainId: string;
   adminWallets: string[];
   edgeCountry: string | null;
   log: (line: string) => void;
@@ -39,6 +42,8 @@ export const DEFAULT_PORT = 54321;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = path.join('.local', 'gateway');
 export const DEFAULT_SITE_URL = 'http://localhost:8081';
+export const DEFAULT_CHAIN_ID = 'solana:devnet';
+const CHAIN_IDS = ['solana:mainnet', 'solana:devnet', 'solana:testnet', 'solana:localnet'];
 
 function text(value: string | undefined): string | null {
   const trimmed = value?.trim();
@@ -84,6 +89,10 @@ export function resolveGatewaySettings(options: GatewayOptions, env: Environment
   } catch {
     throw new Error(`Invalid GATEWAY_SITE_URL "${siteUrl}": use an absolute URL.`);
   }
+  const chainId = options.chainId ?? text(env.GATEWAY_CHAIN_ID) ?? DEFAULT_CHAIN_ID;
+  if (!CHAIN_IDS.includes(chainId)) {
+    throw new Error(`Invalid GATEWAY_CHAIN_ID "${chainId}": use one of ${CHAIN_IDS.join(', ')}.`);
+  }
   return {
     port,
     host: options.host ?? text(env.GATEWAY_HOST) ?? DEFAULT_HOST,
@@ -93,6 +102,7 @@ export function resolveGatewaySettings(options: GatewayOptions, env: Environment
     anonKey: options.anonKey ?? text(env.GATEWAY_ANON_KEY),
     siteUrl,
     uriAllowList: options.uriAllowList ?? splitList(env.GATEWAY_URI_ALLOW_LIST),
+    chainId,
     adminWallets: options.adminWallets ?? splitList(env.GATEWAY_ADMIN_WALLETS),
     edgeCountry:
       options.edgeCountry !== undefined

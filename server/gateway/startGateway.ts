@@ -1,11 +1,11 @@
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { mountAuthRoutes } from './auth/authRoutes';
+import { limitRequestBody } from './bodyLimit';
 import { stampEdgeCountry } from './edgeCountry';
 import type { Database, QueryResult } from './db/database';
 import { applyMigrations } from './db/migrations';
@@ -67,19 +67,20 @@ export function buildApp(input: {
   jwtSecret: string;
   siteUrl: string;
   uriAllowList: string[];
+  chainId: string;
   edgeCountry?: string | null;
   log: (line: string) => void;
 }): Hono {
   const key = tokenKey(input.jwtSecret);
   const app = new Hono();
   app.use('*', cors({ origin: '*', exposeHeaders: EXPOSED_HEADERS, maxAge: 600 }));
-  app.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES }));
+  app.use('*', limitRequestBody(MAX_BODY_BYTES));
   if (input.edgeCountry) app.use('*', stampEdgeCountry(input.edgeCountry));
   mountRpcRoutes(app, input.db, key);
   mountAuthRoutes(app, {
     db: input.db,
     key,
-    policy: { siteUrl: input.siteUrl, uriAllowList: input.uriAllowList },
+    policy: { siteUrl: input.siteUrl, uriAllowList: input.uriAllowList, chainId: input.chainId },
     issuer: (c) => `${new URL(c.req.url).origin}/auth/v1`,
     now: () => new Date(),
   });
@@ -122,6 +123,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     jwtSecret,
     siteUrl: settings.siteUrl,
     uriAllowList: settings.uriAllowList,
+    chainId: settings.chainId,
     edgeCountry: settings.edgeCountry,
     log: settings.log,
   });

@@ -107,7 +107,7 @@ describe('isRedirectUrlAllowed', () => {
 });
 
 describe('checkWeb3Grant', () => {
-  const policy = { siteUrl: 'http://localhost:8081', uriAllowList: [] };
+  const policy = { siteUrl: 'http://localhost:8081', uriAllowList: [], chainId: 'solana:devnet' };
   const message = consoleSignInMessage(wallet.address, 'http://localhost:54321', issuedAt);
   const signature = Buffer.from(signText(wallet, message)).toString('base64url');
 

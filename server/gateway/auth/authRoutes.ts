@@ -14,10 +14,9 @@ import {
   upsertWeb3User,
 } from './authStore';
 import type { LogoutScope } from './authStore';
-import type { RedirectPolicy } from './redirectUrl';
 import { issueTokenResponse } from './tokens';
 import { toUserRecord, web3IdentityData } from './userRecord';
-import type { AuthRefusal } from './web3Grant';
+import type { AuthRefusal, Web3GrantPolicy } from './web3Grant';
 import { MAXIMUM_VALIDITY_MS, checkWeb3Grant } from './web3Grant';
 
 export const API_VERSION_HEADER = 'X-Supabase-Api-Version';
@@ -28,14 +27,14 @@ const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{
 export type AuthRouteOptions = {
   db: Database;
   key: TokenKey;
-  policy: RedirectPolicy;
+  policy: Web3GrantPolicy;
   /** Base URL of the auth API, the tokens' issuer. */
   issuer: (c: Context) => string;
   now: () => Date;
 };
 
 /** An API error in the form the client reads for the request's API version. */
-function apiError(c: Context, status: number, code: string, message: string): Response {
+export function apiError(c: Context, status: number, code: string, message: string): Response {
   c.header('x-sb-error-code', code);
   const versioned = Boolean(c.req.header(API_VERSION_HEADER));
   const body = versioned ? { code, message } : { code: status, error_code: code, msg: message };

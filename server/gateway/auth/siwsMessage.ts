@@ -31,6 +31,24 @@ function parseTime(value: string): Date | null {
   return Number.isNaN(time.getTime()) ? null : time;
 }
 
+const FIELD_KEYS = [
+  'URI',
+  'Version',
+  'Chain ID',
+  'Nonce',
+  'Issued At',
+  'Expiration Time',
+  'Not Before',
+  'Request ID',
+  'Resources',
+] as const;
+type FieldKey = (typeof FIELD_KEYS)[number];
+
+/** The field a line of the field block names ("Key:" at its very start), or null. */
+function fieldKey(line: string): FieldKey | null {
+  return FIELD_KEYS.find((key) => line.startsWith(`${key}:`)) ?? null;
+}
+
 function parseUri(value: string): URL | null {
   try {
     return new URL(value);
@@ -59,30 +77,30 @@ export function parseSiwsMessage(raw: string): SiwsParseResult {
     start = 5;
   }
 
+  // The field block: every line a known field, each at most once, or a resource of the list.
   const fields: Partial<Omit<SiwsMessage, 'raw' | 'domain' | 'address' | 'statement'>> = {};
+  const seen = new Set<string>();
   const resources: URL[] = [];
   let inResources = false;
   for (let index = start; index < lines.length; index += 1) {
-    const line = lines[index].trim();
-    if (inResources) {
-      if (line.startsWith('- ')) {
-        const resource = parseUri(line.slice(2).trim());
-        if (!resource) return fail(`resource ${resources.length} is not a valid URI`);
-        resources.push(resource);
-        continue;
-      }
-      inResources = false;
-    }
-    if (line === 'Resources:') {
-      inResources = true;
+    const line = lines[index];
+    if (inResources && line.startsWith('- ')) {
+      const resource = parseUri(line.slice(2).trim());
+      if (!resource) return fail(`resource ${resources.length} is not a valid URI`);
+      resources.push(resource);
       continue;
     }
-    if (line === '') continue;
-    const colon = line.indexOf(':');
-    if (colon < 0) return fail(`line ${index + 1} is not parsable`);
-    const key = line.slice(0, colon);
-    const value = line.slice(colon + 1).trim();
+    inResources = false;
+    const key = fieldKey(line);
+    if (key === null) return fail(`line ${index + 1} is not parsable`);
+    if (seen.has(key)) return fail(`field "${key}" is given more than once`);
+    seen.add(key);
+    const value = line.slice(key.length + 1).trim();
     switch (key) {
+      case 'Resources':
+        if (value !== '') return fail(`line ${index + 1} is not parsable`);
+        inResources = true;
+        break;
       case 'URI': {
         const uri = parseUri(value);
         if (!uri) return fail('URI is not valid');

@@ -1,6 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519';
 import bs58 from 'bs58';
 
+import { isStorableText } from '../storableText';
 import type { RedirectPolicy } from './redirectUrl';
 import { isRedirectUrlAllowed } from './redirectUrl';
 import type { SiwsMessage } from './siwsMessage';
@@ -8,6 +9,9 @@ import { parseSiwsMessage } from './siwsMessage';
 
 /** How far Issued At may lie from now, either way. */
 export const MAXIMUM_VALIDITY_MS = 10 * 60 * 1000;
+
+/** Where a signed message may point, and the one chain this backend serves ("solana:devnet"). */
+export type Web3GrantPolicy = RedirectPolicy & { chainId: string };
 
 /** A refusal as the auth server words it: an API error or an OAuth grant error. */
 export type AuthRefusal =
@@ -33,18 +37,37 @@ export function decodeSignature(signature: string): Uint8Array | null {
   return new Uint8Array(Buffer.from(urlSafe, 'base64url'));
 }
 
-function verifySignature(message: SiwsMessage, signature: Uint8Array): boolean {
+/**
+ * Ed25519 as RFC 8032 states it: canonical encodings only, and no public key of small order.
+ * The permissive ZIP-215 rules accept, for a small-order key, a signature anyone can make
+ * without a private key (R of small order, S = 0), for every message.
+ */
+export function verifyStrictEd25519(
+  signature: Uint8Array,
+  message: Uint8Array,
+  publicKey: Uint8Array,
+): boolean {
+  if (publicKey.length !== 32 || signature.length !== 64) return false;
   try {
-    const publicKey = bs58.decode(message.address);
-    if (publicKey.length !== 32 || signature.length !== 64) return false;
-    return ed25519.verify(signature, new TextEncoder().encode(message.raw), publicKey);
+    if (ed25519.Point.fromHex(publicKey, false).isSmallOrder()) return false;
+    return ed25519.verify(signature, message, publicKey, { zip215: false });
   } catch {
     return false;
   }
 }
 
+function verifySignature(message: SiwsMessage, signature: Uint8Array): boolean {
+  let publicKey: Uint8Array;
+  try {
+    publicKey = bs58.decode(message.address);
+  } catch {
+    return false;
+  }
+  return verifyStrictEd25519(signature, new TextEncoder().encode(message.raw), publicKey);
+}
+
 /** Every check of a Solana web3 grant, in the auth server's order. */
-export function checkWeb3Grant(body: unknown, policy: RedirectPolicy, now: Date): Web3GrantResult {
+export function checkWeb3Grant(body: unknown, policy: Web3GrantPolicy, now: Date): Web3GrantResult {
   const params = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
   if (params.chain !== 'solana') {
     return {
@@ -67,6 +90,9 @@ export function checkWeb3Grant(body: unknown, policy: RedirectPolicy, now: Date)
   }
   const signature = decodeSignature(signatureText);
   if (!signature) return validation('signature does not contain valid base64 characters');
+  if (!isStorableText(text)) {
+    return validation('message must not contain NUL characters or unpaired surrogates');
+  }
 
   const parsed = parseSiwsMessage(text);
   if (!parsed.ok) return validation(parsed.error);
@@ -82,13 +108,20 @@ export function checkWeb3Grant(body: unknown, policy: RedirectPolicy, now: Date)
       'Signed Solana message is using URI which is not allowed on this server, message was signed for another app',
     );
   }
+  // The domain names the URI's host with its port, on the local machine too: a page on one
+  // local port must not collect sign-ins for another.
   if (
-    message.uri.hostname !== 'localhost' &&
-    (message.uri.host !== message.domain ||
+    message.uri.host !== message.domain ||
+    (message.uri.hostname !== 'localhost' &&
       !isRedirectUrlAllowed(policy, `https://${message.domain}/`))
   ) {
     return invalidGrant(
       'Signed Solana message is using a Domain that does not match the one in URI which is not allowed on this server',
+    );
+  }
+  if (message.chainId !== '' && message.chainId !== policy.chainId) {
+    return invalidGrant(
+      `Signed Solana message is for ${message.chainId}, but this server serves ${policy.chainId}`,
     );
   }
   if (message.notBefore && now < message.notBefore) {

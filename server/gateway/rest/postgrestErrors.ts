@@ -111,6 +111,31 @@ export const invalidJson: PostgrestFailure = {
   body: { code: 'PGRST102', details: null, hint: null, message: 'Empty or invalid json' },
 };
 
+export function jsonTooDeep(maxDepth: number): PostgrestFailure {
+  return {
+    status: 400,
+    body: {
+      code: 'PGRST102',
+      details: `The JSON body nests arrays and objects deeper than ${maxDepth} levels.`,
+      hint: null,
+      message: 'Empty or invalid json',
+    },
+  };
+}
+
+/** A request body over the gateway's limit, refused before it is read whole. */
+export function payloadTooLarge(maxBytes: number): PostgrestFailure {
+  return {
+    status: 413,
+    body: {
+      code: 'PGRST413',
+      details: `The request body must not exceed ${maxBytes} bytes.`,
+      hint: null,
+      message: 'Payload Too Large',
+    },
+  };
+}
+
 export function schemaNotExposed(schema: string, exposed: string): PostgrestFailure {
   return {
     status: 406,

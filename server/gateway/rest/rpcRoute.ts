@@ -5,6 +5,7 @@ import { isDatabaseError } from '../db/database';
 import type { TokenKey } from '../jwt';
 import { API_KEY_FAILURE_BODIES, DATABASE_ROLES, resolveIdentity } from '../requestIdentity';
 import type { RequestIdentity } from '../requestIdentity';
+import { isStorableText } from '../storableText';
 import { buildFunctionCall } from './buildCall';
 import { findFunctions, matchingFunctions } from './functionCatalog';
 import type { PostgrestFailure } from './postgrestErrors';
@@ -13,6 +14,7 @@ import {
   databaseFailure,
   functionNotFound,
   invalidJson,
+  jsonTooDeep,
   jwtFailure,
   schemaNotExposed,
   unknownRole,
@@ -22,11 +24,49 @@ export const EXPOSED_SCHEMA = 'public';
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/** Deeper bodies are refused before parsing: writing them out again would recurse past the stack. */
+export const MAX_JSON_DEPTH = 64;
+
 function fail(c: Context, failure: PostgrestFailure): Response {
   return c.body(JSON.stringify(failure.body), failure.status as 400, {
     'Content-Type': JSON_CONTENT_TYPE,
     ...failure.headers,
   });
+}
+
+/**
+ * Whether a JSON text opens more than maxDepth arrays and objects at once, counted in one
+ * pass without recursion; brackets inside strings do not count.
+ */
+export function nestsDeeperThan(text: string, maxDepth: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text.charCodeAt(index);
+    if (inString) {
+      if (char === 0x5c) index += 1;
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) {
+      inString = true;
+    } else if (char === 0x7b || char === 0x5b) {
+      depth += 1;
+      if (depth > maxDepth) return true;
+    } else if (char === 0x7d || char === 0x5d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+type ReadArguments =
+  { ok: true; args: Record<string, unknown> } | { ok: false; failure: PostgrestFailure };
+
+/** The JSON object of named arguments of a POST body, or the refusal of a body that is none. */
+export function readBodyArguments(body: string): ReadArguments {
+  if (nestsDeeperThan(body, MAX_JSON_DEPTH))
+    return { ok: false, failure: jsonTooDeep(MAX_JSON_DEPTH) };
+  const args = parseArguments(body);
+  return args ? { ok: true, args } : { ok: false, failure: invalidJson };
 }
 
 /** The JSON object of named arguments, or null when the body is not one. */
@@ -58,6 +98,10 @@ async function callFunction(
   args: Record<string, unknown>,
   readOnlyRequest: boolean,
 ): Promise<Response> {
+  // Such a name matches no function, and the catalog query could not even carry it.
+  if (!isStorableText(name)) {
+    return fail(c, functionNotFound(EXPOSED_SCHEMA, name, Object.keys(args)));
+  }
   const candidates = await findFunctions(db, EXPOSED_SCHEMA, name);
   const argumentNames = Object.keys(args);
   const matches = matchingFunctions(candidates, argumentNames);
@@ -109,10 +153,7 @@ async function callFunction(
 }
 
 export function mountRpcRoutes(app: Hono, db: Database, key: TokenKey): void {
-  const handle = async (
-    c: Context,
-    readArguments: () => Promise<Record<string, unknown> | null>,
-  ) => {
+  const handle = async (c: Context, readArguments: () => Promise<ReadArguments>) => {
     const resolved = await resolveIdentity(
       key,
       c.req.header('apikey') ?? c.req.query('apikey'),
@@ -134,17 +175,26 @@ export function mountRpcRoutes(app: Hono, db: Database, key: TokenKey): void {
     const profile = c.req.header('content-profile') ?? c.req.header('accept-profile');
     if (profile && profile !== EXPOSED_SCHEMA)
       return fail(c, schemaNotExposed(profile, EXPOSED_SCHEMA));
-    const args = await readArguments();
-    if (args === null) return fail(c, invalidJson);
-    return callFunction(db, c, identity, c.req.param('name') ?? '', args, c.req.method !== 'POST');
+    const read = await readArguments();
+    if (!read.ok) return fail(c, read.failure);
+    return callFunction(
+      db,
+      c,
+      identity,
+      c.req.param('name') ?? '',
+      read.args,
+      c.req.method !== 'POST',
+    );
   };
 
-  app.post('/rest/v1/rpc/:name', (c) => handle(c, async () => parseArguments(await c.req.text())));
+  app.post('/rest/v1/rpc/:name', (c) =>
+    handle(c, async () => readBodyArguments(await c.req.text())),
+  );
   app.get('/rest/v1/rpc/:name', (c) =>
     handle(c, async () => {
       const query = c.req.query();
       delete query.apikey;
-      return query;
+      return { ok: true, args: query };
     }),
   );
 }
