@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { FeedbackEntry } from '../../../backend/types';
 import { MAX_FONT_SCALE } from '../../../theme';
-import { Badge, CopyableValue, JsonBlock, looks } from '../../widgets';
+import { Badge, CardTitle, CopyableValue, JsonBlock, looks } from '../../widgets';
 import type { FeedbackCardModel } from './feedbackModel';
 
 export function FeedbackCard({ entry, card }: { entry: FeedbackEntry; card: FeedbackCardModel }) {
@@ -10,9 +10,7 @@ export function FeedbackCard({ entry, card }: { entry: FeedbackEntry; card: Feed
     <View style={looks.card} testID="feedback-card">
       <View style={looks.rowHeader}>
         <Badge tone={card.tone}>{card.category}</Badge>
-        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {card.title}
-        </Text>
+        <CardTitle>{card.title}</CardTitle>
       </View>
       <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {card.meta}

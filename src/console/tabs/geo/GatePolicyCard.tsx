@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
 import { useConsole } from '../../state/ConsoleProvider';
-import { Badge, looks } from '../../widgets';
+import { Badge, CardTitle, looks } from '../../widgets';
 import { applyGeoPolicy } from './geoCommands';
 import type { GeoModel } from './geoModel';
 import type { GeoSwitch } from './geoSwitches';
@@ -24,9 +24,7 @@ export function GatePolicyCard({ model }: { model: GeoModel }) {
     <View style={looks.card}>
       <View style={looks.rowHeader}>
         <Badge tone={model.gateOn ? 'ok' : 'danger'}>{model.gateOn ? 'on' : 'off'}</Badge>
-        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          Gate policy
-        </Text>
+        <CardTitle>Gate policy</CardTitle>
       </View>
       <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {`Unknown or Tor location: ${model.unknownPolicy ?? 'allow'}`}

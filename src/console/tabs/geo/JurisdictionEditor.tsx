@@ -10,10 +10,19 @@ import { editorJurisdiction, restrictConfirmationTitle } from './geoSwitches';
 
 type InputKey = 'jurisdictionCode' | 'jurisdictionLabel' | 'jurisdictionReason';
 
-const INPUTS: { key: InputKey; placeholder: string; capitals?: boolean }[] = [
-  { key: 'jurisdictionCode', placeholder: 'Code: IR or US-AZ', capitals: true },
-  { key: 'jurisdictionLabel', placeholder: 'Label (optional)' },
-  { key: 'jurisdictionReason', placeholder: 'Reason (counsel reference)' },
+const INPUTS: { key: InputKey; label: string; placeholder: string; capitals?: boolean }[] = [
+  {
+    key: 'jurisdictionCode',
+    label: 'Jurisdiction code',
+    placeholder: 'Code: IR or US-AZ',
+    capitals: true,
+  },
+  { key: 'jurisdictionLabel', label: 'Jurisdiction label', placeholder: 'Label (optional)' },
+  {
+    key: 'jurisdictionReason',
+    label: 'Restriction reason',
+    placeholder: 'Reason (counsel reference)',
+  },
 ];
 
 export function JurisdictionEditor() {
@@ -37,13 +46,14 @@ export function JurisdictionEditor() {
       <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         Add or edit a jurisdiction
       </Text>
-      {INPUTS.map(({ key, placeholder, capitals }) => (
+      {INPUTS.map(({ key, label, placeholder, capitals }) => (
         <TextInput
           key={key}
           style={looks.input}
           value={inputs[key]}
           onChangeText={(text) => store.setField(key, text)}
           placeholder={placeholder}
+          accessibilityLabel={label}
           placeholderTextColor={placeholderColor}
           autoCapitalize={capitals ? 'characters' : 'sentences'}
           maxFontSizeMultiplier={MAX_FONT_SCALE}

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
 import { formatDate } from '../../format';
-import { Badge, CopyableValue, looks, Stat } from '../../widgets';
+import { Badge, CardTitle, CopyableValue, Stat, looks } from '../../widgets';
 import type { GeoEventRow, GeoTile } from './geoModel';
 
 function RefusalCard({ event }: { event: GeoEventRow }) {
@@ -10,9 +10,7 @@ function RefusalCard({ event }: { event: GeoEventRow }) {
     <View style={looks.card}>
       <View style={looks.rowHeader}>
         <Badge tone={event.tone}>{event.badge}</Badge>
-        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {formatDate(event.createdAt)}
-        </Text>
+        <CardTitle>{formatDate(event.createdAt)}</CardTitle>
       </View>
       {event.wallet ? (
         <CopyableValue value={event.wallet} kind="address" style={looks.mono} />

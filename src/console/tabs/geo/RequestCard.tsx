@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
 import { useConsole } from '../../state/ConsoleProvider';
-import { Badge, Button, CopyableValue, looks } from '../../widgets';
+import { Badge, Button, CardTitle, CopyableValue, looks } from '../../widgets';
 import type { GeoModel } from './geoModel';
 
 // How the gateway saw the operator's own request; the tab's one place for load failures.
@@ -15,9 +15,7 @@ export function RequestCard({ model }: { model: GeoModel }) {
         <Badge tone={model.hasCountry ? 'ok' : 'warn'}>
           {model.hasCountry ? 'header ok' : 'no country'}
         </Badge>
-        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          This request
-        </Text>
+        <CardTitle>This request</CardTitle>
       </View>
       <CopyableValue value={model.requestLine} kind="id" style={looks.mono} />
       <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>

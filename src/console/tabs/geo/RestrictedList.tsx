@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { MAX_FONT_SCALE } from '../../../theme';
 import { formatDate } from '../../format';
 import { useConsole } from '../../state/ConsoleProvider';
-import { Badge, Button, looks } from '../../widgets';
+import { Badge, Button, CardTitle, looks } from '../../widgets';
 import { applyJurisdiction } from './geoCommands';
 import type { GeoJurisdictionRow } from './geoModel';
 import { jurisdictionTitle } from './geoModel';
@@ -16,9 +16,7 @@ function JurisdictionCard({ row }: { row: GeoJurisdictionRow }) {
     <View style={[looks.card, row.blocked && looks.cardWarn]} testID={`jurisdiction-${row.code}`}>
       <View style={looks.rowHeader}>
         <Badge tone={row.blocked ? 'danger' : 'muted'}>{row.blocked ? 'blocked' : 'allowed'}</Badge>
-        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {jurisdictionTitle(row)}
-        </Text>
+        <CardTitle>{jurisdictionTitle(row)}</CardTitle>
       </View>
       {row.reason ? (
         <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>

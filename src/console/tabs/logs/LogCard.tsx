@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import type { BackendLogRow } from '../../../backend/types';
 import { MAX_FONT_SCALE } from '../../../theme';
 import { formatDate } from '../../format';
-import { Badge, CopyableValue, JsonBlock, looks } from '../../widgets';
+import { Badge, CardTitle, CopyableValue, JsonBlock, looks } from '../../widgets';
 import { logCardModel } from './logsModel';
 
 type LogCardProps = { row: BackendLogRow };
@@ -17,9 +17,7 @@ export const LogCard = memo(function LogCard({ row }: LogCardProps) {
     <View style={[looks.card, card.isError && looks.cardError]} testID="log-card">
       <View style={looks.rowHeader}>
         <Badge tone={card.tone}>{card.level}</Badge>
-        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {card.title}
-        </Text>
+        <CardTitle>{card.title}</CardTitle>
       </View>
       <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {formatDate(card.createdAt)}

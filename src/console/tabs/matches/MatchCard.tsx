@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { AdminMatch } from '../../../backend/types';
 import { MAX_FONT_SCALE } from '../../../theme';
 import { useConsole } from '../../state/ConsoleProvider';
-import { Badge, CopyableValue, looks, widgetLooks } from '../../widgets';
+import { Badge, CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
 import { matchCardView, repairFieldsFromMatch } from './matchCardModel';
 
 // A pressable match card: pressing it copies the match into the repair panel.
@@ -26,9 +26,7 @@ export function MatchCard({ match }: { match: AdminMatch }) {
     >
       <View style={looks.rowHeader}>
         <Badge tone={view.tone}>{view.status}</Badge>
-        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {view.title}
-        </Text>
+        <CardTitle>{view.title}</CardTitle>
       </View>
       <CopyableValue value={view.id} kind="id" style={looks.mono} />
       <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>

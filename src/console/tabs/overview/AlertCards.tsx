@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
-import { Badge, looks } from '../../widgets';
+import { Badge, CardTitle, looks } from '../../widgets';
 import type { AlertCard } from './overviewModel';
 
 export function AlertCards({ alerts }: { alerts: AlertCard[] }) {
@@ -15,9 +15,7 @@ export function AlertCards({ alerts }: { alerts: AlertCard[] }) {
         >
           <View style={looks.rowHeader}>
             <Badge tone={alert.tone}>{alert.level}</Badge>
-            <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-              {alert.title}
-            </Text>
+            <CardTitle>{alert.title}</CardTitle>
           </View>
           <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {alert.message}

@@ -3,7 +3,7 @@ import { Text, TextInput, View } from 'react-native';
 import { setMaintenanceMode } from '../../../backend/adminApi';
 import { MAX_FONT_SCALE } from '../../../theme';
 import { useConsole } from '../../state/ConsoleProvider';
-import { Badge, Button, looks, placeholderColor } from '../../widgets';
+import { Badge, Button, CardTitle, looks, placeholderColor } from '../../widgets';
 
 export function MaintenanceCard({ maintenanceOn }: { maintenanceOn: boolean }) {
   const { state, store } = useConsole();
@@ -12,9 +12,7 @@ export function MaintenanceCard({ maintenanceOn }: { maintenanceOn: boolean }) {
     <View style={[looks.card, maintenanceOn && looks.cardDanger]}>
       <View style={looks.rowHeader}>
         <Badge tone={maintenanceOn ? 'danger' : 'muted'}>{maintenanceOn ? 'ON' : 'OFF'}</Badge>
-        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          Maintenance Mode
-        </Text>
+        <CardTitle>Maintenance Mode</CardTitle>
       </View>
       <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {maintenanceOn
@@ -27,6 +25,7 @@ export function MaintenanceCard({ maintenanceOn }: { maintenanceOn: boolean }) {
         value={message}
         onChangeText={(text) => store.setField('maintenanceMessage', text)}
         placeholder="Maintenance message"
+        accessibilityLabel="Maintenance message"
         placeholderTextColor={placeholderColor}
         maxFontSizeMultiplier={MAX_FONT_SCALE}
       />

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
 import { useConsole } from '../../state/ConsoleProvider';
-import { Badge, Button, looks } from '../../widgets';
+import { Badge, Button, CardTitle, looks } from '../../widgets';
 import { toggleRealPlayEnabled, updateRealPlayControls } from '../overviewCommands';
 import type { OverviewModel } from './overviewModel';
 import type { ControlButton } from './realPlayControlButtons';
@@ -21,9 +21,7 @@ export function RealPlayCard({ model }: { model: OverviewModel }) {
     <View style={[looks.card, realPlayOn && looks.cardDanger]}>
       <View style={looks.rowHeader}>
         <Badge tone={realPlayStatus?.tone ?? 'muted'}>{realPlayStatus?.label ?? 'Unknown'}</Badge>
-        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          Real Play
-        </Text>
+        <CardTitle>Real Play</CardTitle>
       </View>
       <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {realPlayStatus?.description ?? 'Practice is available; funded Pro controls are locked.'}

@@ -10,7 +10,7 @@ import { MAX_FONT_SCALE } from '../../../theme';
 import { amountToLamports } from '../../format';
 import { SIGNED_DECIMAL_KEYBOARD } from '../../numericKeyboards';
 import { useConsole } from '../../state/ConsoleProvider';
-import { Badge, Button, looks, placeholderColor } from '../../widgets';
+import { Badge, Button, CardTitle, looks, placeholderColor } from '../../widgets';
 import type { IconName } from '../../widgets';
 import type { OverviewModel } from './overviewModel';
 import { StatTiles } from './StatTiles';
@@ -71,9 +71,7 @@ export function RewardPoolCard({ model }: { model: OverviewModel }) {
     <View style={looks.card}>
       <View style={looks.rowHeader}>
         <Badge tone="ok">USDC</Badge>
-        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          USDC Reward Pool & Suits Economy
-        </Text>
+        <CardTitle>USDC Reward Pool & Suits Economy</CardTitle>
       </View>
       <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {model.rewardPoolLine}
@@ -87,6 +85,7 @@ export function RewardPoolCard({ model }: { model: OverviewModel }) {
         value={adjustment}
         onChangeText={(text) => store.setField('poolAdjustment', text)}
         placeholder="Adjust reward pool in USDC, e.g. 25 or -5"
+        accessibilityLabel="Reward pool adjustment in USDC"
         placeholderTextColor={placeholderColor}
         keyboardType={SIGNED_DECIMAL_KEYBOARD}
         maxFontSizeMultiplier={MAX_FONT_SCALE}

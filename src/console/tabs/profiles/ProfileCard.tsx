@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import type { AdminProfile } from '../../../backend/types';
 import { MAX_FONT_SCALE } from '../../../theme';
 import { useConsole } from '../../state/ConsoleProvider';
-import { CopyableValue, looks, widgetLooks } from '../../widgets';
+import { CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
 import { editFieldsFromProfile, profileCardView } from './profileModel';
 
 // A pressable profile card: pressing it copies the profile into the edit panel.
@@ -25,9 +25,7 @@ export function ProfileCard({ profile }: { profile: AdminProfile }) {
       onPress={select}
       style={({ pressed }) => [looks.card, pressed && widgetLooks.buttonPressed]}
     >
-      <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {view.title}
-      </Text>
+      <CardTitle>{view.title}</CardTitle>
       <CopyableValue value={view.id} kind="id" style={looks.mono} />
       <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {view.balances}

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
-import { Badge, looks } from '../../widgets';
+import { Badge, CardTitle, looks } from '../../widgets';
 import type { IncidentView } from './realPlayModel';
 import { INCIDENT_NOTE } from './realPlayModel';
 
@@ -10,9 +10,7 @@ export function IncidentPanel({ incident }: { incident: IncidentView }) {
     <View style={looks.card}>
       <View style={looks.rowHeader}>
         <Badge tone={incident.tone}>{incident.badge}</Badge>
-        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          Incident Panel
-        </Text>
+        <CardTitle>Incident Panel</CardTitle>
       </View>
       <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         {incident.failuresLine}

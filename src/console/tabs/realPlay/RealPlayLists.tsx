@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
-import { Badge, CopyableValue, looks } from '../../widgets';
+import { Badge, CardTitle, CopyableValue, looks } from '../../widgets';
 import type { ChainAccountView, EarningsView, EscrowView, UserView } from './realPlayModel';
 
 // Every list of the tab shows all its rows; an empty one shows its title alone.
@@ -29,9 +29,7 @@ export function ChainAccountCards({ accounts }: { accounts: ChainAccountView[] }
         <View key={account.key} style={account.error ? looks.cardError : looks.card}>
           <View style={looks.rowHeader}>
             <Badge tone={account.tone}>{account.role}</Badge>
-            <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-              {account.label}
-            </Text>
+            <CardTitle>{account.label}</CardTitle>
           </View>
           {account.address ? (
             <CopyableValue kind="address" value={account.address} style={looks.mono} />
@@ -59,9 +57,7 @@ export function EarningsCards({ rows }: { rows: EarningsView[] }) {
         <View key={row.key} style={looks.card}>
           <View style={looks.rowHeader}>
             <Badge>{row.currency}</Badge>
-            <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-              Fees & Payouts
-            </Text>
+            <CardTitle>Fees & Payouts</CardTitle>
           </View>
           {row.lines.map((line) => (
             <BodyLine key={line}>{line}</BodyLine>
@@ -101,9 +97,7 @@ export function UserCards({ rows }: { rows: UserView[] }) {
       <SectionTitle>Users</SectionTitle>
       {rows.map((row) => (
         <View key={row.key} style={looks.card}>
-          <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {row.name}
-          </Text>
+          <CardTitle>{row.name}</CardTitle>
           {row.profileId ? (
             <CopyableValue kind="id" value={row.profileId} style={looks.mono} />
           ) : null}

@@ -29,6 +29,7 @@ export function RiskControlsCard() {
         value={walletBlockAddress}
         onChangeText={(text) => store.setField('walletBlockAddress', text)}
         placeholder="Wallet address"
+        accessibilityLabel="Wallet address to block or unblock"
         placeholderTextColor={placeholderColor}
         autoCapitalize="none"
         autoCorrect={false}
@@ -39,6 +40,7 @@ export function RiskControlsCard() {
         value={walletBlockReason}
         onChangeText={(text) => store.setField('walletBlockReason', text)}
         placeholder="Block reason"
+        accessibilityLabel="Block reason"
         placeholderTextColor={placeholderColor}
         autoCapitalize="none"
         maxFontSizeMultiplier={MAX_FONT_SCALE}

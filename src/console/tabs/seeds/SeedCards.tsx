@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
-import { Badge, looks } from '../../widgets';
+import { Badge, CardTitle, looks } from '../../widgets';
 import type { CategoryCard, SeedCard } from './seedsModel';
 
 export function CategoryCards({ cards }: { cards: CategoryCard[] }) {
@@ -14,9 +14,7 @@ export function CategoryCards({ cards }: { cards: CategoryCard[] }) {
         <View key={card.key} style={looks.card}>
           <View style={looks.rowHeader}>
             <Badge>{card.category}</Badge>
-            <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-              {card.title}
-            </Text>
+            <CardTitle>{card.title}</CardTitle>
           </View>
           <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {card.body}
@@ -38,9 +36,7 @@ export function SeedUsageCards({ title, cards }: { title: string; cards: SeedCar
       </Text>
       {cards.map((card) => (
         <View key={card.key} style={looks.card}>
-          <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {card.title}
-          </Text>
+          <CardTitle>{card.title}</CardTitle>
           <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {card.body}
           </Text>

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { MAX_FONT_SCALE } from '../../../theme';
 import { shortenSignature } from '../../format';
 import { useConsole } from '../../state/ConsoleProvider';
-import { Badge, Button, CopyableValue, looks } from '../../widgets';
+import { Badge, Button, CardTitle, CopyableValue, looks } from '../../widgets';
 import { ClaimRow } from './ClaimRow';
 import { RETRY_QUEUED, queueSettlementRetry } from './settlementsCommands';
 import type { JobCardView } from './settlementsModel';
@@ -16,9 +16,7 @@ export function SettlementJobCard({ job }: { job: JobCardView }) {
     <View style={job.failed ? looks.cardError : looks.card}>
       <View style={looks.rowHeader}>
         <Badge tone={job.tone}>{job.status}</Badge>
-        <Text style={looks.cardTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          Settlement Job
-        </Text>
+        <CardTitle>Settlement Job</CardTitle>
       </View>
       {matchId ? (
         <CopyableValue kind="id" value={matchId} style={looks.mono} />
