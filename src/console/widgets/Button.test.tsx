@@ -86,6 +86,10 @@ describe('Button', () => {
     const style = flat(screen.getByRole('button', { name: 'Go' }).props.style);
     expect(style).toMatchObject(flat(surface));
     expect(flat(screen.getByText('Go').props.style).color).toBe(labelColor);
-    expect(screen.getByTestId('glyph')).toHaveTextContent(`log-out 15 ${labelColor}`);
+    // The glyph is drawn but kept out of the accessibility tree, so it never names the button.
+    expect(screen.queryByTestId('glyph')).toBeNull();
+    expect(screen.getByTestId('glyph', { includeHiddenElements: true })).toHaveTextContent(
+      `log-out 15 ${labelColor}`,
+    );
   });
 });

@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme/textScale';
 
 import { looks } from './looks';
 
-export type CardTitleProps = { children: string };
+export type CardTitleProps = { children: ReactNode };
 
 /**
  * The title of a card, filling the rest of its row. It is a heading for assistive technology
