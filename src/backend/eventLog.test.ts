@@ -1,4 +1,11 @@
-import { logBackendEvent, logClientFailure, trackClientEvent, type BackendEvent } from './eventLog';
+import {
+  CUT_MESSAGE_MARKER,
+  MAX_LOGGED_MESSAGE_LENGTH,
+  logBackendEvent,
+  logClientFailure,
+  trackClientEvent,
+  type BackendEvent,
+} from './eventLog';
 import { createRecordingRpc } from './testing/recordingRpc';
 
 const mockBackend = createRecordingRpc();
@@ -17,6 +24,8 @@ async function sentBy(write: (event: BackendEvent) => void, event: BackendEvent)
   expect(mockBackend.names()).toEqual(['log_backend_event']);
   return mockBackend.calls[0].params as { [name: string]: unknown };
 }
+
+const MATCH_ID = '6f1c2a4e-9b3d-4c8a-a1e2-0d5f7b9c3e21';
 
 function errorWithStack(message: string, stack: string | undefined): Error {
   const error = new Error(message);
@@ -99,7 +108,7 @@ describe('logClientFailure', () => {
       eventName: 'x',
       level: 'warn',
       message: '',
-      matchId: 'match-1',
+      matchId: MATCH_ID,
       requestId: 'req-1',
       source: 'payments',
       metadata: { app_platform: 'ios', error: 'caller', wallet: 'W1' },
@@ -109,7 +118,7 @@ describe('logClientFailure', () => {
     expect(params).toEqual({
       p_event_name: 'x',
       p_level: 'warn',
-      p_match_id: 'match-1',
+      p_match_id: MATCH_ID,
       p_message: '',
       p_metadata: { app_platform: 'ios', error: { message: 'timeout' }, wallet: 'W1' },
       p_request_id: 'req-1',
@@ -146,6 +155,83 @@ describe('logClientFailure', () => {
 
     expect(logClientFailure({ eventName: 'x' })).toBeUndefined();
     expect(mockBackend.names()).toEqual(['log_backend_event']);
+  });
+});
+
+describe('entries the procedure would refuse', () => {
+  it.each<[string, string, { [name: string]: unknown }]>([
+    ['an upper-case UUID', MATCH_ID.toUpperCase(), { p_match_id: MATCH_ID.toUpperCase() }],
+    ['a made-up id', 'match-1', { metadata: { match_id: 'match-1' } }],
+    ['an empty id', '', { metadata: { match_id: '' } }],
+    ['a UUID with spaces around it', ` ${MATCH_ID} `, { metadata: { match_id: ` ${MATCH_ID} ` } }],
+    [
+      'a UUID one digit short',
+      MATCH_ID.slice(0, -1),
+      { metadata: { match_id: MATCH_ID.slice(0, -1) } },
+    ],
+  ])('sends %s as the match id only when it is a UUID', async (_case, matchId, expected) => {
+    const params = await sentBy(logClientFailure, {
+      eventName: 'x',
+      matchId,
+      metadata: { match_id: 'from the caller', currency: 'USDC' },
+    });
+
+    if ('p_match_id' in expected) {
+      expect(params.p_match_id).toBe(expected.p_match_id);
+      expect(params.p_metadata).toEqual({
+        app_platform: 'android',
+        match_id: 'from the caller',
+        currency: 'USDC',
+      });
+    } else {
+      expect(params).not.toHaveProperty('p_match_id');
+      expect(params.p_metadata).toEqual({
+        app_platform: 'android',
+        currency: 'USDC',
+        ...(expected.metadata as object),
+      });
+    }
+  });
+
+  const characters = (text: unknown) => Array.from(String(text)).length;
+
+  it.each([
+    ['at the cap', 'a'.repeat(MAX_LOGGED_MESSAGE_LENGTH), false],
+    ['one character over', 'a'.repeat(MAX_LOGGED_MESSAGE_LENGTH + 1), true],
+    ['of 100,000 characters', 'b'.repeat(100_000), true],
+    [
+      'at the cap in characters outside the basic plane',
+      '🂡'.repeat(MAX_LOGGED_MESSAGE_LENGTH),
+      false,
+    ],
+    ['over the cap in characters outside the basic plane', '🂡'.repeat(5000), true],
+  ])('keeps a message %s within the cap', async (_case, message, cut) => {
+    const params = await sentBy(logClientFailure, { eventName: 'x', message });
+
+    const sent = String(params.p_message);
+    expect(characters(sent)).toBeLessThanOrEqual(MAX_LOGGED_MESSAGE_LENGTH);
+    if (cut) {
+      expect(characters(sent)).toBe(MAX_LOGGED_MESSAGE_LENGTH);
+      expect(sent.endsWith(CUT_MESSAGE_MARKER)).toBe(true);
+      const kept = sent.slice(0, -CUT_MESSAGE_MARKER.length);
+      expect(message.startsWith(kept)).toBe(true);
+      // Cut between characters: no half of a surrogate pair is left behind.
+      expect(kept).not.toMatch(/[\uD800-\uDBFF]$/);
+    } else {
+      expect(sent).toBe(message);
+    }
+  });
+
+  it('cuts an over-long error message both as the message and in the error record', async () => {
+    const error = errorWithStack('e'.repeat(20_000), 'Error: eee\n    at pay');
+
+    const params = await sentBy(logClientFailure, { eventName: 'x', error });
+
+    const recorded = (params.p_metadata as { error: { message: string; stack: string } }).error;
+    expect(characters(params.p_message)).toBe(MAX_LOGGED_MESSAGE_LENGTH);
+    expect(recorded.message).toBe(params.p_message);
+    expect(recorded.stack).toBe('Error: eee\n    at pay');
+    expect(JSON.stringify(params.p_metadata).length).toBeLessThan(16 * 1024);
   });
 });
 
