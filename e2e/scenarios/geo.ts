@@ -38,8 +38,15 @@ export const geoScenarios: Scenario[] = [
         // The local stack stamps its default country on every request, as the edge does.
         await visible(page.getByText('header ok', { exact: true }));
         await visible(page.getByText('Country: DE | Region: none', { exact: true }));
-        await visible(statTile(page, 'Seen US (30d)', 8));
-        assert.equal(await page.getByText('Seen NG (30d)', { exact: true }).count(), 0);
+        // The most seen country leads the tiles; the least seen of the eight seeded is cut.
+        const { rows } = await stack.gateway.query(
+          `select country, count(*)::int as players from public.geo_player_sightings
+            group by country order by players desc, country`,
+        );
+        const seen = rows as { country: string; players: number }[];
+        await visible(statTile(page, `Seen ${seen[0].country} (30d)`, seen[0].players));
+        const leastSeen = seen[seen.length - 1].country;
+        assert.equal(await page.getByText(`Seen ${leastSeen} (30d)`, { exact: true }).count(), 0);
 
         await page.getByPlaceholder('Code: IR or US-AZ').fill('  nl ');
         await page.getByPlaceholder('Reason (counsel reference)').fill('e2e review');
