@@ -24,4 +24,10 @@ describe('explorerUrl', () => {
       'https://explorer.solana.com/address/a%2Fb%3Fcluster%3Dmainnet%23x?cluster=devnet',
     );
   });
+
+  it('links a value holding a lone surrogate half instead of throwing', () => {
+    expect(explorerUrl('address', 'ab\uD800c\uD83D\uDE00', 'mainnet-beta')).toBe(
+      'https://explorer.solana.com/address/ab%EF%BF%BDc%F0%9F%98%80',
+    );
+  });
 });

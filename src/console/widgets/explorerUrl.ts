@@ -10,10 +10,19 @@ const EXPLORER_PATH: Record<ExplorerTarget, string> = {
   signature: 'tx',
 };
 
+// A surrogate pair stays; a lone half (JSON can carry one) cannot be percent-encoded, which
+// would throw while the row renders, so it becomes the replacement character.
+function wellFormed(value: string): string {
+  return value.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (match) =>
+    match.length === 2 ? match : '\uFFFD',
+  );
+}
+
 // The public explorer shows mainnet-beta unless told otherwise, so only devnet carries the
 // cluster parameter. The value is encoded: it comes from the backend and must stay one path
 // segment whatever it holds.
 export function explorerUrl(target: ExplorerTarget, value: string, cluster: Cluster): string {
-  const page = `${EXPLORER_ORIGIN}/${EXPLORER_PATH[target]}/${encodeURIComponent(value)}`;
+  const segment = encodeURIComponent(wellFormed(value));
+  const page = `${EXPLORER_ORIGIN}/${EXPLORER_PATH[target]}/${segment}`;
   return cluster === 'devnet' ? `${page}?cluster=devnet` : page;
 }
