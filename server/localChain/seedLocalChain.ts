@@ -13,7 +13,7 @@ import { MINT_SIZE, TOKEN_ACCOUNT_SIZE, encodeMint, encodeTokenAccount } from '.
 
 // Fills a fresh local chain with the accounts real play depends on: the escrow program, the
 // settlement authority and treasury with SOL and token balances, the USDC and SKR mints (their
-// supply is the sum of every seeded token account), a funded test player, and one escrow
+// supply is the sum of every seeded token account) and a funded test player; then one escrow
 // account in the program's layout, with its token account, for every escrow given. Two
 // accounts are left out on purpose, so monitoring has something to flag: the treasury's SKR
 // token account, and the token account of the first token escrow.
@@ -45,8 +45,7 @@ export type SeededMismatch = {
 };
 
 export type SeedReport = {
-  escrows: number;
-  supplies: Record<'USDC' | 'SKR', bigint>;
+  escrows: string[];
   mismatches: SeededMismatch[];
 };
 
@@ -66,15 +65,42 @@ function mintOf(addresses: LocalChainAddresses, currency: string): string | null
   return null;
 }
 
-export function seedLocalChain(
+function writeHoldings(
   chain: LocalChain,
   addresses: LocalChainAddresses,
-  escrows: readonly EscrowSeed[],
-): SeedReport {
+  holdings: readonly TokenHolding[],
+): void {
   const tokenRent = chain.rentExemptLamports(TOKEN_ACCOUNT_SIZE);
-  const holdings: TokenHolding[] = [];
-  const mismatches: SeededMismatch[] = [];
+  const added = { USDC: 0n, SKR: 0n };
+  for (const holding of holdings) {
+    const mint = mintOf(addresses, holding.currency) as string;
+    added[holding.currency] += holding.amount;
+    chain.setAccount(ata(holding.owner, mint), {
+      lamports: tokenRent,
+      owner: TOKEN_PROGRAM,
+      data: encodeTokenAccount({ mint, owner: holding.owner, amount: holding.amount }),
+    });
+  }
+  // Each mint's supply grows by what was put into its accounts, so it always equals their sum.
+  const mintRent = chain.rentExemptLamports(MINT_SIZE);
+  for (const currency of ['USDC', 'SKR'] as const) {
+    const mint = mintOf(addresses, currency) as string;
+    const current = chain.getAccount(mint);
+    const supply = current ? current.data.readBigUInt64LE(36) : 0n;
+    chain.setAccount(mint, {
+      lamports: mintRent,
+      owner: TOKEN_PROGRAM,
+      data: encodeMint({
+        mintAuthority: addresses.mintAuthority,
+        supply: supply + added[currency],
+        decimals: TOKEN_DECIMALS,
+        freezeAuthority: null,
+      }),
+    });
+  }
+}
 
+export function seedLocalChain(chain: LocalChain, addresses: LocalChainAddresses): SeedReport {
   chain.deployProgram(addresses.escrowProgram, noopProgramElf());
   const wallets: [string, bigint][] = [
     [addresses.settlementAuthority, 12n * LAMPORTS_PER_SOL + LAMPORTS_PER_SOL / 2n],
@@ -85,23 +111,46 @@ export function seedLocalChain(
   for (const [wallet, lamports] of wallets) {
     chain.setAccount(wallet, { lamports, owner: SYSTEM_PROGRAM, data: Buffer.alloc(0) });
   }
-  holdings.push(
+  writeHoldings(chain, addresses, [
     { owner: addresses.settlementAuthority, currency: 'USDC', amount: tokenUnits(1_250.75) },
     { owner: addresses.settlementAuthority, currency: 'SKR', amount: tokenUnits(40_000) },
     { owner: addresses.treasury, currency: 'USDC', amount: tokenUnits(25_000) },
     { owner: addresses.player, currency: 'USDC', amount: tokenUnits(100) },
     { owner: addresses.player, currency: 'SKR', amount: tokenUnits(500) },
-  );
-  mismatches.push({
-    kind: 'missing_token_account',
-    owner: addresses.treasury,
-    currency: 'SKR',
-    tokenAccount: ata(addresses.treasury, addresses.skrMint),
-  });
+  ]);
+  return {
+    escrows: [],
+    mismatches: [
+      {
+        kind: 'missing_token_account',
+        owner: addresses.treasury,
+        currency: 'SKR',
+        tokenAccount: ata(addresses.treasury, addresses.skrMint),
+      },
+    ],
+  };
+}
 
+// Adds escrows to a seeded chain; the first token escrow of the first call keeps no token
+// account. An address that is not a public key is left out and not reported as seeded.
+export function seedEscrows(
+  chain: LocalChain,
+  addresses: LocalChainAddresses,
+  escrows: readonly EscrowSeed[],
+  report: SeedReport,
+): void {
   const escrowRent = chain.rentExemptLamports(206);
-  let tokenEscrowSkipped = false;
+  const holdings: TokenHolding[] = [];
+  let tokenEscrowSkipped = report.mismatches.some(
+    (mismatch) => mismatch.owner !== addresses.treasury,
+  );
   for (const escrow of escrows) {
+    let escrowKey: PublicKey;
+    try {
+      escrowKey = new PublicKey(escrow.escrowAddress);
+    } catch {
+      continue;
+    }
     const mint = mintOf(addresses, escrow.currency);
     const sol = escrow.currency === 'SOL';
     const players = [...escrow.players, ZERO_KEY, ZERO_KEY].slice(0, 2) as [string, string];
@@ -119,51 +168,28 @@ export function seedLocalChain(
       status: ESCROW_STATUS_OPEN,
       bump: 255,
     });
-    chain.setAccount(escrow.escrowAddress, {
+    chain.setAccount(escrowKey.toBase58(), {
       lamports: escrowRent + (sol ? BigInt(escrow.depositedLamports) : 0n),
       owner: addresses.escrowProgram,
       data,
     });
+    report.escrows.push(escrowKey.toBase58());
     if (mint === null) continue;
     if (!tokenEscrowSkipped) {
       tokenEscrowSkipped = true;
-      mismatches.push({
+      report.mismatches.push({
         kind: 'missing_token_account',
-        owner: escrow.escrowAddress,
+        owner: escrowKey.toBase58(),
         currency: escrow.currency,
-        tokenAccount: ata(escrow.escrowAddress, mint),
+        tokenAccount: ata(escrowKey.toBase58(), mint),
       });
       continue;
     }
     holdings.push({
-      owner: escrow.escrowAddress,
+      owner: escrowKey.toBase58(),
       currency: escrow.currency as 'USDC' | 'SKR',
       amount: BigInt(escrow.depositedLamports),
     });
   }
-
-  const supplies = { USDC: 0n, SKR: 0n };
-  for (const holding of holdings) {
-    const mint = mintOf(addresses, holding.currency) as string;
-    supplies[holding.currency] += holding.amount;
-    chain.setAccount(ata(holding.owner, mint), {
-      lamports: tokenRent,
-      owner: TOKEN_PROGRAM,
-      data: encodeTokenAccount({ mint, owner: holding.owner, amount: holding.amount }),
-    });
-  }
-  const mintRent = chain.rentExemptLamports(MINT_SIZE);
-  for (const currency of ['USDC', 'SKR'] as const) {
-    chain.setAccount(mintOf(addresses, currency) as string, {
-      lamports: mintRent,
-      owner: TOKEN_PROGRAM,
-      data: encodeMint({
-        mintAuthority: addresses.mintAuthority,
-        supply: supplies[currency],
-        decimals: TOKEN_DECIMALS,
-        freezeAuthority: null,
-      }),
-    });
-  }
-  return { escrows: escrows.length, supplies, mismatches };
+  writeHoldings(chain, addresses, holdings);
 }

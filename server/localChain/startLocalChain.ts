@@ -1,7 +1,7 @@
 import { LocalChain } from './localChain';
 import { localChainAddresses, type LocalChainAddresses } from './localChainKeys';
 import { startRpcServer, type RpcServer } from './rpcServer';
-import { seedLocalChain, type EscrowSeed, type SeedReport } from './seedLocalChain';
+import { seedEscrows, seedLocalChain, type EscrowSeed, type SeedReport } from './seedLocalChain';
 
 // A seeded local chain behind its JSON-RPC endpoint, for the local stack and for tests.
 
@@ -19,13 +19,25 @@ export type RunningLocalChain = {
   addresses: LocalChainAddresses;
   seed: SeedReport;
   rpc: RpcServer;
+  // Seeds further escrows (the local stack adds the backend's once its database is seeded).
+  addEscrows(escrows: readonly EscrowSeed[]): void;
   close(): Promise<void>;
 };
 
 export async function startLocalChain(options: LocalChainOptions = {}): Promise<RunningLocalChain> {
   const chain = new LocalChain();
   const addresses = localChainAddresses();
-  const seed = seedLocalChain(chain, addresses, options.escrows ?? []);
+  const seed = seedLocalChain(chain, addresses);
+  seedEscrows(chain, addresses, options.escrows ?? [], seed);
   const rpc = await startRpcServer(chain, { host: options.host, port: options.port });
-  return { url: rpc.url, port: rpc.port, chain, addresses, seed, rpc, close: () => rpc.close() };
+  return {
+    url: rpc.url,
+    port: rpc.port,
+    chain,
+    addresses,
+    seed,
+    rpc,
+    addEscrows: (escrows) => seedEscrows(chain, addresses, escrows, seed),
+    close: () => rpc.close(),
+  };
 }

@@ -4,7 +4,7 @@ import type { Buffer } from 'buffer';
 
 import { READ_TIME_LIMIT_MS } from '../backend/requestTimeLimit';
 import type { ReadOutcome } from './accountBatches';
-import { failureMessage, readInBatches } from './accountBatches';
+import { failureMessage, readInBatches, requestFailureCause } from './accountBatches';
 import type {
   ChainAccountBalance,
   ChainAccountRole,
@@ -164,7 +164,11 @@ function accountFailure(
 
 function tokenBalance(token: TokenPlan, parsed: ReadOutcome<ParsedAccount>[]): TokenAccountBalance {
   const outcome = parsed[token.parsedIndex];
-  if (!outcome.ok) throw new Error(outcome.error);
+  if (!outcome.ok) {
+    throw new Error(
+      `Could not read the ${token.currency} token account ${token.tokenAccount.toBase58()}: ${outcome.cause}`,
+    );
+  }
   return {
     balance: parsedTokenBalance(outcome.value),
     currency: token.currency,
@@ -184,7 +188,7 @@ function accountRow(
   const { wanted, key } = planned;
   try {
     const outcome = base[planned.baseIndex];
-    if (!outcome.ok) throw new Error(outcome.error);
+    if (!outcome.ok) throw new Error(`Could not read account ${key.toBase58()}: ${outcome.cause}`);
     const account = outcome.value;
     const row: ChainAccountBalance = {
       address: key.toBase58(),
@@ -199,7 +203,11 @@ function accountRow(
     if (wanted.role === 'mint' && account) {
       const supply = supplies.get(wanted.address);
       if (!supply) throw new Error('Token supply was not read.');
-      if (supply.status === 'rejected') throw supply.reason;
+      if (supply.status === 'rejected') {
+        throw new Error(
+          `Could not read the token supply of ${key.toBase58()}: ${requestFailureCause(supply.reason)}`,
+        );
+      }
       row.tokenSupply = Number(supply.value.amount) / 10 ** supply.value.decimals;
     }
     if (wanted.role !== 'mint' && wanted.role !== 'program') {
@@ -233,7 +241,9 @@ function escrowRow(
   if (planned.error !== null) return escrowFailure(planned, planned.error);
   try {
     const outcome = base[planned.baseIndex];
-    if (!outcome.ok) throw new Error(outcome.error);
+    if (!outcome.ok) {
+      throw new Error(`Could not read escrow ${planned.key.toBase58()}: ${outcome.cause}`);
+    }
     const token = planned.token ? tokenBalance(planned.token, parsed) : null;
     return {
       ...(planned.currency !== undefined ? { currency: planned.currency } : {}),

@@ -119,9 +119,15 @@ describe('direct read', () => {
     ]);
     const rows = [result.program, ...result.accounts, ...result.escrows];
     expect(rows).toHaveLength(6);
-    expect(rows.map((row) => row?.error)).toEqual(
-      Array(6).fill('Endpoint URL must start with `http:` or `https:`.'),
-    );
+    const reason = 'Endpoint URL must start with `http:` or `https:`.';
+    expect(rows.map((row) => row?.error)).toEqual([
+      `Could not read account ${KEYS.program}: ${reason}`,
+      `Could not read account ${KEYS.authority}: ${reason}`,
+      `Could not read account ${KEYS.treasury}: ${reason}`,
+      `Could not read account ${KEYS.usdc}: ${reason}`,
+      `Could not read account ${KEYS.skr}: ${reason}`,
+      `Could not read escrow ${KEYS.other}: ${reason}`,
+    ]);
     expect(result.rpcUrl).toBe('wss://rpc.example.invalid');
   });
 
@@ -350,5 +356,19 @@ describe('direct read', () => {
     expect(failed).toEqual(failing);
     const firstFailed = named.find(([name]) => name === failing[0])?.[1];
     expect(firstFailed?.error).toContain('Too many requests');
+    // Each failed row names its own account and none of the others the request carried.
+    const addressOf = (row: (typeof named)[number][1]) =>
+      row && 'address' in row ? row.address : (row as { escrowAddress: string }).escrowAddress;
+    for (const [name, row] of named.filter(([, candidate]) => candidate?.error !== undefined)) {
+      const own = addressOf(row);
+      expect([name, row?.error]).toEqual([
+        name,
+        expect.stringMatching(/^Could not read .+: .*Too many requests/),
+      ]);
+      expect(row?.error).toContain(own);
+      for (const [, other] of named) {
+        if (addressOf(other) !== own) expect(row?.error).not.toContain(addressOf(other));
+      }
+    }
   });
 });

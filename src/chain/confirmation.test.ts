@@ -2,7 +2,11 @@ import type { SignatureStatus } from '@solana/web3.js';
 
 import type { ConfirmationConnection } from './confirmation';
 import { confirmSentTransaction } from './confirmation';
-import { RetryableTransactionExpiryError } from './errors';
+import {
+  RetryableTransactionExpiryError,
+  UnconfirmedTransactionError,
+  isRetryablePaymentFailure,
+} from './errors';
 
 const SIGNATURE =
   '5VERv8NMvzbJMEkV8xnrLkEaWRtSz9CosKDYjCJjBRnbJLgp8uirBgmQpjKhoR4tjF3ZpRzrFmBV6UjKdiSZkQUW';
@@ -159,7 +163,82 @@ describe('confirmSentTransaction', () => {
     } as unknown as ConfirmationConnection;
     const failure = (await settle(connection, 90_000)) as Error;
     expect(failure.message).toBe(
-      `Transaction was submitted but confirmation timed out.\nSignature: ${SIGNATURE}`,
+      `Transaction was submitted but confirmation timed out.\nSignature: ${SIGNATURE}\nLast read error: socket hang up`,
+    );
+  });
+});
+
+describe('confirmSentTransaction after a failed read', () => {
+  type Failing = 'status' | 'height';
+  // A chain whose reads of one kind fail for the first `failures` calls.
+  function flakyChain(failing: Failing, failures: number, script: Script) {
+    const { connection, counts } = fakeChain(script);
+    const calls = { status: 0, height: 0 };
+    const flaky = {
+      getSignatureStatus: async (
+        ...args: Parameters<ConfirmationConnection['getSignatureStatus']>
+      ) => {
+        calls.status += 1;
+        if (failing === 'status' && calls.status <= failures) throw new TypeError('fetch failed');
+        return connection.getSignatureStatus(...args);
+      },
+      getBlockHeight: async (...args: Parameters<ConfirmationConnection['getBlockHeight']>) => {
+        calls.height += 1;
+        if (failing === 'height' && calls.height <= failures) {
+          throw new Error('503 Service Unavailable: Node is unhealthy');
+        }
+        return connection.getBlockHeight(...args);
+      },
+    } as ConfirmationConnection;
+    return { connection: flaky, counts };
+  }
+
+  it.each<[Failing, number]>([
+    ['status', 1],
+    ['status', 5],
+    ['height', 3],
+  ])(
+    'keeps polling through %s read failures (%i) until the transaction shows up',
+    async (failing, failures) => {
+      const { connection } = flakyChain(failing, failures, {
+        status: (read) => (read < 2 ? null : { confirmationStatus: 'confirmed', confirmations: 1 }),
+      });
+      expect(await settle(connection, (failures + 3) * 1000)).toBe('confirmed');
+    },
+  );
+
+  it('looks again when the re-check after expiry cannot be read, and accepts what it then sees', async () => {
+    let reads = 0;
+    const connection = {
+      getSignatureStatus: jest.fn(async () => {
+        reads += 1;
+        if (reads === 2) throw new TypeError('fetch failed');
+        return {
+          context: { slot: 1 },
+          value:
+            reads < 3
+              ? null
+              : { slot: 1, confirmations: 2, err: null, confirmationStatus: 'confirmed' },
+        };
+      }),
+      getBlockHeight: jest.fn(async () => LAST_VALID + 1),
+    } as unknown as ConfirmationConnection;
+    expect(await settle(connection, 1000)).toBe('confirmed');
+  });
+
+  it('fails at the deadline naming the signature and the read error, and stays retryable', async () => {
+    const connection = {
+      getSignatureStatus: jest.fn(async () => {
+        throw new TypeError('fetch failed');
+      }),
+      getBlockHeight: jest.fn(async () => LAST_VALID),
+    } as unknown as ConfirmationConnection;
+    const failure = (await settle(connection, 90_000)) as Error;
+    expect(failure).toBeInstanceOf(UnconfirmedTransactionError);
+    expect(failure).toMatchObject({ name: 'UnconfirmedTransactionError', signature: SIGNATURE });
+    expect(isRetryablePaymentFailure(failure)).toBe(true);
+    expect(failure.message).toBe(
+      `Transaction was submitted but confirmation timed out.\nSignature: ${SIGNATURE}\nLast read error: fetch failed`,
     );
   });
 });

@@ -25,7 +25,11 @@ export {
 } from './currencies';
 export type { RealCurrency, StakeOption, TokenCurrency } from './currencies';
 export { ASSOCIATED_TOKEN_PROGRAM_ID, SYSTEM_PROGRAM_ID, TOKEN_PROGRAM_ID } from './programIds';
-export { RetryableTransactionExpiryError } from './errors';
+export {
+  RetryableTransactionExpiryError,
+  UnconfirmedTransactionError,
+  isRetryablePaymentFailure,
+} from './errors';
 
 // The build's settings are fixed at start, so every call yields an equal record.
 export function getRealPaymentConfig(): RealPaymentConfig {

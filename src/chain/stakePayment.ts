@@ -17,7 +17,9 @@ import type {
   WalletAuthorizationResult,
 } from '../wallet/walletTransportTypes';
 import { WALLET_IDENTITY_NAME, getWalletIdentityUrl } from '../wallet/walletUrls';
+import { failureMessage } from './accountBatches';
 import { confirmSentTransaction } from './confirmation';
+import { UnconfirmedTransactionError } from './errors';
 import { buildEscrowPaymentTransaction } from './escrowTransaction';
 import { walletChainFor } from './paymentConfigModel';
 import { assertRealPaymentsEnabled, getRealPaymentConfig } from './realPaymentConfig';
@@ -102,6 +104,16 @@ async function prepareTransaction(
   };
 }
 
+// The wallet has sent the transaction, so the funds may land whatever failed afterwards: the
+// failure has to name the signature, and one that does not is carried by one that does.
+function afterSubmissionFailure(failure: unknown, signature: string): unknown {
+  if (failure instanceof Error && failure.message.includes(signature)) return failure;
+  return new UnconfirmedTransactionError(
+    `Transaction was submitted but could not be confirmed.\nSignature: ${signature}\nError: ${failureMessage(failure)}`,
+    signature,
+  );
+}
+
 async function sendOneTransaction(
   connection: Connection,
   transaction: Transaction,
@@ -119,8 +131,12 @@ async function sendOneTransaction(
       throw normalizeWalletTransactionError(failure);
     }
   });
-  onSubmitted?.(signature);
-  await confirmSentTransaction(connection, signature, prepared.lastValidBlockHeight);
+  try {
+    onSubmitted?.(signature);
+    await confirmSentTransaction(connection, signature, prepared.lastValidBlockHeight);
+  } catch (failure) {
+    throw afterSubmissionFailure(failure, signature);
+  }
   return signature;
 }
 
