@@ -1,6 +1,8 @@
 import path from 'node:path';
 
 import { parseEdgeCountry } from './edgeCountry';
+import type { GatewayChainOptions, GatewayChainSettings } from './functions/chainSettings';
+import { resolveChainSettings } from './functions/chainSettings';
 
 /** What a caller may pass to startGateway; every member falls back to the environment. */
 export type GatewayOptions = {
@@ -16,6 +18,8 @@ export type GatewayOptions = {
   adminWallets?: string[];
   /** The country stamped on every request, as the hosted edge does; null stamps none. */
   edgeCountry?: string | null;
+  /** The chain the monitoring function reads; null: none (the function answers 503). */
+  chain?: GatewayChainOptions | null;
   log?: (line: string) => void;
 };
 
@@ -33,6 +37,7 @@ export type GatewaySettings = {
   chainId: string;
   adminWallets: string[];
   edgeCountry: string | null;
+  chain: GatewayChainSettings | null;
   log: (line: string) => void;
 };
 
@@ -108,6 +113,7 @@ export function resolveGatewaySettings(options: GatewayOptions, env: Environment
       options.edgeCountry !== undefined
         ? parseEdgeCountry(options.edgeCountry, 'edgeCountry')
         : parseEdgeCountry(env.GATEWAY_EDGE_COUNTRY, 'GATEWAY_EDGE_COUNTRY'),
+    chain: resolveChainSettings(options.chain, env),
     log: options.log ?? ((line) => console.log(line)),
   };
 }

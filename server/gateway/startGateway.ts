@@ -12,6 +12,7 @@ import { applyMigrations } from './db/migrations';
 import { openPgliteDatabase } from './db/pgliteDatabase';
 import { openPostgresDatabase } from './db/postgresDatabase';
 import { mountFunctionRoutes } from './functions/chainMonitoringRoute';
+import type { GatewayChainSettings } from './functions/chainSettings';
 import { signAnonKey, tokenKey, verifyToken } from './jwt';
 import { mountRpcRoutes } from './rest/rpcRoute';
 import { loadJwtSecret } from './secrets';
@@ -69,6 +70,7 @@ export function buildApp(input: {
   uriAllowList: string[];
   chainId: string;
   edgeCountry?: string | null;
+  chain?: GatewayChainSettings | null;
   log: (line: string) => void;
 }): Hono {
   const key = tokenKey(input.jwtSecret);
@@ -84,7 +86,7 @@ export function buildApp(input: {
     issuer: (c) => `${new URL(c.req.url).origin}/auth/v1`,
     now: () => new Date(),
   });
-  mountFunctionRoutes(app, input.db, key);
+  mountFunctionRoutes(app, input.db, key, input.chain ?? null);
   app.notFound((c) => c.json({ message: 'no Route matched with those values' }, 404));
   app.onError((error, c) => {
     input.log(`gateway error on ${c.req.method} ${new URL(c.req.url).pathname}: ${error.message}`);
@@ -125,6 +127,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     uriAllowList: settings.uriAllowList,
     chainId: settings.chainId,
     edgeCountry: settings.edgeCountry,
+    chain: settings.chain,
     log: settings.log,
   });
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
