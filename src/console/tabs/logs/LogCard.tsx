@@ -9,8 +9,8 @@ import { logCardModel } from './logsModel';
 
 type LogCardProps = { row: BackendLogRow };
 
-// Rows are the snapshot's own records, so a card whose row is still shown after a keystroke
-// is not drawn again.
+// Rows are the snapshot's own records, so a card whose row is unchanged after a keystroke is
+// not drawn again.
 export const LogCard = memo(function LogCard({ row }: LogCardProps) {
   const card = logCardModel(row);
   return (
@@ -28,7 +28,8 @@ export const LogCard = memo(function LogCard({ row }: LogCardProps) {
         </Text>
       ) : null}
       {card.matchId !== null ? (
-        <CopyableValue value={card.matchId} kind="id" style={looks.mono} />
+        // Keyed by the id, so a copy confirmation never stays beside another row's id.
+        <CopyableValue key={card.matchId} value={card.matchId} kind="id" style={looks.mono} />
       ) : null}
       <JsonBlock value={row.metadata} />
     </View>

@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useConsoleStore } from '../../state/ConsoleProvider';
 import type { ConsoleFields } from '../../state/consoleState';
 import { looks, placeholderColor } from '../../widgets';
 import { logStyles } from './logStyles';
@@ -16,22 +17,25 @@ const GRID_FILTERS: { field: LogField; placeholder: string }[] = [
   { field: 'logWalletFilter', placeholder: 'Wallet' },
 ];
 
-function FilterInput({
-  field,
-  placeholder,
-  fields,
-  gridCell,
-}: {
+type FilterInputProps = {
   field: LogField;
   placeholder: string;
-  fields: ConsoleFields;
+  value: string;
   gridCell?: boolean;
-}) {
-  const { store } = useConsole();
+};
+
+// Only the input being typed into is drawn again on a keystroke.
+const FilterInput = memo(function FilterInput({
+  field,
+  placeholder,
+  value,
+  gridCell,
+}: FilterInputProps) {
+  const store = useConsoleStore();
   return (
     <TextInput
       style={[looks.input, gridCell && logStyles.filterCell]}
-      value={fields[field]}
+      value={value}
       onChangeText={(text) => store.setField(field, text)}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
@@ -41,19 +45,19 @@ function FilterInput({
       maxFontSizeMultiplier={MAX_FONT_SCALE}
     />
   );
-}
+});
 
 export function LogFilterInputs({ fields }: { fields: ConsoleFields }) {
   return (
     <>
-      <FilterInput field="logSearch" placeholder="Search logs" fields={fields} />
+      <FilterInput field="logSearch" placeholder="Search logs" value={fields.logSearch} />
       <View style={looks.filterGrid}>
         {GRID_FILTERS.map(({ field, placeholder }) => (
           <FilterInput
             key={field}
             field={field}
             placeholder={placeholder}
-            fields={fields}
+            value={fields[field]}
             gridCell
           />
         ))}

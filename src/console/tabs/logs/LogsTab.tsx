@@ -1,47 +1,38 @@
-import { useDeferredValue, useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
-import { pageItems } from '../../format';
-import { Pagination } from '../../Pagination';
 import { useConsole } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
-import { LogCard } from './LogCard';
 import { LogFilterInputs } from './LogFilterInputs';
-import { filterLogRows, indexLogRows, logRowKey } from './logsModel';
+import { LogList } from './LogList';
+import { filterLogRows, indexLogRows } from './logsModel';
 
-export const NO_LOGS_TEXT = 'No logs match your filters.';
+export { NO_LOGS_TEXT } from './LogList';
 
 export function LogsTab() {
   const { state } = useConsole();
   const { dashboard, fields } = state;
-  // The lower-cased texts each row is searched by are built once per snapshot.
+  // The lower-cased texts each row is searched by are built once per snapshot, so a keystroke
+  // costs one pass of substring tests (well under a millisecond at 5,000 rows) and at most
+  // twelve cards. That fits in a frame, so the list is filtered in the keystroke's own render:
+  // deferring it would only add a frame between the typed character and the list.
   const indexed = useMemo(() => indexLogRows(dashboard?.recent_logs), [dashboard]);
-  // The inputs answer every keystroke at once; the list follows as soon as the frame allows.
-  const search = useDeferredValue(fields.logSearch);
-  const level = useDeferredValue(fields.logLevelFilter);
-  const source = useDeferredValue(fields.logSourceFilter);
-  const matchId = useDeferredValue(fields.logMatchFilter);
-  const wallet = useDeferredValue(fields.logWalletFilter);
+  const { logSearch, logLevelFilter, logSourceFilter, logMatchFilter, logWalletFilter } = fields;
   const filtered = useMemo(
-    () => filterLogRows(indexed, { search, level, source, matchId, wallet }),
-    [indexed, search, level, source, matchId, wallet],
+    () =>
+      filterLogRows(indexed, {
+        search: logSearch,
+        level: logLevelFilter,
+        source: logSourceFilter,
+        matchId: logMatchFilter,
+        wallet: logWalletFilter,
+      }),
+    [indexed, logSearch, logLevelFilter, logSourceFilter, logMatchFilter, logWalletFilter],
   );
-  const rows = pageItems(filtered, state.pages.logs);
   return (
     <View style={looks.section}>
       <LogFilterInputs fields={fields} />
-      <View style={looks.section} testID="log-list">
-        {rows.map((row, index) => (
-          <LogCard key={logRowKey(row, index)} row={row} />
-        ))}
-        {filtered.length === 0 ? (
-          <Text style={looks.empty} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {NO_LOGS_TEXT}
-          </Text>
-        ) : null}
-        <Pagination list="logs" rowCount={filtered.length} />
-      </View>
+      <LogList filtered={filtered} page={state.pages.logs} />
     </View>
   );
 }

@@ -98,11 +98,6 @@ export function logBadgeTone(level: string): BadgeTone {
   return 'ok';
 }
 
-// Row ids are unique, so a card keeps its identity while the filter moves it around.
-export function logRowKey(row: BackendLogRow, index: number): string {
-  return textOf(row.id) || `row-${index}`;
-}
-
 export type LogCardModel = {
   isError: boolean;
   level: string;
