@@ -2,7 +2,9 @@
  * Time from a keystroke in "Search logs" to the updated log list, with 5,000 log rows, in
  * Debian's Chromium on the web build of the console, against the local stack on a temporary
  * database. Also times the pure filter alone on the same rows. Prints figures; asserts
- * nothing. Run with `npm run bench:logs` (BENCH_LOG_ROWS and BENCH_ROUNDS change the size).
+ * nothing. Run with `npm run bench:logs` (BENCH_LOG_ROWS and BENCH_ROUNDS change the size),
+ * which then gives the same figure on the Android-like jest renderer
+ * (logsFilter.native.bench.tsx).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
