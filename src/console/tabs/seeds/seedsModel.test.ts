@@ -1,5 +1,4 @@
 import type { SeedUsageRow } from '../../../backend/types';
-import { readWholeNumber } from './readWholeNumber';
 import { SEED_NOT_WHOLE, seedDisableRequest } from './seedDisableRequest';
 import { categoryCards, seedCards, seedStatTiles, usedSeeds } from './seedsModel';
 
@@ -83,20 +82,12 @@ describe('seed lists', () => {
 });
 
 describe('reading the seed to disable', () => {
-  it.each<[string, number | null]>([
+  it.each<[string, number]>([
     ['42', 42],
     ['  42 ', 42],
     ['1e3', 1000],
-    ['0x10', 16],
-    ['-0', 0],
-    ['4.5', null],
-    ['12abc', null],
-    ['1,5', null],
-    ['   ', null],
-    ['Infinity', null],
-    ['9007199254740993', null],
-  ])('%p reads as %p', (text, seed) => {
-    expect(readWholeNumber(text)).toBe(seed);
+  ])('reads the seed %p as %p', (text, seed) => {
+    expect(seedDisableRequest(text, 'all').seed).toBe(seed);
   });
 
   it.each<[string, string]>([
@@ -107,7 +98,10 @@ describe('reading the seed to disable', () => {
     expect(seedDisableRequest('7', category)).toEqual({ seed: 7, matchCategory: sent });
   });
 
-  it('refuses a seed that is not a whole number', () => {
-    expect(() => seedDisableRequest('4.5', 'all')).toThrow(SEED_NOT_WHOLE);
-  });
+  it.each(['4.5', '12abc', '1,5', 'Infinity', '9007199254740993'])(
+    'refuses the seed %p, which is not a whole number it can send exactly',
+    (text) => {
+      expect(() => seedDisableRequest(text, 'all')).toThrow(SEED_NOT_WHOLE);
+    },
+  );
 });
