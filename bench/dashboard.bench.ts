@@ -1,112 +1,35 @@
 /**
- * Median time of the dashboard reads at 100,000 matches and 1,000,000 log
- * rows, in an in-memory PGlite behind the local gateway (or, with
- * DATABASE_URL, in that scratch database). Prints figures; it asserts
- * nothing. Run with `npm run bench:dashboard`.
+ * The dashboard load's backend reads at 100,000 matches, 1,000,000 log rows and 40,000 funded
+ * seats: p50 and p95 of each read through the local gateway, its answer size, and the bytes on
+ * the wire for one Refresh (the gateway compresses as the hosted edge does). It runs on the
+ * embedded database and, when Debian's Postgres package is installed, on a scratch Postgres
+ * server it starts itself (or on DATABASE_URL when set). Prints figures; asserts nothing.
+ * Run with `npm run bench:dashboard`.
  */
 import { ed25519 } from '@noble/curves/ed25519';
 import bs58 from 'bs58';
+import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 import { startGateway } from '../server/gateway/startGateway';
 import type { RunningGateway } from '../server/gateway/startGateway';
+import { LOG_ROWS, MATCHES, loadScaleData } from './scaleData';
+import { startScratchPostgres } from './scratchPostgres';
 
-const MATCHES = Number(process.env.BENCH_MATCHES ?? 100_000);
-const LOG_ROWS = Number(process.env.BENCH_LOG_ROWS ?? 1_000_000);
-const PROFILES = 20_000;
-const CALLS = 20;
+const CALLS = Number(process.env.BENCH_CALLS ?? 40);
 
-function median(values: number[]): number {
+// The reads one Refresh sends to the backend's procedures.
+const REFRESH_READS = [
+  'get_admin_dashboard',
+  'get_admin_real_play_monitoring',
+  'get_admin_real_play_growth_monitoring',
+  'get_admin_solvable_seed_stats',
+  'get_admin_feedback',
+];
+
+function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function timed(label: string, work: () => Promise<unknown>): Promise<void> {
-  const started = performance.now();
-  await work();
-  console.log(`${label}: ${((performance.now() - started) / 1000).toFixed(1)} s`);
-}
-
-async function load(gateway: RunningGateway): Promise<void> {
-  await timed(`${PROFILES} profiles`, () =>
-    gateway.query(
-      `insert into public.profiles (username, wallet_address, gems, updated_at)
-       select 'player' || i, 'Wallet' || lpad(i::text, 36, '0'), i % 500, now() - (i || ' seconds')::interval
-         from generate_series(1, $1::int) i`,
-      [PROFILES],
-    ),
-  );
-  await timed(`${MATCHES} matches`, () =>
-    gateway.query(
-      `insert into public.matches (status, mode, match_category, seed, real_currency, real_stake_lamports,
-                                   real_escrow_address, stake, created_at, finished_at)
-       select case when i % 50 = 0 then 'open' when i % 50 = 1 then 'active' when i % 50 = 2 then 'cancelled' else 'finished' end,
-              case when i % 4 = 0 then 'practice' else 'h2h' end,
-              case when i % 5 = 0 then 'usdc_real' else 'gem_only' end,
-              i % 5000,
-              case when i % 5 = 0 then 'USDC' end,
-              case when i % 5 = 0 then 250000 end,
-              case when i % 5 = 0 then 'Escrow' || lpad(i::text, 38, '0') end,
-              50,
-              now() - (i || ' minutes')::interval,
-              now() - (i || ' minutes')::interval + interval '5 minutes'
-         from generate_series(1, $1::int) i`,
-      [MATCHES],
-    ),
-  );
-  await timed(`${MATCHES * 2} match players`, () =>
-    gateway.query(
-      `insert into public.match_players (match_id, profile_id, seat, escrow_deposit_signature, deposited_lamports)
-       select m.id, p.id, s.seat,
-              case when m.real_currency is not null then 'sig' || s.seat || m.id end,
-              case when m.real_currency is not null then 250000 else 0 end
-         from (select id, real_currency, row_number() over (order by created_at) as n from public.matches) m
-         cross join (values (0), (1)) s(seat)
-         join (select id, row_number() over (order by id) as n from public.profiles) p
-           on p.n = ((m.n * 2 + s.seat) % $1::int) + 1`,
-      [PROFILES],
-    ),
-  );
-  await timed('settlement jobs and claims', async () => {
-    await gateway.query(
-      `insert into public.settlement_jobs (match_id, status, currency, stake_lamports, fee_lamports, attempts, created_at)
-       select id, case when random() < 0.02 then 'failed' else 'succeeded' end, 'USDC', 500000, 25000, 1, created_at
-         from public.matches where real_currency is not null`,
-    );
-    await gateway.query(
-      `insert into public.reward_claims (match_id, profile_id, status, reward_type, amount_lamports, currency, created_at, updated_at)
-       select mp.match_id, mp.profile_id, 'claimed', 'match_payout', 475000, 'USDC', m.created_at, m.created_at + interval '40 seconds'
-         from public.match_players mp join public.matches m on m.id = mp.match_id
-        where m.real_currency is not null and mp.seat = 0`,
-    );
-  });
-  await timed(`${LOG_ROWS} log rows`, () =>
-    gateway.query(
-      `insert into public.backend_log_events (level, source, event_name, message, metadata, created_at)
-       select case when i % 100 = 0 then 'error' when i % 10 = 0 then 'warn' else 'info' end,
-              case when i % 3 = 0 then 'client' else 'backend' end,
-              (array['game_opened', 'pro_page_viewed', 'match_started', 'score_submitted', 'settlement_tick',
-                     'deposit_confirmed', 'real_payment_failed', 'wallet_connect_succeeded'])[1 + i % 8],
-              'event ' || i,
-              jsonb_build_object('n', i),
-              now() - ((i * 2.6) || ' seconds')::interval
-         from generate_series(1, $1::int) i`,
-      [LOG_ROWS],
-    ),
-  );
-  await timed('seeds and feedback', async () => {
-    await gateway.query(
-      `insert into public.solvable_seeds (match_category, seed, use_count, last_used_at)
-       select c, s, (s * 7) % 40, now() - ((s % 300) || ' minutes')::interval
-         from generate_series(1, 5000) s cross join (values ('usdc_real'), ('gem_only')) v(c)`,
-    );
-    await gateway.query(
-      `insert into public.player_feedback (category, message, created_at)
-       select 'bug', 'feedback ' || i, now() - (i || ' minutes')::interval from generate_series(1, 5000) i`,
-    );
-  });
-  await timed('analyze', () => gateway.query('analyze'));
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
 async function adminToken(
@@ -138,64 +61,120 @@ async function adminToken(
   return body.access_token;
 }
 
-async function measure(gateway: RunningGateway, token: string, procedure: string): Promise<void> {
-  const call = async () => {
+type Answer = { ms: number; bodyBytes: number; wireBytes: number };
+
+// One call with the browser's Accept-Encoding, counting the bytes as they arrive on the socket
+// (compressed) and once decompressed.
+function call(gateway: RunningGateway, token: string, procedure: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
     const started = performance.now();
-    const response = await fetch(`${gateway.url}/rest/v1/rpc/${procedure}`, {
-      method: 'POST',
-      headers: {
-        apikey: gateway.anonKey,
-        Authorization: `Bearer ${token}`,
-        'Content-Type': 'application/json',
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: gateway.port,
+        path: `/rest/v1/rpc/${procedure}`,
+        method: 'POST',
+        headers: {
+          apikey: gateway.anonKey,
+          Authorization: `Bearer ${token}`,
+          'Content-Type': 'application/json',
+          'Accept-Encoding': 'gzip, deflate, br, zstd',
+        },
       },
-      body: '{}',
-    });
-    const text = await response.text();
-    if (response.status !== 200)
-      throw new Error(`${procedure} answered ${response.status}: ${text}`);
-    return { ms: performance.now() - started, bytes: text.length };
-  };
-  await call(); // warm-up
-  const samples: number[] = [];
-  let bytes = 0;
-  for (let index = 0; index < CALLS; index += 1) {
-    const sample = await call();
-    samples.push(sample.ms);
-    bytes = sample.bytes;
-  }
-  console.log(
-    `${procedure}: median ${median(samples).toFixed(1)} ms over ${CALLS} calls ` +
-      `(min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)}, ${(bytes / 1024).toFixed(0)} KiB)`,
-  );
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', async () => {
+          const wire = Buffer.concat(chunks);
+          const encoding = response.headers['content-encoding'];
+          const body = encoding
+            ? Buffer.from(
+                await new Response(
+                  new Blob([wire])
+                    .stream()
+                    .pipeThrough(new DecompressionStream(encoding as 'gzip')),
+                ).arrayBuffer(),
+              )
+            : wire;
+          if (response.statusCode !== 200) {
+            reject(new Error(`${procedure} answered ${response.statusCode}: ${body.toString()}`));
+            return;
+          }
+          resolve({
+            ms: performance.now() - started,
+            bodyBytes: body.length,
+            wireBytes: wire.length,
+          });
+        });
+      },
+    );
+    req.once('error', reject);
+    req.end('{}');
+  });
 }
 
-async function main(): Promise<void> {
+async function measure(gateway: RunningGateway, token: string, procedure: string): Promise<Answer> {
+  await call(gateway, token, procedure); // warm-up
+  const samples: number[] = [];
+  let last: Answer | null = null;
+  for (let index = 0; index < CALLS; index += 1) {
+    last = await call(gateway, token, procedure);
+    samples.push(last.ms);
+  }
+  const answer = last as Answer;
+  console.log(
+    `  ${procedure.padEnd(40)} p50 ${percentile(samples, 0.5).toFixed(1).padStart(6)} ms  ` +
+      `p95 ${percentile(samples, 0.95).toFixed(1).padStart(6)} ms  ` +
+      `${(answer.bodyBytes / 1024).toFixed(1).padStart(6)} KiB answer, ` +
+      `${(answer.wireBytes / 1024).toFixed(1).padStart(5)} KiB on the wire`,
+  );
+  return { ms: percentile(samples, 0.5), bodyBytes: answer.bodyBytes, wireBytes: answer.wireBytes };
+}
+
+async function benchDatabase(label: string, databaseUrl: string | undefined): Promise<void> {
   const secretKey = ed25519.utils.randomPrivateKey();
   const address = bs58.encode(ed25519.getPublicKey(secretKey));
   const gateway = await startGateway({
     port: 0,
     dataDir: null,
+    databaseUrl,
     adminWallets: [address],
     log: () => undefined,
   });
   try {
-    const target = process.env.DATABASE_URL
-      ? 'the Postgres server of DATABASE_URL'
-      : 'in-memory PGlite';
-    console.log(`loading ${MATCHES} matches and ${LOG_ROWS} log rows into ${target}`);
-    await load(gateway);
+    console.log(`\n${label}: loading ${MATCHES} matches and ${LOG_ROWS} log rows`);
+    await loadScaleData(gateway);
     const token = await adminToken(gateway, secretKey, address);
-    for (const procedure of [
-      'get_admin_dashboard',
-      'get_admin_real_play_monitoring',
-      'get_admin_real_play_growth_monitoring',
-      'get_admin_solvable_seed_stats',
-      'get_admin_feedback',
-    ]) {
-      await measure(gateway, token, procedure);
+    let body = 0;
+    let wire = 0;
+    for (const procedure of REFRESH_READS) {
+      const answer = await measure(gateway, token, procedure);
+      body += answer.bodyBytes;
+      wire += answer.wireBytes;
     }
+    console.log(
+      `  one Refresh: ${(body / 1024).toFixed(0)} KiB of JSON, ${(wire / 1024).toFixed(0)} KiB on the wire`,
+    );
   } finally {
     await gateway.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await benchDatabase('embedded database (PGlite)', undefined);
+  if (process.env.DATABASE_URL) {
+    await benchDatabase('Postgres at DATABASE_URL', process.env.DATABASE_URL);
+    return;
+  }
+  const postgres = await startScratchPostgres();
+  if (!postgres) {
+    console.log('\nPostgres: not installed (apt-get install postgresql), skipped');
+    return;
+  }
+  try {
+    await benchDatabase('Postgres (scratch server)', postgres.url);
+  } finally {
+    await postgres.stop();
   }
 }
 

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { mountAuthRoutes } from './auth/authRoutes';
+import { compressAnswers } from './compressAnswers';
 import { limitRequestBody } from './bodyLimit';
 import { stampEdgeCountry } from './edgeCountry';
 import type { Database, QueryResult } from './db/database';
@@ -76,6 +77,8 @@ export function buildApp(input: {
   const key = tokenKey(input.jwtSecret);
   const app = new Hono();
   app.use('*', cors({ origin: '*', exposeHeaders: EXPOSED_HEADERS, maxAge: 600 }));
+  // The hosted edge compresses answers for clients that accept it; so does the stand-in.
+  app.use('*', compressAnswers());
   app.use('*', limitRequestBody(MAX_BODY_BYTES));
   if (input.edgeCountry) app.use('*', stampEdgeCountry(input.edgeCountry));
   mountRpcRoutes(app, input.db, key);
