@@ -29,11 +29,8 @@ describe('web console on the local stack', () => {
       host: '127.0.0.1',
       gatewayPort: 0,
       consolePort: 0,
-      // Keep the browser on loopback: chain reads go to a local address that has no chain.
-      buildSettings: async (local) => ({
-        ...local,
-        EXPO_PUBLIC_SOLANA_RPC_URL: `${local.EXPO_PUBLIC_SUPABASE_URL}/no-local-chain`,
-      }),
+      // The stack's own settings point the console at its local chain, so chain reads stay on
+      // loopback too.
     });
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
     context = createScenarioContext(stack, browser);

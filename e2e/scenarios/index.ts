@@ -1,6 +1,7 @@
 import type { Scenario } from '../harness';
 import { geoScenarios } from './geo';
 import { layoutScenarios } from './layout';
+import { localChainScenarios } from './localChain';
 import { matchesAndProfilesScenarios } from './matchesAndProfiles';
 import { overviewScenarios } from './overview';
 import { settlementsAndRealPlayScenarios } from './settlementsAndRealPlay';
@@ -15,4 +16,5 @@ export const SCENARIOS: Scenario[] = [
   ...settlementsAndRealPlayScenarios,
   ...matchesAndProfilesScenarios,
   ...layoutScenarios,
+  ...localChainScenarios,
 ];

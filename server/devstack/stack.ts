@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 
 import { startGateway } from '../gateway/startGateway';
+import { startLocalChain, type RunningLocalChain } from '../localChain/startLocalChain';
+import { listedEscrows } from './chainEscrows';
 import { startConsoleServer, type ConsoleServer } from './consoleServer';
 import { loadDevWallets, type DevWallets } from './devWallets';
 import { seedDemoDataOnce } from './seed';
@@ -9,8 +11,9 @@ import { ensureWebBuild } from './webBuild';
 
 type Gateway = Awaited<ReturnType<typeof startGateway>>;
 
-// The settings the local stack owns: where the console finds the gateway and which URL the
-// sign-in message names.
+// The settings the local stack owns: where the console finds the gateway and the local chain
+// (its endpoint, escrow program, authority, treasury and mints), and which URL the sign-in
+// message names.
 export type LocalSettings = {
   EXPO_PUBLIC_SUPABASE_URL: string;
   EXPO_PUBLIC_SUPABASE_ANON_KEY: string;
@@ -18,6 +21,12 @@ export type LocalSettings = {
   EXPO_PUBLIC_WALLET_IDENTITY_URL: string;
   EXPO_PUBLIC_SOLANA_CLUSTER: string;
   EXPO_PUBLIC_ADMIN_WALLETS: string;
+  EXPO_PUBLIC_SOLANA_RPC_URL: string;
+  EXPO_PUBLIC_ESCROW_PROGRAM_ID: string;
+  EXPO_PUBLIC_ESCROW_SETTLEMENT_AUTHORITY: string;
+  EXPO_PUBLIC_TREASURY_ADDRESS: string;
+  EXPO_PUBLIC_DEVNET_USDC_MINT: string;
+  EXPO_PUBLIC_DEVNET_SKR_MINT: string;
 };
 
 export type DevStackOptions = {
@@ -29,6 +38,8 @@ export type DevStackOptions = {
   host: string;
   gatewayPort: number;
   consolePort: number;
+  // Port of the local chain's JSON-RPC endpoint; 0 (the default) picks a free one.
+  chainPort?: number;
   extraAdminWallets?: readonly string[];
   // The country header stamped on every gateway request; absent gives the default country,
   // null stamps none.
@@ -46,6 +57,7 @@ export type DevStack = {
   seeded: boolean;
   rebuilt: boolean;
   gateway: Gateway;
+  chain: RunningLocalChain;
   close(): Promise<void>;
 };
 
@@ -53,6 +65,7 @@ export function localSettings(
   gateway: Gateway,
   consoleUrl: string,
   adminWallets: readonly string[],
+  chain: RunningLocalChain,
 ): LocalSettings {
   return {
     EXPO_PUBLIC_SUPABASE_URL: gateway.url,
@@ -61,6 +74,12 @@ export function localSettings(
     EXPO_PUBLIC_WALLET_IDENTITY_URL: consoleUrl,
     EXPO_PUBLIC_SOLANA_CLUSTER: 'devnet',
     EXPO_PUBLIC_ADMIN_WALLETS: adminWallets.join(','),
+    EXPO_PUBLIC_SOLANA_RPC_URL: chain.url,
+    EXPO_PUBLIC_ESCROW_PROGRAM_ID: chain.addresses.escrowProgram,
+    EXPO_PUBLIC_ESCROW_SETTLEMENT_AUTHORITY: chain.addresses.settlementAuthority,
+    EXPO_PUBLIC_TREASURY_ADDRESS: chain.addresses.treasury,
+    EXPO_PUBLIC_DEVNET_USDC_MINT: chain.addresses.usdcMint,
+    EXPO_PUBLIC_DEVNET_SKR_MINT: chain.addresses.skrMint,
   };
 }
 
@@ -79,6 +98,8 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
       wallets,
     });
     opened.push(consoleServer);
+    const chain = await startLocalChain({ host: options.host, port: options.chainPort ?? 0 });
+    opened.push(chain);
     const gateway = await startGateway({
       port: options.gatewayPort,
       host: options.host,
@@ -88,6 +109,14 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
       adminWallets,
       edgeCountry:
         options.geoCountry === undefined ? DEFAULT_LOCAL_GEO_COUNTRY : options.geoCountry,
+      chain: {
+        rpcUrl: chain.url,
+        escrowProgramId: chain.addresses.escrowProgram,
+        settlementAuthority: chain.addresses.settlementAuthority,
+        treasuryAddress: chain.addresses.treasury,
+        usdcMint: chain.addresses.usdcMint,
+        skrMint: chain.addresses.skrMint,
+      },
       log,
     });
     opened.push(gateway);
@@ -97,8 +126,9 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
       now: new Date(),
     });
     if (seeded) log('Seeded the demo data.');
+    chain.addEscrows(await listedEscrows(gateway.query));
 
-    const local = localSettings(gateway, consoleServer.url, adminWallets);
+    const local = localSettings(gateway, consoleServer.url, adminWallets, chain);
     const settings = options.buildSettings ? await options.buildSettings(local) : { ...local };
     log(
       `Building the web console for ${consoleServer.url} (only when sources or settings changed)…`,
@@ -116,6 +146,7 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
       seeded,
       rebuilt,
       gateway,
+      chain,
       close: closeAll,
     };
   } catch (error) {

@@ -1,5 +1,7 @@
 export const DEFAULT_GATEWAY_PORT = 54321;
 export const DEFAULT_CONSOLE_PORT = 8081;
+// The port Solana's own local validator uses for JSON-RPC.
+export const DEFAULT_LOCAL_CHAIN_PORT = 8899;
 // The country the local stack stamps on every gateway request, as the hosted edge would.
 export const DEFAULT_LOCAL_GEO_COUNTRY = 'DE';
 

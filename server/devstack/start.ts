@@ -5,6 +5,7 @@ import { startDevStack } from './stack';
 import {
   DEFAULT_CONSOLE_PORT,
   DEFAULT_GATEWAY_PORT,
+  DEFAULT_LOCAL_CHAIN_PORT,
   readLocalGeoCountry,
   readPort,
   readWalletList,
@@ -24,6 +25,7 @@ async function main() {
     host: '127.0.0.1',
     gatewayPort: readPort(process.env, 'GATEWAY_PORT', DEFAULT_GATEWAY_PORT),
     consolePort: readPort(process.env, 'CONSOLE_PORT', DEFAULT_CONSOLE_PORT),
+    chainPort: readPort(process.env, 'LOCAL_CHAIN_PORT', DEFAULT_LOCAL_CHAIN_PORT),
     extraAdminWallets: readWalletList(process.env.GATEWAY_ADMIN_WALLETS),
     geoCountry: readLocalGeoCountry(process.env),
     buildSettings: (local) =>
@@ -39,6 +41,7 @@ async function main() {
   console.log('');
   console.log(`Tarnwell Admin console:  ${stack.consoleUrl}`);
   console.log(`Gateway (backend):       ${stack.gatewayUrl}`);
+  console.log(`Solana RPC (local):      ${stack.chain.url}`);
   console.log(`Development admin:       ${stack.wallets.admin.address}`);
   console.log(
     `Non-admin wallet:        ${stack.consoleUrl}/?wallet=guest (${stack.wallets.guest.address})`,
@@ -62,7 +65,7 @@ main().catch((error: unknown) => {
   const code = (error as NodeJS.ErrnoException).code;
   if (code === 'EADDRINUSE') {
     console.error(
-      `A port is already in use (${(error as Error).message}). Stop the other process, or set GATEWAY_PORT / CONSOLE_PORT.`,
+      `A port is already in use (${(error as Error).message}). Stop the other process, or set GATEWAY_PORT / CONSOLE_PORT / LOCAL_CHAIN_PORT.`,
     );
   } else {
     console.error(error instanceof Error ? error.message : String(error));

@@ -16,7 +16,13 @@ type FetchAnswer = {
 };
 
 export function nodeHttpFetch(url: string, init: FetchInit = {}): Promise<FetchAnswer> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve, settleFailure) => {
+    // Node's own errors come from outside the test's realm, where `instanceof Error` (which
+    // web3.js checks before it passes a failure on) is false; the failure is re-made here.
+    const reject = (failure: unknown) =>
+      settleFailure(
+        new Error(failure instanceof Object ? String((failure as Error).message) : String(failure)),
+      );
     const outgoing = request(
       url,
       { method: init.method ?? 'GET', headers: init.headers },
