@@ -28,6 +28,15 @@ export function notJsonError(status: number, statusText?: string | null): Backen
   return { message: notJsonMessage(status, statusText), details: null, hint: null, code: null };
 }
 
+export function isJsonText(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

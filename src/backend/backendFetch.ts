@@ -2,7 +2,7 @@
 // limit, and an error answer of a remote procedure whose body is not JSON (a proxy's HTML page,
 // a bare text) is replaced by the backend's error shape with one line naming the status, so the
 // raw body never reaches the banner.
-import { notJsonError } from './backendFailure';
+import { isJsonText, notJsonError } from './backendFailure';
 import {
   COMMAND_TIME_LIMIT_MS,
   READ_TIME_LIMIT_MS,
@@ -35,15 +35,6 @@ export function backendRequestTimeLimit(url: string): number {
 
 export function backendTimeoutMessage(limitMs: number): string {
   return `The backend did not answer within ${timeLimitText(limitMs)}.`;
-}
-
-function isJsonText(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 async function withReadableProcedureErrors(response: Response): Promise<Response> {
