@@ -1,8 +1,10 @@
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
+import { WHOLE_NUMBER_KEYBOARD } from '../../numericKeyboards';
 import { useConsole } from '../../state/ConsoleProvider';
-import { Button, looks, placeholderColor } from '../../widgets';
+import { Button, looks } from '../../widgets';
+import { FieldInput } from '../FieldInput';
 import { disableSeedFromInputs } from './seedCommands';
 
 export function DisableSeedCard() {
@@ -13,27 +15,8 @@ export function DisableSeedCard() {
       <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
         Disable Seed
       </Text>
-      <TextInput
-        style={looks.input}
-        value={seedInput}
-        onChangeText={(text) => store.setField('seedInput', text)}
-        placeholder="seed"
-        accessibilityLabel="seed"
-        keyboardType="numeric"
-        placeholderTextColor={placeholderColor}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-      />
-      <TextInput
-        style={looks.input}
-        value={seedCategoryInput}
-        onChangeText={(text) => store.setField('seedCategoryInput', text)}
-        placeholder="category"
-        accessibilityLabel="category"
-        autoCapitalize="none"
-        autoCorrect={false}
-        placeholderTextColor={placeholderColor}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-      />
+      <FieldInput field="seedInput" placeholder="seed" keyboardType={WHOLE_NUMBER_KEYBOARD} />
+      <FieldInput field="seedCategoryInput" placeholder="category" />
       <View style={looks.actions}>
         <Button
           icon="ban"
