@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import { setWalletRealPlayBlock } from '../../../backend/adminApi';
 import type { AdminDashboard, RealPlayMonitoring, RealPlaySummary } from '../../../backend/types';
@@ -148,12 +149,32 @@ describe('the Runtime Config card', () => {
     expect(screen.queryByText(/is missing\.$/)).toBeNull();
   });
 
-  it('offers the configured addresses for copying and in the explorer', async () => {
-    await openRealPlay({ dashboard: makeDashboard() });
-    for (const address of [PROGRAM, AUTHORITY, MINT]) {
-      expect(screen.getByRole('button', { name: `Copy ${address}` })).toBeTruthy();
-      expect(screen.getByRole('link', { name: `Open ${address} in explorer` })).toBeTruthy();
-    }
+  it.each([
+    ['Cluster: devnet', 'devnet', false],
+    ['Status: Sandbox', 'Sandbox', false],
+    ['Operational: yes', 'yes', false],
+    ['Mainnet flag: disabled', 'disabled', false],
+    [`Program: ${PROGRAM}`, PROGRAM, true],
+    [`Settlement: ${AUTHORITY}`, AUTHORITY, true],
+    [`USDC: ${MINT}`, MINT, true],
+  ])('offers the line %p for copying as %p, linked: %p', async (line, value, linked) => {
+    await openRealPlay({
+      dashboard: makeDashboard({
+        config: { real_play: { enabled: true, deposits_enabled: true } },
+      }),
+    });
+    expect(screen.getByText(line)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Copy ${value}` })));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(value);
+    expect(screen.queryByRole('link', { name: `Open ${value} in explorer` }) !== null).toBe(linked);
+  });
+
+  it('offers nothing to copy for an absent value', async () => {
+    jest.mocked(getRealPaymentConfig).mockReturnValue(NO_MINT_BUILD);
+    await openRealPlay({ pending: true });
+    expect(screen.getByText('Status: -')).toBeTruthy();
+    expect(screen.getByText('USDC: -')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Copy -' })).toBeNull();
   });
 });
 

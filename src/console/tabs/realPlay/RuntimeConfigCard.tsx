@@ -17,11 +17,11 @@ export function RuntimeConfigCard({
         Runtime Config
       </Text>
       {lines.map((line) =>
-        line.address ? (
+        line.value ? (
           <CopyableValue
             key={line.text}
-            kind="address"
-            value={line.address}
+            kind={line.kind}
+            value={line.value}
             display={line.text}
             style={looks.mono}
           />

@@ -18,8 +18,9 @@ const MISSING = '-';
 export const INCIDENT_NOTE =
   'Recommended action: retry failed settlements first, then inspect failed claims, then review failed deposits for wallet/network issues.';
 
-// A line of the Runtime Config card; an address line carries the address to copy and link.
-export type RuntimeLine = { text: string; address: string | null };
+// A line of the Runtime Config card with the value it copies (none when absent); an address line
+// also links its value to the explorer.
+export type RuntimeLine = { text: string; value: string | null; kind: 'address' | 'id' };
 
 export type IncidentView = {
   tone: BadgeTone;
@@ -92,28 +93,39 @@ function recordsOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
-// The shortest decimal text that reads back as the same number.
+/**
+ * The shortest decimal text that reads back as the same number. String() gives those digits but
+ * switches to exponent form below 1e-6 and from 1e21 (a balance of a few lamports reads "5e-9"),
+ * so the exponent is written out as places.
+ */
 export function decimalText(value: unknown): string | null {
-  return isNumber(value) ? String(value) : null;
+  if (!isNumber(value)) return null;
+  const text = String(value);
+  const exponential = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponential) return text;
+  const [, sign, lead, fraction = '', power] = exponential;
+  const places = Number(power);
+  return places < 0
+    ? `${sign}0.${'0'.repeat(-places - 1)}${lead}${fraction}`
+    : `${sign}${lead}${fraction}${'0'.repeat(places - fraction.length)}`;
 }
 
-function addressLine(label: string, address: string | null): RuntimeLine {
-  return { text: `${label}: ${address ?? MISSING}`, address };
+function runtimeLine(label: string, value: string | null, kind: RuntimeLine['kind']): RuntimeLine {
+  return { text: `${label}: ${value ?? MISSING}`, value, kind };
 }
 
 export function runtimeLines(
   payment: RealPaymentConfig,
   statusLabel: string | null,
 ): RuntimeLine[] {
-  const plain = (text: string): RuntimeLine => ({ text, address: null });
   return [
-    plain(`Cluster: ${payment.cluster}`),
-    plain(`Status: ${statusLabel ?? MISSING}`),
-    plain(`Operational: ${payment.canUseRealPayments ? 'yes' : 'no'}`),
-    plain(`Mainnet flag: ${payment.mainnetRealPlayEnabled ? 'enabled' : 'disabled'}`),
-    addressLine('Program', payment.escrowProgramId),
-    addressLine('Settlement', payment.settlementAuthority),
-    addressLine('USDC', payment.usdcMint),
+    runtimeLine('Cluster', payment.cluster, 'id'),
+    runtimeLine('Status', statusLabel, 'id'),
+    runtimeLine('Operational', payment.canUseRealPayments ? 'yes' : 'no', 'id'),
+    runtimeLine('Mainnet flag', payment.mainnetRealPlayEnabled ? 'enabled' : 'disabled', 'id'),
+    runtimeLine('Program', payment.escrowProgramId, 'address'),
+    runtimeLine('Settlement', payment.settlementAuthority, 'address'),
+    runtimeLine('USDC', payment.usdcMint, 'address'),
   ];
 }
 
@@ -122,7 +134,7 @@ export function incident(summary: RealPlaySummary): IncidentView {
   const claimFailures = countOrZero(summary.claim_failures_24h);
   const depositFailures = countOrZero(summary.deposit_failures_24h);
   const needsAction = settlementFailures > 0 || claimFailures > 0;
-  const seconds = (value: unknown) => `${countText(value)}s`;
+  const seconds = (value: unknown) => `${decimalText(value) ?? MISSING}s`;
   return {
     tone: needsAction ? 'danger' : depositFailures > 0 ? 'warn' : 'ok',
     badge: needsAction ? 'action' : 'clear',
