@@ -6,7 +6,13 @@ import { join, relative } from 'node:path';
 // The console is exported once per distinct source tree and settings; a restart with nothing
 // changed serves the previous export at once.
 
-const SOURCE_FILES = ['index.ts', 'app.config.ts', 'package-lock.json', 'tsconfig.json'];
+const SOURCE_FILES = [
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+];
 const SOURCE_DIRS = ['src', 'assets'];
 const STAMP_FILE = '.devstack-build.json';
 

@@ -55,7 +55,7 @@ describe('getAdminDashboard', () => {
     expect(mockBackend.calls.every((call) => call.params === undefined)).toBe(true);
   });
 
-  it('starts the three parallel reads before any of them finishes, and the seed read after', async () => {
+  it('starts the three parallel reads before any of them finishes, and the seed read after the dashboard', async () => {
     mockBackend.hold('get_admin_dashboard', DASHBOARD);
     mockBackend.hold('get_admin_real_play_monitoring', MONITORING);
     mockBackend.hold('get_admin_real_play_growth_monitoring', GROWTH);
@@ -73,6 +73,51 @@ describe('getAdminDashboard', () => {
     expect(mockBackend.names()[3]).toBe('get_admin_solvable_seed_stats');
     expect(dashboard.real_play_monitoring?.summary?.pending_claims).toBe(7);
   });
+
+  it('starts the seed statistics when the dashboard answers, while the monitoring reads are still out', async () => {
+    mockBackend.hold('get_admin_real_play_monitoring', MONITORING);
+    mockBackend.hold('get_admin_real_play_growth_monitoring', GROWTH);
+
+    const loading = getAdminDashboard();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(mockBackend.names()).toContain('get_admin_solvable_seed_stats');
+    mockBackend.release();
+    await expect(loading).resolves.toMatchObject({ solvable_seeds: SEEDS });
+  });
+
+  it('reports the first answers with the merged monitoring before the seed statistics arrive', async () => {
+    mockBackend.hold('get_admin_solvable_seed_stats', SEEDS);
+    const onFirstAnswers = jest.fn();
+
+    const loading = getAdminDashboard({ onFirstAnswers });
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(onFirstAnswers).toHaveBeenCalledTimes(1);
+    expect(onFirstAnswers).toHaveBeenCalledWith({
+      summary: { funded_players: 3, pending_claims: 7, funnel_game_opened_24h: 12 },
+      escrow_wallets: [{ escrow_address: 'Escrow1' }],
+    });
+    mockBackend.release();
+    const dashboard = await loading;
+    expect(dashboard.real_play_monitoring).toBe(onFirstAnswers.mock.calls[0][0]);
+  });
+
+  it.each([
+    ['an error', () => mockBackend.refuse('get_admin_dashboard', backendError)],
+    ['no data', () => mockBackend.answer('get_admin_dashboard', null)],
+    ['a list', () => mockBackend.answer('get_admin_dashboard', [DASHBOARD])],
+  ])(
+    'reports no first answers and asks for no seed statistics when the dashboard answers %s',
+    async (_case, arrange) => {
+      arrange();
+      const onFirstAnswers = jest.fn();
+
+      await expect(getAdminDashboard({ onFirstAnswers })).rejects.toBeDefined();
+      expect(onFirstAnswers).not.toHaveBeenCalled();
+      expect(mockBackend.names()).not.toContain('get_admin_solvable_seed_stats');
+    },
+  );
 
   it.each([
     [

@@ -1,5 +1,6 @@
 // The dashboard snapshot: the dashboard read, the real-play monitoring with its growth summary
-// and the seed-pool statistics, put together into one AdminDashboard.
+// and the seed-pool statistics, put together into one AdminDashboard. Each read starts as soon
+// as what it depends on has answered.
 import { normalizeAppConfig } from './appConfig';
 import { answerProcedure } from './rpc';
 import type {
@@ -51,19 +52,42 @@ async function readSolvableSeedStats(): Promise<SolvableSeedStats | null> {
   return data as SolvableSeedStats;
 }
 
-export async function getAdminDashboard(): Promise<AdminDashboard> {
+export type DashboardLoadHooks = {
+  // Called once the dashboard read has answered with a record and the real-play monitoring read
+  // has finished, while the seed statistics may still be on their way: whatever needs only
+  // those first answers (the chain read of the escrow wallets) can start here.
+  onFirstAnswers?: (realPlayMonitoring: RealPlayMonitoring | null) => void;
+};
+
+function isDashboardRecord(answer: { data: unknown; error: unknown }): boolean {
+  return !answer.error && isRecord(answer.data);
+}
+
+function dashboardRecordOf(answer: { data: unknown; error: unknown }): RawAdminDashboard {
+  if (answer.error) throw answer.error;
+  if (answer.data === null || answer.data === undefined) throw new Error(NO_DASHBOARD_MESSAGE);
+  if (!isRecord(answer.data)) throw new Error(MALFORMED_DASHBOARD_MESSAGE);
+  return answer.data as RawAdminDashboard;
+}
+
+export async function getAdminDashboard(hooks: DashboardLoadHooks = {}): Promise<AdminDashboard> {
+  const dashboardRead = answerProcedure('get_admin_dashboard');
+  // The seed statistics need only the dashboard's own answer, so they start the moment it
+  // arrives as a record, without waiting for the monitoring reads; a dashboard that answers
+  // with an error, no data or no record gets none requested.
+  const seedsRead = dashboardRead.then((answer) =>
+    isDashboardRecord(answer) ? readSolvableSeedStats() : null,
+  );
+  // Awaited below; until then a failure must not count as unhandled.
+  seedsRead.catch(() => {});
   const [dashboard, realPlayMonitoring, seedCourtMonitoring] = await Promise.all([
-    answerProcedure('get_admin_dashboard'),
+    dashboardRead,
     readRealPlayMonitoring(),
     readSeedCourtMonitoring(),
   ]);
-  if (dashboard.error) throw dashboard.error;
-  if (dashboard.data === null || dashboard.data === undefined) {
-    throw new Error(NO_DASHBOARD_MESSAGE);
-  }
-  if (!isRecord(dashboard.data)) throw new Error(MALFORMED_DASHBOARD_MESSAGE);
-  const data = dashboard.data as RawAdminDashboard;
-  const solvableSeeds = await readSolvableSeedStats();
+  const data = dashboardRecordOf(dashboard);
+  hooks.onFirstAnswers?.(realPlayMonitoring);
+  const solvableSeeds = await seedsRead;
   return {
     ...data,
     app_config: normalizeAppConfig(data.app_config),

@@ -1,5 +1,4 @@
 import { supabase } from '../backend/supabase';
-import { readChainMonitoringDirect } from './chainDirectRead';
 import { isChainMonitoringAnswer } from './chainMonitoringAnswer';
 import type { ChainMonitoring, MonitoredEscrowWallet } from './chainMonitoringTypes';
 import { getRealPaymentConfig } from './realPaymentConfig';
@@ -25,7 +24,7 @@ async function askBackend(body: Record<string, unknown>): Promise<ChainMonitorin
 }
 
 // The backend's view first; the chain is read directly only when that gives nothing usable.
-// Neither path fails the caller.
+// Neither path fails the caller. The direct read, with the Solana library, loads only then.
 export async function getAdminChainMonitoring<Row extends MonitoredEscrowWallet>(
   escrowWallets: readonly Row[],
 ): Promise<ChainMonitoring> {
@@ -39,5 +38,7 @@ export async function getAdminChainMonitoring<Row extends MonitoredEscrowWallet>
     treasuryAddress: config.treasuryAddress,
     usdcMint: config.usdcMint,
   });
-  return answer ?? readChainMonitoringDirect(config, rows);
+  if (answer) return answer;
+  const { readChainMonitoringDirect } = await import('./chainDirectRead');
+  return readChainMonitoringDirect(config, rows);
 }

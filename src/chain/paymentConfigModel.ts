@@ -1,5 +1,3 @@
-import { clusterApiUrl } from '@solana/web3.js';
-
 import type { Cluster } from '../backend/settings';
 import { clusterFromSetting } from '../backend/settings';
 
@@ -39,6 +37,13 @@ export type RealPaymentConfig = {
 };
 
 export type TokenMintSetting = { envName: string; value: string | null };
+
+// The clusters' public JSON-RPC endpoints (what @solana/web3.js's clusterApiUrl gives), kept
+// here so that the settings model does not load the Solana library.
+export const PUBLIC_CLUSTER_RPC_URLS: Record<Cluster, string> = {
+  devnet: 'https://api.devnet.solana.com',
+  'mainnet-beta': 'https://api.mainnet-beta.solana.com/',
+};
 
 // Circle's USDC mint on devnet.
 export const DEFAULT_DEVNET_USDC_MINT = '4zMMC9srt5Ri5X14GAgXhaHii3GnPAEERYPJgZJDncDU';
@@ -83,7 +88,7 @@ export function paymentConfigFromSettings(settings: PaymentSettings): RealPaymen
     hasSkrMint: skrMint !== null,
     hasUsdcMint: usdcMint !== null,
     networkLabel: networkLabelFor(cluster),
-    rpcUrl: settings.solanaRpcUrl ?? clusterApiUrl(cluster),
+    rpcUrl: settings.solanaRpcUrl ?? PUBLIC_CLUSTER_RPC_URLS[cluster],
     settlementAuthority,
     skrMint,
     skrMintEnvName: mintEnvName(cluster, 'SKR'),

@@ -4,17 +4,19 @@ import { PUBLIC_SETTINGS } from '../backend/settings';
 import type { PaymentSettings } from './paymentConfigModel';
 import { paymentConfigFromSettings, realPaymentBlocker } from './paymentConfigModel';
 import {
+  assertRealPaymentsEnabled,
+  getConnection,
+  getEscrowProgramId,
+  getSettlementAuthorityPublicKey,
+  getTokenMintPublicKey,
+} from './paymentChain';
+import {
   ENABLED_REAL_CURRENCIES,
   REAL_STAKE_OPTIONS,
   RetryableTransactionExpiryError,
-  assertRealPaymentsEnabled,
   formatRealCurrencyAmount,
   getConfiguredTokenMint,
-  getConnection,
-  getEscrowProgramId,
   getRealPaymentConfig,
-  getSettlementAuthorityPublicKey,
-  getTokenMintPublicKey,
 } from './realPaymentConfig';
 import { FULL_DEVNET_SETTINGS, KEYS, applySettings } from './testing/fixtures';
 

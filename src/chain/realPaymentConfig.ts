@@ -1,5 +1,3 @@
-import type { Connection, PublicKey } from '@solana/web3.js';
-
 import { PUBLIC_SETTINGS } from '../backend/settings';
 import type { RealPaymentConfig, TokenMintSetting } from './paymentConfigModel';
 import {
@@ -7,13 +5,9 @@ import {
   paymentConfigFromSettings,
   tokenMintSetting,
 } from './paymentConfigModel';
-import {
-  assertMainnetAllowed,
-  connectionFor,
-  escrowProgramKey,
-  settlementAuthorityKey,
-  tokenMintKey,
-} from './paymentKeys';
+
+// The build's payment settings as plain values. The Solana library is not needed for them, so
+// the tabs that show them load without it; keys and connections are in `paymentChain.ts`.
 
 export type { PaymentSettings, RealPaymentConfig, TokenMintSetting } from './paymentConfigModel';
 export { realPaymentBlocker, walletChainFor } from './paymentConfigModel';
@@ -24,7 +18,6 @@ export {
   formatRealCurrencyAmount,
 } from './currencies';
 export type { RealCurrency, StakeOption, TokenCurrency } from './currencies';
-export { ASSOCIATED_TOKEN_PROGRAM_ID, SYSTEM_PROGRAM_ID, TOKEN_PROGRAM_ID } from './programIds';
 export {
   RetryableTransactionExpiryError,
   UnconfirmedTransactionError,
@@ -47,26 +40,6 @@ export function getRealPaymentConfig(): RealPaymentConfig {
   });
 }
 
-export function assertRealPaymentsEnabled(): void {
-  assertMainnetAllowed(getRealPaymentConfig());
-}
-
-export function getConnection(): Connection {
-  return connectionFor(getRealPaymentConfig());
-}
-
-export function getEscrowProgramId(): PublicKey {
-  return escrowProgramKey(getRealPaymentConfig());
-}
-
-export function getSettlementAuthorityPublicKey(): PublicKey {
-  return settlementAuthorityKey(getRealPaymentConfig());
-}
-
 export function getConfiguredTokenMint(currency: string): TokenMintSetting {
   return tokenMintSetting(getRealPaymentConfig(), currency);
-}
-
-export function getTokenMintPublicKey(currency: string): PublicKey {
-  return tokenMintKey(getRealPaymentConfig(), currency);
 }

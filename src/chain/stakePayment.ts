@@ -22,7 +22,8 @@ import { confirmSentTransaction } from './confirmation';
 import { UnconfirmedTransactionError } from './errors';
 import { buildEscrowPaymentTransaction } from './escrowTransaction';
 import { walletChainFor } from './paymentConfigModel';
-import { assertRealPaymentsEnabled, getRealPaymentConfig } from './realPaymentConfig';
+import { assertRealPaymentsEnabled } from './paymentChain';
+import { getRealPaymentConfig } from './realPaymentConfig';
 import { simulatePreparedTransaction } from './simulation';
 import {
   assertSameWallet,

@@ -1,41 +1,11 @@
-import { Platform, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ConsoleRootProps } from './ConsoleRootView';
+import { ConsoleRootView } from './ConsoleRootView';
+import { ConsoleFrame } from './shell/ConsoleFrame';
 
-import type { FontGate } from '../theme';
-import { useCourtFontsSettled } from '../theme';
-import { ConsoleScreen, ScreenBackdrop } from './shell/ConsoleScreen';
-import type { ConsoleDeps } from './state/consoleDeps';
-import { ConsoleProvider } from './state/ConsoleProvider';
-import { looks } from './widgets';
+export { FONT_WAIT_MS } from './ConsoleRootView';
 
-// Without known insets the provider would draw nothing until the first native measurement.
-const FALLBACK_METRICS = {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-// A browser restyles text when a face arrives, so the screen draws at once. Android keeps text
-// that is already laid out in the fallback face, so there the felt shows alone for a moment
-// until the bundled faces have loaded (or this long, should loading hang).
-export const FONT_WAIT_MS = Platform.OS === 'web' ? 0 : 1500;
-
-type ConsoleRootProps = { deps: ConsoleDeps; fonts?: FontGate; fontWaitMs?: number };
-
-export function ConsoleRoot({ deps, fonts, fontWaitMs = FONT_WAIT_MS }: ConsoleRootProps) {
-  // The screen is created once and never re-created for the fonts: a re-created screen would
-  // drop the focus (and the keyboard) of the input being typed in.
-  const fontsSettled = useCourtFontsSettled(fontWaitMs, fonts);
-  return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-      <ConsoleProvider deps={deps}>
-        {fontsSettled ? (
-          <ConsoleScreen />
-        ) : (
-          <View style={looks.screen}>
-            <ScreenBackdrop />
-          </View>
-        )}
-      </ConsoleProvider>
-    </SafeAreaProvider>
-  );
+// The console screen for any `ConsoleDeps`, with the signed-in frame loaded up front (the
+// tests run it this way on a fake backend).
+export function ConsoleRoot(props: ConsoleRootProps) {
+  return <ConsoleRootView {...props} Frame={ConsoleFrame} />;
 }

@@ -1,3 +1,5 @@
+import bs58 from 'bs58';
+
 import type { WalletTransact } from './walletTransportTypes';
 
 export type WalletLibraries = {
@@ -6,16 +8,13 @@ export type WalletLibraries = {
   toBase58Address: (publicKey: Uint8Array) => string;
 };
 
-// Loaded on demand and in parallel once a sign-in has passed its checks: the adapter's
-// native module is absent from the generic development client, and importing the adapter
-// touches it.
+// Loaded on demand once a sign-in has passed its checks: the adapter's native module is absent
+// from the generic development client, and importing the adapter touches it. A 32-byte key's
+// address is its plain base58 text, so sign-in needs no Solana library.
 export async function loadWalletLibraries(): Promise<WalletLibraries> {
-  const [transport, web3] = await Promise.all([
-    import('./walletTransport'),
-    import('@solana/web3.js'),
-  ]);
+  const transport = await import('./walletTransport');
   return {
     transact: transport.transact,
-    toBase58Address: (publicKey) => new web3.PublicKey(publicKey).toBase58(),
+    toBase58Address: (publicKey) => bs58.encode(publicKey),
   };
 }

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { useEffect } from 'react';
 import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -5,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useConsole } from '../state/ConsoleProvider';
 import { ConfirmDialog } from './ConfirmDialog';
 import { CONSOLE_BACKGROUND } from './consolePictures';
-import { ConsoleFrame } from './ConsoleFrame';
 import { looks } from '../widgets';
 import { shellStyles } from './shellStyles';
 import { SignInPanel } from './SignInPanel';
@@ -27,8 +27,9 @@ export function ScreenBackdrop() {
   );
 }
 
-// The one screen: the sign-in panel until a session is held, then the console.
-export function ConsoleScreen() {
+// The one screen: the sign-in panel until a session is held, then the console, drawn by
+// `Frame` (the signed-in frame, handed in so that production can load it after sign-in).
+export function ConsoleScreen({ Frame }: { Frame: ComponentType }) {
   const { state, store } = useConsole();
   const insets = useSafeAreaInsets();
   const signedIn = state.session !== null;
@@ -47,7 +48,7 @@ export function ConsoleScreen() {
     <View style={looks.screen}>
       <ScreenBackdrop />
       <View style={[shellStyles.safeArea, { paddingTop: insets.top }]}>
-        {signedIn ? <ConsoleFrame /> : <SignInPanel />}
+        {signedIn ? <Frame /> : <SignInPanel />}
       </View>
       {store.drawsOwnConfirmDialog ? <ConfirmDialog /> : null}
     </View>

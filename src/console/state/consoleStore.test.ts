@@ -153,7 +153,7 @@ describe('run and loadDashboard', () => {
     expect(store.getState().busy).toBe(false);
   });
 
-  it('reads chain monitoring with the escrow wallets of the snapshot, after the dashboard', async () => {
+  it('reads chain monitoring once, with the escrow wallets of the snapshot', async () => {
     const { fake, store } = await startSignedIn();
     const rows = [{ escrow_address: 'pending', currency: 'USDC' }];
     fake.backend.dashboard = makeDashboard({ monitoring: { escrow_wallets: rows } });
@@ -161,6 +161,7 @@ describe('run and loadDashboard', () => {
     expect(fake.deps.getAdminChainMonitoring).toHaveBeenLastCalledWith(rows);
     // The first load had no monitoring at all.
     expect(fake.deps.getAdminChainMonitoring).toHaveBeenNthCalledWith(1, []);
+    expect(fake.deps.getAdminChainMonitoring).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the previous data and shows an error when the chain read fails', async () => {
@@ -298,6 +299,93 @@ describe('run and loadDashboard', () => {
       expect(store.getState().dashboard).toBe(snapshots.session);
     },
   );
+});
+
+describe('the start order of a load', () => {
+  // A dashboard read held open by the test; `firstAnswers` plays its monitoring arriving.
+  function heldDashboard(fake: ReturnType<typeof createFakeConsoleDeps>) {
+    const snapshot = deferred<AdminDashboard>();
+    let firstAnswers: ((monitoring: AdminDashboard['real_play_monitoring']) => void) | null = null;
+    fake.deps.getAdminDashboard.mockImplementationOnce((hooks) => {
+      firstAnswers = (monitoring) => hooks?.onFirstAnswers?.(monitoring);
+      return snapshot.promise;
+    });
+    return {
+      snapshot,
+      firstAnswers: (m: AdminDashboard['real_play_monitoring']) => firstAnswers?.(m),
+    };
+  }
+
+  it('starts the feedback read with the dashboard read, before any answer', async () => {
+    const { fake, store } = await startSignedIn();
+    fake.deps.getAdminFeedback.mockClear();
+    fake.deps.getAdminChainMonitoring.mockClear();
+    const held = heldDashboard(fake);
+    const load = store.loadDashboard();
+    await flush();
+    expect(fake.deps.getAdminFeedback).toHaveBeenCalledTimes(1);
+    expect(fake.deps.getAdminChainMonitoring).not.toHaveBeenCalled();
+    held.snapshot.resolve(makeDashboard());
+    await load;
+  });
+
+  it('starts the chain read at the first answers, without waiting for the seed statistics', async () => {
+    const { fake, store } = await startSignedIn();
+    fake.deps.getAdminChainMonitoring.mockClear();
+    const rows = [{ escrow_address: 'Escrow1', currency: 'USDC' }];
+    const monitoring = { escrow_wallets: rows };
+    const held = heldDashboard(fake);
+    const load = store.loadDashboard();
+    await flush();
+    held.firstAnswers(monitoring);
+    expect(fake.deps.getAdminChainMonitoring).toHaveBeenCalledWith(rows);
+    const snapshot = makeDashboard({ monitoring });
+    held.snapshot.resolve(snapshot);
+    await load;
+    expect(fake.deps.getAdminChainMonitoring).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toMatchObject({ dashboard: snapshot, notice: null, busy: false });
+  });
+
+  it.each([
+    ['answers', () => undefined],
+    [
+      'fails too',
+      (fake: ReturnType<typeof createFakeConsoleDeps>) => {
+        fake.backend.failChain = new Error('chain down');
+      },
+    ],
+  ])(
+    'fails with the snapshot when it fails after the chain read started, and the chain read %s',
+    async (_label, arrangeChain) => {
+      const { fake, store } = await startSignedIn();
+      const before = store.getState();
+      arrangeChain(fake);
+      const held = heldDashboard(fake);
+      const load = store.loadDashboard();
+      await flush();
+      held.firstAnswers(null);
+      held.snapshot.reject(new TypeError('Network request failed'));
+      await load;
+      expect(store.getState()).toMatchObject({
+        notice: { tone: 'error', text: 'Network request failed' },
+        dashboard: before.dashboard,
+        chainMonitoring: before.chainMonitoring,
+        busy: false,
+      });
+    },
+  );
+
+  it('asks for no chain state when the dashboard read fails before its first answers', async () => {
+    const { fake, store } = await startSignedIn();
+    fake.deps.getAdminChainMonitoring.mockClear();
+    fake.backend.failDashboard = { message: 'permission denied', code: '42501' };
+    await store.loadDashboard();
+    expect(fake.deps.getAdminChainMonitoring).not.toHaveBeenCalled();
+    expect(store.getState().notice).toEqual({
+      tone: 'error',
+      text: 'permission denied (42501)',
+    });
+  });
 });
 
 describe('connectAdminWallet and the toast', () => {

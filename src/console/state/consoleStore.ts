@@ -37,8 +37,8 @@ export type ConsoleStore = {
   setField<K extends keyof ConsoleFields>(key: K, value: ConsoleFields[K]): void;
 };
 
-function escrowWalletsOf(snapshot: AdminDashboard) {
-  const rows = snapshot.real_play_monitoring?.escrow_wallets;
+function escrowWalletsOf(monitoring: AdminDashboard['real_play_monitoring'] | undefined) {
+  const rows = monitoring?.escrow_wallets;
   return Array.isArray(rows) ? rows : [];
 }
 
@@ -110,10 +110,24 @@ export function createConsoleStore(
     latestDashboardLoadRunning = true;
     update(keepNotice ? { busy: true } : { busy: true, notice: null });
     try {
-      const snapshot = await deps.getAdminDashboard();
+      // Each read starts once its inputs are known: the feedback at once, the chain read as
+      // soon as the dashboard and its real-play monitoring have answered (the seed statistics
+      // may still be on their way).
+      const feedbackRead = readFeedback();
+      let chainRead: ReturnType<ConsoleDeps['getAdminChainMonitoring']> | null = null;
+      const startChainRead = (rows: ReturnType<typeof escrowWalletsOf>) => {
+        chainRead ??= deps.getAdminChainMonitoring(rows);
+        return chainRead;
+      };
+      const snapshot = await deps.getAdminDashboard({
+        onFirstAnswers: (monitoring) => {
+          // Awaited below, or dropped with the load should the seed statistics fail it.
+          startChainRead(escrowWalletsOf(monitoring)).catch(() => {});
+        },
+      });
       const [chainMonitoring, feedbackItems] = await Promise.all([
-        deps.getAdminChainMonitoring(escrowWalletsOf(snapshot)),
-        readFeedback(),
+        startChainRead(escrowWalletsOf(snapshot.real_play_monitoring)),
+        feedbackRead,
       ]);
       if (!applies()) return;
       update({

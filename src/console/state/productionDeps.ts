@@ -1,21 +1,60 @@
-import { getAdminDashboard, getAdminFeedback, getGeoGateStatus } from '../../backend/adminApi';
-import { supabase } from '../../backend/supabase';
-import { getAdminChainMonitoring } from '../../chain/chainMonitoring';
-import { signInWithWallet, signOutWallet } from '../../wallet/walletAuth';
 import { presentConfirmation } from '../confirmDanger';
-import type { ConsoleDeps } from './consoleDeps';
+import type { ConsoleAuthClient, ConsoleDeps } from './consoleDeps';
+
+// The backend client and the wallet sign-in load on demand (`consoleLayer.ts`): the sign-in
+// panel draws without them. The secure random source that the Solana library needs is
+// installed by the entry module before anything can load on demand.
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      // A failed load (a dropped connection while fetching the chunk) may be retried later.
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+export const loadConsoleLayer = once(() => import('./consoleLayer'));
+
+// Subscribes as soon as the backend client has loaded; unsubscribing before that cancels it.
+const lazyAuth: ConsoleAuthClient = {
+  getSession: async () => (await loadConsoleLayer()).supabase.auth.getSession(),
+  onAuthStateChange(callback) {
+    let subscription: { unsubscribe(): void } | null = null;
+    let ended = false;
+    loadConsoleLayer().then(
+      (layer) => {
+        if (!ended)
+          subscription = layer.supabase.auth.onAuthStateChange(callback).data.subscription;
+      },
+      () => {
+        // Without the backend client no session can change; the sign-in panel stays.
+      },
+    );
+    return {
+      data: {
+        subscription: {
+          unsubscribe() {
+            ended = true;
+            subscription?.unsubscribe();
+          },
+        },
+      },
+    };
+  },
+};
 
 // The real backend, chain and wallet layers behind the console store.
 export const PRODUCTION_CONSOLE_DEPS: ConsoleDeps = {
-  auth: {
-    getSession: () => supabase.auth.getSession(),
-    onAuthStateChange: (callback) => supabase.auth.onAuthStateChange(callback),
-  },
-  getAdminDashboard,
-  getAdminFeedback,
-  getAdminChainMonitoring,
-  getGeoGateStatus,
-  signInWithWallet,
-  signOutWallet,
+  auth: lazyAuth,
+  getAdminDashboard: async (...args) => (await loadConsoleLayer()).getAdminDashboard(...args),
+  getAdminFeedback: async () => (await loadConsoleLayer()).getAdminFeedback(),
+  getAdminChainMonitoring: async (escrowWallets) =>
+    (await loadConsoleLayer()).getAdminChainMonitoring(escrowWallets),
+  getGeoGateStatus: async () => (await loadConsoleLayer()).getGeoGateStatus(),
+  signInWithWallet: async (...args) => (await loadConsoleLayer()).signInWithWallet(...args),
+  signOutWallet: async () => (await loadConsoleLayer()).signOutWallet(),
   presentConfirmation,
 };

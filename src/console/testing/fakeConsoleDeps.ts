@@ -1,5 +1,6 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 
+import type { DashboardLoadHooks } from '../../backend/adminDashboard';
 import type { AdminDashboard, FeedbackEntry, GeoGateStatus } from '../../backend/types';
 import type { ChainMonitoring } from '../../chain/chainMonitoring';
 import type { ConsoleDeps } from '../state/consoleDeps';
@@ -41,8 +42,10 @@ export function createFakeConsoleDeps() {
         };
       }),
     },
-    getAdminDashboard: jest.fn(async () => {
+    // Like the real read, it reports its first answers (the monitoring) before the snapshot.
+    getAdminDashboard: jest.fn(async (hooks?: DashboardLoadHooks) => {
       if (backend.failDashboard) throw backend.failDashboard;
+      hooks?.onFirstAnswers?.(backend.dashboard.real_play_monitoring);
       return backend.dashboard;
     }),
     getAdminFeedback: jest.fn(async () => {

@@ -1,0 +1,268 @@
+// Time to interactive of the console's first screen in Chromium, beside a blank Expo app of the
+// same SDK built from this project's node_modules: both are exported for the web, served on
+// loopback and loaded in a fresh browser profile each run, alternately. The console counts as
+// interactive when "Connect Wallet" is visible and enabled, the blank app when its text is
+// visible. Prints the medians, their ratio and both start bundles.
+//
+//   npm run bench:first-screen [-- --runs 9 --project <dir> --app-export <dir>]
+//
+// --project builds the console from another checkout (to compare with an earlier tree);
+// --app-export measures an existing web export of the console instead of building one.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../e2e/findChromium';
+import { projectRoot } from '../e2e/harness';
+import { readBundleReport } from './bundleByPackage';
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+const RUNS = Math.max(1, Number(option('runs') ?? 9) || 9);
+const BUILD_ROOT = resolve(option('project') ?? projectRoot);
+const GIVEN_APP_EXPORT = option('app-export');
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+const BLANK_APP_TSX = `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.tsx to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`;
+
+const BLANK_INDEX_TS = `import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);
+`;
+
+const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+
+// The blank TypeScript template of the installed SDK, reduced to what an export needs, with
+// this project's node_modules linked in.
+async function writeBlankApp(dir: string) {
+  const expoVersion = JSON.parse(
+    await readFile(join(projectRoot, 'node_modules', 'expo', 'package.json'), 'utf8'),
+  ).version as string;
+  await mkdir(dir, { recursive: true });
+  await writeFile(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.ts', private: true }, null, 2),
+  );
+  await writeFile(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }, null, 2),
+  );
+  await writeFile(
+    join(dir, 'tsconfig.json'),
+    JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2),
+  );
+  await writeFile(join(dir, 'App.tsx'), BLANK_APP_TSX);
+  await writeFile(join(dir, 'index.ts'), BLANK_INDEX_TS);
+  await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return expoVersion;
+}
+
+// Settings of the console build: a loopback backend that is never reached before sign-in.
+const CONSOLE_SETTINGS = {
+  EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:9',
+  EXPO_PUBLIC_SUPABASE_ANON_KEY: 'first-screen-bench',
+  EXPO_PUBLIC_SOLANA_RPC_URL: 'http://127.0.0.1:9',
+};
+
+function exportWeb(root: string, outDir: string, settings: Record<string, string> = {}) {
+  const env: NodeJS.ProcessEnv = {
+    ...Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+    ),
+    ...settings,
+    NODE_ENV: 'production',
+    TMPDIR: `${outDir}.tmp`,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_DOTENV: '1',
+    CI: '1',
+  };
+  return new Promise<void>((done, fail) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', outDir],
+      { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export in ${root} failed:\n${output}`)),
+    );
+  });
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.map': 'application/json',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+// A static server for one export; unknown paths get index.html, as a web host would.
+async function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer(async (request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(dir, path));
+    const target =
+      file.startsWith(dir) && existsSync(file) && extname(file) ? file : join(dir, 'index.html');
+    try {
+      const body = await readFile(target);
+      response.writeHead(200, {
+        'content-type': CONTENT_TYPES[extname(target)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+}
+
+// In-page checks are plain text: tsx would wrap named functions in a helper the page lacks.
+// Visible: laid out with a size and not hidden; the panel's button also must not be disabled.
+const SHOWN = `(element) => {
+  const box = element.getBoundingClientRect();
+  const style = getComputedStyle(element);
+  return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.opacity !== '0';
+}`;
+
+const CONNECT_READY = `(() => {
+  const shown = ${SHOWN};
+  const button = [...document.querySelectorAll('[role="button"]')].find((element) =>
+    element.textContent.trim().endsWith('Connect Wallet'));
+  return button && shown(button) && button.getAttribute('aria-disabled') !== 'true'
+    ? performance.now() : 0;
+})()`;
+
+const BLANK_READY = `(() => {
+  const shown = ${SHOWN};
+  const text = [...document.querySelectorAll('div')].find((element) =>
+    element.textContent === ${JSON.stringify(BLANK_TEXT)} && element.children.length === 0);
+  return text && shown(text) ? performance.now() : 0;
+})()`;
+
+// Milliseconds from the start of navigation until the check first holds, polled every frame.
+async function timeToInteractive(browser: Browser, url: string, check: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 1100, height: 900 } });
+  await context.route(
+    (target) => target.hostname !== '127.0.0.1' && target.hostname !== 'localhost',
+    (route) => route.abort(),
+  );
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(check, undefined, {
+      polling: 'raf',
+      timeout: 30_000,
+    });
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+async function main() {
+  const work = await mkdtemp(join(tmpdir(), 'tarnwell-first-screen-'));
+  const servers: Server[] = [];
+  try {
+    const blankDir = join(work, 'blank');
+    const expoVersion = await writeBlankApp(blankDir);
+    const blankExport = join(work, 'blank-web');
+    const appExport = GIVEN_APP_EXPORT ? resolve(GIVEN_APP_EXPORT) : join(work, 'console-web');
+    console.log(
+      `Exporting the blank Expo ${expoVersion} app${GIVEN_APP_EXPORT ? '' : ' and the console'} for the web…`,
+    );
+    await Promise.all([
+      exportWeb(blankDir, blankExport),
+      GIVEN_APP_EXPORT ? Promise.resolve() : exportWeb(BUILD_ROOT, appExport, CONSOLE_SETTINGS),
+    ]);
+    const app = await serve(appExport);
+    const blank = await serve(blankExport);
+    servers.push(app.server, blank.server);
+
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--no-sandbox'],
+    });
+    const appTimes: number[] = [];
+    const blankTimes: number[] = [];
+    try {
+      // One unmeasured load of each warms the browser's own start-up.
+      await timeToInteractive(browser, app.url, CONNECT_READY);
+      await timeToInteractive(browser, blank.url, BLANK_READY);
+      for (let run = 0; run < RUNS; run += 1) {
+        appTimes.push(await timeToInteractive(browser, app.url, CONNECT_READY));
+        blankTimes.push(await timeToInteractive(browser, blank.url, BLANK_READY));
+      }
+    } finally {
+      await browser.close();
+    }
+
+    const appReport = readBundleReport(appExport);
+    const blankReport = readBundleReport(blankExport);
+    const ratio = median(appTimes) / median(blankTimes);
+    console.log('');
+    console.log(`First screen in Chromium, ${RUNS} runs each, fresh profile per load`);
+    console.log(
+      `  console sign-in panel ("Connect Wallet" visible and enabled): median ${median(appTimes).toFixed(0)} ms`,
+    );
+    console.log(`    runs: ${appTimes.map((time) => time.toFixed(0)).join(', ')} ms`);
+    console.log(
+      `  blank Expo ${expoVersion} app (its text visible): median ${median(blankTimes).toFixed(0)} ms`,
+    );
+    console.log(`    runs: ${blankTimes.map((time) => time.toFixed(0)).join(', ')} ms`);
+    console.log(`  ratio: ${ratio.toFixed(2)}× (target at most 1.5×, aim 1.3×)`);
+    console.log(
+      `  JavaScript loaded at start: console ${kib(appReport.initialBytes)}, blank ${kib(blankReport.initialBytes)} (${(appReport.initialBytes / blankReport.initialBytes).toFixed(2)}×)`,
+    );
+    console.log(`  console, all bundles: ${kib(appReport.totalBytes)}`);
+  } finally {
+    for (const server of servers) server.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
