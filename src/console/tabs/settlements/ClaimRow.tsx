@@ -13,11 +13,11 @@ export function ClaimRow({ claim }: { claim: ClaimRowView }) {
         <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {claim.amountLine}
         </Text>
-        {claim.walletAddress ? (
+        {claim.nameCopy ? (
           // The name may be a username; the copy control and the link take the claimant's wallet.
           <CopyableValue
-            kind="address"
-            value={claim.walletAddress}
+            kind={claim.nameCopy.kind}
+            value={claim.nameCopy.value}
             display={claim.playerName}
             style={looks.meta}
           />

@@ -227,6 +227,27 @@ describe('reward claims under a job', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: `Copy ${WINNER}` })));
     expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([[CLAIM_TX], [WINNER]]);
   });
+
+  it.each([
+    ['a username and a wallet', { username: 'ada', wallet_address: WINNER }, 'ada', WINNER, true],
+    ['a wallet alone', { username: null, wallet_address: WINNER }, 'Hx3K...7P6M', WINNER, true],
+    ['a username alone', { username: 'ada', wallet_address: null }, 'ada', 'ada', false],
+    ['neither', { username: '', wallet_address: '' }, 'Unknown', null, false],
+  ])('names a claimant with %s, copying %p', async (_case, who, shown, copied, linked) => {
+    await openSettlements(settlementsDashboard([job('1')], [claim('a', 'match-1', who)]));
+    const panel = enclosingElement(screen.getByText('Reward claims'), 'inlinePanel');
+    expect(within(panel).getByText(shown)).toBeTruthy();
+    const copyControls = within(panel).queryAllByRole('button', { name: /^Copy / });
+    if (copied === null) {
+      expect(copyControls).toHaveLength(0);
+      return;
+    }
+    await act(async () =>
+      fireEvent.press(within(panel).getByRole('button', { name: `Copy ${copied}` })),
+    );
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(copied);
+    expect(within(panel).queryAllByRole('link')).toHaveLength(linked ? 1 : 0);
+  });
 });
 
 describe('paging', () => {
@@ -266,14 +287,26 @@ describe('Queue Retry', () => {
     expect(screen.queryByText('Next attempt: -')).toBeNull();
   });
 
-  it('reports a refused retry and leaves the card as it was', async () => {
+  // A cancelled job still offers the button; the backend refuses to pay out a refunded match.
+  it('reports the refusal of a refunded match in the banner and leaves the card as it was', async () => {
     jest.mocked(retryAdminSettlement).mockRejectedValueOnce({
-      message: 'Settlement job is already queued.',
-      code: 'P0001',
+      message: 'This match was cancelled with refunds; its settlement cannot be retried.',
+      details: null,
+      hint: null,
+      code: 'PT409',
     });
-    const { fake } = await openSettlements(settlementsDashboard([job('1')]));
+    const { fake } = await openSettlements(
+      settlementsDashboard([job('1', { status: 'cancelled' })]),
+    );
+    expect(badgeToneOf(screen.getByText('cancelled'))).toBe('warn');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /Queue Retry/i })));
-    expect(screen.getByText('Settlement job is already queued. (P0001)')).toBeTruthy();
+    expect(retryAdminSettlement).toHaveBeenCalledWith('match-1');
+    const banner = screen.getByText(
+      'This match was cancelled with refunds; its settlement cannot be retried. (PT409)',
+    );
+    expect(enclosingLook(banner, ['noticeTextError', 'noticeTextOk'])).toBe('noticeTextError');
+    expect(screen.queryByText('Settlement queued for retry.')).toBeNull();
+    expect(screen.getByText('cancelled')).toBeTruthy();
     expect(screen.getByText('2 USDC | attempts 1')).toBeTruthy();
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
   });

@@ -25,7 +25,9 @@ export type ClaimRowView = {
   tone: BadgeTone;
   amountLine: string;
   playerName: string;
-  walletAddress: string | null;
+  // What the name's copy control copies: the claimant's wallet (also linked), else the username;
+  // none when the name is the "Unknown" fallback.
+  nameCopy: { value: string; kind: 'address' | 'id' } | null;
   payoutSignature: string | null;
   error: string | null;
 };
@@ -132,13 +134,19 @@ export function stakeLine(job: SettlementJob): string {
 function claimRow(claim: RewardClaim, index: number): ClaimRowView {
   const status = textOrNull(claim.status) ?? MISSING;
   const rewardType = textOrNull(claim.reward_type) ?? '';
+  const wallet = presentText(claim.wallet_address);
+  const username = presentText(claim.username);
   return {
     key: typeof claim.id === 'string' ? `${claim.id}-${index}` : `claim-${index}`,
     status,
     tone: claimTone(status),
     amountLine: `${rewardType} | ${formatToken(amountOrNull(claim.amount_lamports), textOrNull(claim.currency))}`,
     playerName: formatPlayerName(textOrNull(claim.username), textOrNull(claim.wallet_address)),
-    walletAddress: presentText(claim.wallet_address),
+    nameCopy: wallet
+      ? { value: wallet, kind: 'address' }
+      : username
+        ? { value: username, kind: 'id' }
+        : null,
     payoutSignature: presentText(claim.payout_signature),
     error: presentText(claim.error),
   };
