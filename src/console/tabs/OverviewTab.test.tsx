@@ -157,13 +157,54 @@ describe('the real play card', () => {
     expect(screen.getByText('Deposit controls updated.')).toBeTruthy();
   });
 
-  it('asks before pausing claims with its own title and message', async () => {
-    await renderWithDashboard(makeDashboard());
-    fireEvent.press(button('Pause Claims'));
-    expect(screen.getByText('Pause claims')).toBeTruthy();
-    await act(async () => fireEvent.press(button('Continue')));
-    expect(setRealPlayControls).toHaveBeenCalledWith({ claimsEnabled: false });
-  });
+  it.each([
+    {
+      stored: { deposits_enabled: true },
+      label: 'Pause Deposits',
+      title: 'Pause deposits',
+      message: 'New Pro Match deposits will stop. Existing claims and refunds remain available.',
+      sent: { depositsEnabled: false },
+      success: 'Deposit controls updated.',
+    },
+    {
+      stored: { deposits_enabled: false },
+      label: 'Enable Deposits',
+      title: 'Enable deposits',
+      message: 'New Pro Match deposits will be available for eligible users in this build.',
+      sent: { depositsEnabled: true },
+      success: 'Deposit controls updated.',
+    },
+    {
+      stored: { claims_enabled: true },
+      label: 'Pause Claims',
+      title: 'Pause claims',
+      message:
+        'Users will not be able to process Pro Match claims or refunds until claims are enabled again.',
+      sent: { claimsEnabled: false },
+      success: 'Claim controls updated.',
+    },
+    {
+      stored: { claims_enabled: false },
+      label: 'Enable Claims',
+      title: 'Enable claims',
+      message: 'Pending Pro Match claims and refunds can be processed again.',
+      sent: { claimsEnabled: true },
+      success: 'Claim controls updated.',
+    },
+  ])(
+    '$label asks "$title" first and then sends $sent alone',
+    async ({ stored, label, title, message, sent, success }) => {
+      await renderWithDashboard(makeDashboard({ config: { real_play: stored } }));
+      fireEvent.press(button(label));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(setRealPlayControls).not.toHaveBeenCalled();
+      await act(async () => fireEvent.press(button('Continue')));
+      expect(setRealPlayControls).toHaveBeenCalledTimes(1);
+      expect(setRealPlayControls).toHaveBeenCalledWith(sent);
+      expect(screen.getByText(success)).toBeTruthy();
+    },
+  );
 });
 
 describe('the derived figures', () => {

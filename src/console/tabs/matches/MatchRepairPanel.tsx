@@ -21,7 +21,12 @@ export function MatchRepairPanel() {
   const repairDisabled = state.busy || !canRepairMatch(inputs);
   return (
     <View style={looks.card}>
-      <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <Text
+        style={looks.sectionTitle}
+        accessibilityRole="header"
+        aria-level={2}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+      >
         Modify Match
       </Text>
       <FieldInput field="matchIdInput" placeholder="match id" />

@@ -53,6 +53,7 @@ describe('the Matches list', () => {
   it('shows the empty text without a snapshot, and the repair panel still works', async () => {
     await renderConsole({ adjust: (fake) => (fake.backend.failDashboard = new Error('offline')) });
     fireEvent.press(screen.getByRole('tab', { name: /Matches/ }));
+    expect(screen.getByRole('header', { name: 'Modify Match' })).toBeTruthy();
     expect(screen.getByText('No matches match your filters.')).toBeTruthy();
     expect(cards()).toHaveLength(0);
     type('match id', 'typed-match');
@@ -235,6 +236,7 @@ describe('the repair commands', () => {
     type('manual refund profile id', ' p-3');
     if (reason !== undefined) type('cancel/refund reason', reason);
     fireEvent.press(button('Manual Refund'));
+    expect(screen.getByText('Manual refund')).toBeTruthy();
     expect(screen.getByText('Use only after checking the escrow and match state.')).toBeTruthy();
     await act(async () => fireEvent.press(button('Continue')));
     expect(issueManualRefund).toHaveBeenCalledWith('m-3', 'p-3', sent);

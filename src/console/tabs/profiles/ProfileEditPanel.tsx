@@ -14,7 +14,12 @@ export function ProfileEditPanel() {
   const disabled = state.busy || !canEditProfile(inputs);
   return (
     <View style={looks.card}>
-      <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <Text
+        style={looks.sectionTitle}
+        accessibilityRole="header"
+        aria-level={2}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+      >
         Modify Profile
       </Text>
       <FieldInput field="profileIdInput" placeholder="profile id" />

@@ -85,6 +85,16 @@ describe('the Profiles list', () => {
     expect(screen.queryByText(/ \/ /)).toBeNull();
   });
 
+  it('titles the edit panel as a heading and notes what is retained', async () => {
+    await openProfiles();
+    expect(screen.getByRole('header', { name: 'Modify Profile' })).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Match, ledger, settlement, and blockchain records are retained for integrity.',
+      ),
+    ).toBeTruthy();
+  });
+
   it('asks Android for a digits keyboard for the Suits input', async () => {
     await openProfiles();
     expect(input('set Suits').props.keyboardType).toBe('number-pad');
@@ -150,6 +160,7 @@ describe('the edit panel', () => {
     type('profile id', `  ${ACE.id} `);
     if (reason !== undefined) type('data removal reason', reason);
     fireEvent.press(button('Remove User Data'));
+    expect(screen.getByText('Remove user data')).toBeTruthy();
     expect(
       screen.getByText(
         'This removes off-chain personal fields while keeping records needed for integrity.',
