@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setGeoPolicy, setRestrictedJurisdiction } from '../../../backend/adminApi';
 import type { GeoGateStatus } from '../../../backend/types';
 import { deferred } from '../../testing/deferred';
+import { badgeToneOf, enclosingLook } from '../../testing/renderedLooks';
 import { renderConsole } from '../../testing/renderConsole';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
@@ -59,6 +60,21 @@ describe('the Geo tab before its first load completes', () => {
     expect(disabled('Block unknown')).toBe(true);
     expect(screen.getAllByText('-')).toHaveLength(2);
   });
+});
+
+describe('the card badges', () => {
+  it.each([
+    [{ request: { country: 'DE' }, config: {} }, ['header ok', 'ok'], ['on', 'ok']],
+    [{ request: { country: '' }, config: { enabled: true } }, ['no country', 'warn'], ['on', 'ok']],
+    [{ request: {}, config: { enabled: false } }, ['no country', 'warn'], ['off', 'danger']],
+  ] as [GeoGateStatus, string[], string[]][])(
+    'for %j read %p and %p',
+    async (status, [requestBadge, requestTone], [gateBadge, gateTone]) => {
+      await openGeo(status);
+      expect(badgeToneOf(screen.getByText(requestBadge))).toBe(requestTone);
+      expect(badgeToneOf(screen.getByText(gateBadge))).toBe(gateTone);
+    },
+  );
 });
 
 describe('the This request card', () => {
@@ -246,6 +262,8 @@ describe('the restricted list', () => {
     {
       row: { code: 'IR', label: 'Iran', reason: 'sanctions', real_play_blocked: true },
       badge: 'blocked',
+      tone: 'danger',
+      look: 'cardWarn',
       press: 'Allow',
       title: 'Allow IR',
       sent: { code: 'IR', label: 'Iran', reason: 'sanctions', blocked: false },
@@ -253,15 +271,19 @@ describe('the restricted list', () => {
     {
       row: { code: 'GB', real_play_blocked: false },
       badge: 'allowed',
+      tone: 'muted',
+      look: 'card',
       press: 'Restrict',
       title: 'Restrict GB',
       sent: { code: 'GB', label: undefined, reason: null, blocked: true },
     },
   ])(
-    'a row reading $badge offers "$press" and sends its fields back unchanged',
-    async ({ row, badge, press, title, sent }) => {
+    'a row reading $badge ($tone, $look) offers "$press" and sends its fields back unchanged',
+    async ({ row, badge, tone, look, press, title, sent }) => {
       const { fake } = await openGeo({ jurisdictions: [row] });
-      expect(screen.getByText(badge)).toBeTruthy();
+      const badgeText = screen.getByText(badge);
+      expect(badgeToneOf(badgeText)).toBe(tone);
+      expect(enclosingLook(badgeText, ['card', 'cardWarn'])).toBe(look);
       // The editor has buttons of the same names; the row's comes last.
       const rowButton = screen
         .getAllByRole('button', { name: new RegExp(`^${press}$`, 'i') })

@@ -13,7 +13,7 @@ function JurisdictionCard({ row }: { row: GeoJurisdictionRow }) {
   const { state, store } = useConsole();
   const change = listedSwitch(row);
   return (
-    <View style={[looks.card, row.blocked && looks.cardWarn]} testID={`jurisdiction-${row.code}`}>
+    <View style={row.blocked ? looks.cardWarn : looks.card} testID={`jurisdiction-${row.code}`}>
       <View style={looks.rowHeader}>
         <Badge tone={row.blocked ? 'danger' : 'muted'}>{row.blocked ? 'blocked' : 'allowed'}</Badge>
         <CardTitle>{jurisdictionTitle(row)}</CardTitle>
