@@ -1,0 +1,35 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { deferred } from '../testing/deferred';
+import { renderConsole } from '../testing/renderConsole';
+
+jest.mock('../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
+jest.mock('../../backend/adminApi', () => ({}));
+
+const connect = () => screen.getByRole('button', { name: /^Connect Wallet$/i });
+
+describe('the sign-in panel', () => {
+  it('names the console and what it watches, and offers the wallet sign-in', async () => {
+    await renderConsole({ session: null });
+    expect(screen.getByRole('header', { name: 'Tarnwell Admin' })).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Monitor real play, escrow balances, settlement jobs, seed health, support feedback, and operational controls.',
+      ),
+    ).toBeTruthy();
+    expect(connect()).toBeEnabled();
+  });
+
+  it('holds Connect Wallet while a sign-in runs, then shows its toast', async () => {
+    const signIn = deferred<void>();
+    await renderConsole({
+      session: null,
+      adjust: (fake) => fake.deps.signInWithWallet.mockReturnValueOnce(signIn.promise),
+    });
+    await act(async () => fireEvent.press(connect()));
+    expect(connect()).toBeDisabled();
+    await act(async () => signIn.resolve());
+    expect(connect()).toBeEnabled();
+    expect(screen.getByText('Signed in.')).toBeTruthy();
+  });
+});
