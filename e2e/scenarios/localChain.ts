@@ -32,7 +32,7 @@ export const localChainScenarios: Scenario[] = [
         );
         assert.equal(await page.getByText('EXPO_PUBLIC_DEVNET_USDC_MINT is missing.').count(), 0);
         await page.screenshot({
-          path: join(resultsDir, 'overview-local-chain.png'),
+          path: join(resultsDir, 'local-chain-overview.png'),
           fullPage: true,
         });
 
@@ -56,7 +56,7 @@ export const localChainScenarios: Scenario[] = [
         await visible(treasury.getByText('SKR: no ATA', { exact: true }));
         await visible(page.getByText(stack.chain.addresses.escrowProgram).first());
         await page.screenshot({
-          path: join(resultsDir, 'real-play-local-chain.png'),
+          path: join(resultsDir, 'local-chain-real-play.png'),
           fullPage: true,
         });
 
