@@ -168,6 +168,43 @@ describe('confirmSentTransaction', () => {
   });
 });
 
+describe('every failure after sending', () => {
+  it.each<[string, Script, number, string]>([
+    [
+      'on-chain',
+      {
+        status: () => ({ confirmationStatus: 'confirmed', confirmations: 1, err: 'AccountInUse' }),
+      },
+      0,
+      'FailedTransactionError',
+    ],
+    [
+      'expiry',
+      { status: () => null, height: () => LAST_VALID + 1 },
+      0,
+      'RetryableTransactionExpiryError',
+    ],
+    ['time-out', { status: () => null }, 90_000, 'UnconfirmedTransactionError'],
+  ])(
+    '(%s) names the signature in its text and its record and stays retryable',
+    async (_name, script, advanceMs, name) => {
+      const { connection } = fakeChain(script);
+      const failure = (await settle(connection, advanceMs)) as Error & { signature?: string };
+      expect(failure.name).toBe(name);
+      expect(failure.signature).toBe(SIGNATURE);
+      expect(failure.message).toContain(`\nSignature: ${SIGNATURE}`);
+      expect(isRetryablePaymentFailure(failure)).toBe(true);
+    },
+  );
+
+  it('is told apart from failures before sending', () => {
+    expect(
+      isRetryablePaymentFailure(new Error('Wallet did not return a transaction signature.')),
+    ).toBe(false);
+    expect(isRetryablePaymentFailure('RetryableTransactionExpiryError')).toBe(false);
+  });
+});
+
 describe('confirmSentTransaction after a failed read', () => {
   type Failing = 'status' | 'height';
   // A chain whose reads of one kind fail for the first `failures` calls.

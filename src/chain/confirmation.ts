@@ -1,7 +1,11 @@
 import type { Connection, SignatureStatus } from '@solana/web3.js';
 
 import { failureMessage } from './accountBatches';
-import { RetryableTransactionExpiryError, UnconfirmedTransactionError } from './errors';
+import {
+  FailedTransactionError,
+  RetryableTransactionExpiryError,
+  UnconfirmedTransactionError,
+} from './errors';
 
 export const CONFIRMATION_BUDGET_MS = 90_000;
 export const CONFIRMATION_POLL_MS = 1_000;
@@ -56,8 +60,9 @@ function readStatus(
 }
 
 function onChainFailure(signature: string, status: SignatureStatus): Error {
-  return new Error(
+  return new FailedTransactionError(
     `Transaction failed on-chain.\nSignature: ${signature}\nStatus error: ${JSON.stringify(status.err)}`,
+    signature,
   );
 }
 
@@ -71,6 +76,7 @@ function afterExpiry(signature: string, recheck: SignatureStatus | null): void {
   }
   throw new RetryableTransactionExpiryError(
     `Transaction was submitted but was not confirmed before the blockhash expired.\nSignature: ${signature}${statusErrorSuffix(recheck)}`,
+    signature,
   );
 }
 

@@ -19,6 +19,7 @@ export {
 } from './currencies';
 export type { RealCurrency, StakeOption, TokenCurrency } from './currencies';
 export {
+  FailedTransactionError,
   RetryableTransactionExpiryError,
   UnconfirmedTransactionError,
   isRetryablePaymentFailure,
