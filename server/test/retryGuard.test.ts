@@ -55,9 +55,9 @@ describe('admin_retry_settlement on a match that was refunded', () => {
       [matchId],
     );
     return {
-      job: job.rows[0].status,
-      match: match.rows[0].status,
-      claims: claims.rows.map((row) => row.claim),
+      job: String(job.rows[0].status),
+      match: String(match.rows[0].status),
+      claims: claims.rows.map((row) => String(row.claim)),
     };
   }
 
@@ -66,7 +66,7 @@ describe('admin_retry_settlement on a match that was refunded', () => {
       `select count(*)::int as n from public.backend_log_events
         where source = 'admin' and event_name = 'admin_retry_settlement'`,
     );
-    return result.rows[0].n;
+    return Number(result.rows[0].n);
   }
 
   before(async () => {
