@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { ConsoleDeps } from '../state/consoleDeps';
+import { makeSession } from '../testing/consoleFixtures';
 import { deferred } from '../testing/deferred';
 import { renderConsole } from '../testing/renderConsole';
 
@@ -21,14 +23,16 @@ describe('the sign-in panel', () => {
   });
 
   it('holds Connect Wallet while a sign-in runs, then shows its toast', async () => {
-    const signIn = deferred<void>();
+    const signIn = deferred<Awaited<ReturnType<ConsoleDeps['signInWithWallet']>>>();
     await renderConsole({
       session: null,
       adjust: (fake) => fake.deps.signInWithWallet.mockReturnValueOnce(signIn.promise),
     });
     await act(async () => fireEvent.press(connect()));
     expect(connect()).toBeDisabled();
-    await act(async () => signIn.resolve());
+    const session = makeSession();
+    // The console follows the backend client's session notice, not this result, so the panel stays.
+    await act(async () => signIn.resolve({ session, user: session.user }));
     expect(connect()).toBeEnabled();
     expect(screen.getByText('Signed in.')).toBeTruthy();
   });
