@@ -7,7 +7,7 @@ import { useCourtFontsSettled } from '../theme';
 import { ConsoleScreen, ScreenBackdrop } from './shell/ConsoleScreen';
 import type { ConsoleDeps } from './state/consoleDeps';
 import { ConsoleProvider } from './state/ConsoleProvider';
-import { looks } from './widgets';
+import { looks } from './widgets/looks';
 
 // Without known insets the provider would draw nothing until the first native measurement.
 const FALLBACK_METRICS = {

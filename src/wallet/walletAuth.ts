@@ -1,5 +1,4 @@
 import type { Session, User } from '@supabase/supabase-js';
-import { Buffer } from 'buffer';
 
 import { clearPersistedSupabaseSession, supabase } from '../backend/supabase';
 import type { Cluster } from '../backend/settings';
@@ -9,6 +8,7 @@ import {
   getMobileWalletAuthToken,
   setMobileWalletAuthToken,
 } from './authToken';
+import { base64ToBytes, bytesToBase64 } from './base64';
 import { ensureMobileWalletEventPolyfill } from './mobileWalletEvent';
 import { getAppOwnership, isRunningInGenericDevClient } from './runtime';
 import { createSolanaSignInMessage } from './signInMessage';
@@ -93,8 +93,7 @@ export function getBase64AddressFromMobileWalletAccount(
 ): string | undefined {
   if (!account) return undefined;
   if (typeof account.address === 'string' && account.address !== '') return account.address;
-  if (account.publicKey != null)
-    return Buffer.from(Uint8Array.from(account.publicKey)).toString('base64');
+  if (account.publicKey != null) return bytesToBase64(Uint8Array.from(account.publicKey));
   return undefined;
 }
 
@@ -137,7 +136,7 @@ function base58AddressFromBase64(
   base64Address: string,
   toBase58: (bytes: Uint8Array) => string,
 ): string {
-  const bytes = Uint8Array.from(Buffer.from(base64Address, 'base64'));
+  const bytes = base64ToBytes(base64Address);
   if (bytes.length !== PUBLIC_KEY_LENGTH) throw new Error(MALFORMED_WALLET_ADDRESS);
   return toBase58(bytes);
 }

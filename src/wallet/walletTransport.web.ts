@@ -1,8 +1,8 @@
 import type { Transaction } from '@solana/web3.js';
 import { getWallets } from '@wallet-standard/app';
 import bs58 from 'bs58';
-import { Buffer } from 'buffer';
 
+import { bytesToBase64 } from './base64';
 import type { StandardWallet, StandardWalletAccount } from './walletStandard';
 import {
   SOLANA_SIGN_AND_SEND_TRANSACTION,
@@ -39,7 +39,7 @@ export function pickSolanaWallet(
 }
 
 function base64Of(account: StandardWalletAccount): string {
-  return Buffer.from(account.publicKey).toString('base64');
+  return bytesToBase64(Uint8Array.from(account.publicKey));
 }
 
 function accountFor(wallet: StandardWallet, base64Address: string): StandardWalletAccount {

@@ -2,7 +2,8 @@ import { Modal, Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme';
 import { useConsole } from '../state/ConsoleProvider';
-import { Button, looks } from '../widgets';
+import { Button } from '../widgets/Button';
+import { looks } from '../widgets/looks';
 import { shellStyles } from './shellStyles';
 
 // The console's own confirmation for platforms without a system dialog (the browser).

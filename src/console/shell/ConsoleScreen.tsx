@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useConsole } from '../state/ConsoleProvider';
 import { ConfirmDialog } from './ConfirmDialog';
 import { CONSOLE_BACKGROUND } from './consolePictures';
-import { looks } from '../widgets';
+import { looks } from '../widgets/looks';
 import { shellStyles } from './shellStyles';
 import { SignInPanel } from './SignInPanel';
 import { webPage } from './webPage';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { loadConsoleLayer } from '../state/productionDeps';
-import { Button } from '../widgets';
+import { Button } from '../widgets/Button';
 import { NoticeText } from './NoticeText';
 import { shellStyles, SPINNER_COLOR } from './shellStyles';
 

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme';
 import type { Notice } from '../state/consoleState';
-import { looks } from '../widgets';
+import { looks } from '../widgets/looks';
 
 type NoticeTextProps = { notice: Notice; extraStyle?: StyleProp<ViewStyle> };
 

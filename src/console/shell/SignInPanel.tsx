@@ -2,7 +2,8 @@ import { Image, Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme';
 import { useConsole } from '../state/ConsoleProvider';
-import { Button, looks } from '../widgets';
+import { Button } from '../widgets/Button';
+import { looks } from '../widgets/looks';
 import { CONSOLE_LOGO } from './consolePictures';
 import { LoginToast } from './LoginToast';
 import { shellStyles } from './shellStyles';

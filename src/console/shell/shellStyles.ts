@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLOR, SPACE } from '../widgets';
+import { COLOR, SPACE } from '../widgets/tokens';
 
 export const CONTENT_MAX_WIDTH = 980;
 
