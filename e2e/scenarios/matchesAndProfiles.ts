@@ -57,6 +57,7 @@ export const matchesAndProfilesScenarios: Scenario[] = [
 
         await signIn(page, stack);
         await openTab(page, 'Matches');
+        await visible(page.getByRole('heading', { name: 'Modify Match', exact: true }));
 
         // Category, then text: status, mode and category stand side by side in the search text.
         await chip(page, 'Category', 'Practice').click();
@@ -96,6 +97,7 @@ export const matchesAndProfilesScenarios: Scenario[] = [
         const target = profiles.find((row) => row.username === 'LanternWisp');
         if (!target) throw new Error('the demo data has no LanternWisp profile');
         await openTab(page, 'Profiles');
+        await visible(page.getByRole('heading', { name: 'Modify Profile', exact: true }));
         const profileCards = page.getByTestId('profile-card');
         await page.getByLabel('Search profiles', { exact: true }).fill('lanternw');
         await profileCards.first().getByText('LanternWisp', { exact: true }).click();
