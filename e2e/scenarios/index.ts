@@ -1,4 +1,5 @@
 import type { Scenario } from '../harness';
+import { faultScenarios } from './faults';
 import { geoScenarios } from './geo';
 import { layoutScenarios } from './layout';
 import { localChainScenarios } from './localChain';
@@ -17,4 +18,6 @@ export const SCENARIOS: Scenario[] = [
   ...matchesAndProfilesScenarios,
   ...layoutScenarios,
   ...localChainScenarios,
+  // Last: its slow answers go through to the backend, so their commands stay applied.
+  ...faultScenarios,
 ];
