@@ -1,9 +1,12 @@
 // Loads and commands of a session that has ended: whatever they bring back when they finish
 // after sign-out changes nothing that the sign-in panel or the next session shows.
+import { act, screen } from '@testing-library/react-native';
+
 import type { AdminDashboard, GeoGateStatus } from '../../backend/types';
 import { makeDashboard, makeSession } from '../testing/consoleFixtures';
 import { deferred } from '../testing/deferred';
 import { createFakeConsoleDeps } from '../testing/fakeConsoleDeps';
+import { renderConsole } from '../testing/renderConsole';
 import { createConsoleStore } from './consoleStore';
 
 jest.mock('../../backend/rpc', () => ({ callProcedure: jest.fn() }));
@@ -152,4 +155,30 @@ describe('after sign-out', () => {
     });
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [
+      'succeeds',
+      (late: ReturnType<typeof deferred<AdminDashboard>>) =>
+        late.resolve(makeDashboard({ counts: { profiles: 99 } })),
+    ],
+    [
+      'fails',
+      (late: ReturnType<typeof deferred<AdminDashboard>>) => late.reject(new Error('late failure')),
+    ],
+  ])(
+    'leaves the sign-in panel exactly as it is when a load of the ended session then %s',
+    async (_label, finish) => {
+      const late = deferred<AdminDashboard>();
+      const { fake } = await renderConsole({
+        adjust: (setup) => setup.deps.getAdminDashboard.mockReturnValueOnce(late.promise),
+      });
+      await act(async () => fake.emitSession(null, 'SIGNED_OUT'));
+      expect(screen.getByRole('button', { name: /connect wallet/i })).not.toBeDisabled();
+      const panel = screen.toJSON();
+
+      await act(async () => finish(late));
+      expect(screen.toJSON()).toEqual(panel);
+    },
+  );
 });
