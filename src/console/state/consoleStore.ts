@@ -42,6 +42,18 @@ function escrowWalletsOf(monitoring: AdminDashboard['real_play_monitoring'] | un
   return Array.isArray(rows) ? rows : [];
 }
 
+// Everything a session loaded, emptied; inputs, filters, pages and the tab stay.
+function withoutLoadedData(state: ConsoleState): Partial<ConsoleState> {
+  return {
+    dashboard: null,
+    feedbackItems: [],
+    chainMonitoring: null,
+    loadedAt: null,
+    notice: null,
+    fields: { ...state.fields, geoStatus: null, geoError: null },
+  };
+}
+
 function maintenanceMessageOf(snapshot: AdminDashboard): string {
   const message = snapshot.app_config?.maintenance?.message;
   return typeof message === 'string' ? message : '';
@@ -67,6 +79,9 @@ export function createConsoleStore(
   // nothing (no data of the ended session, no banner, no reload) and no longer holds busy, so
   // the sign-in panel never waits on a request of the session that ended.
   let era = 0;
+  // The user whose session ended last. What that session loaded stays on screen for the same
+  // user's next sign-in, but a different wallet signing in must not see it.
+  let endedUserId: string | null = null;
 
   function endsEra(next: Session | null): boolean {
     const held = state.session;
@@ -74,6 +89,7 @@ export function createConsoleStore(
   }
 
   function endEra() {
+    endedUserId = state.session?.user?.id ?? null;
     era += 1;
     commandsRunning = 0;
     latestDashboardLoadRunning = false;
@@ -87,7 +103,14 @@ export function createConsoleStore(
   function applySession(session: Session | null) {
     if (isSameSession(session, state.session)) return;
     if (endsEra(session)) endEra();
-    update({ session, busy: isBusy() });
+    const anotherUser =
+      session !== null && endedUserId !== null && session.user?.id !== endedUserId;
+    if (session !== null) endedUserId = null;
+    update({
+      session,
+      busy: isBusy(),
+      ...(anotherUser ? withoutLoadedData(state) : {}),
+    });
     void loadDashboardKeeping(false);
     if (state.activeTab === 'geo') void loadGeoGateStatus();
   }

@@ -182,3 +182,36 @@ describe('after sign-out', () => {
     },
   );
 });
+
+describe('the next sign-in', () => {
+  it('keeps what the same user saw until the new load answers', async () => {
+    const { fake, store } = await startSignedIn();
+    const shown = store.getState().dashboard;
+    fake.emitSession(null, 'SIGNED_OUT');
+    fake.deps.getAdminDashboard.mockReturnValueOnce(deferred<AdminDashboard>().promise);
+    fake.emitSession(makeSession({ token: 'token-2' }));
+    expect(store.getState().dashboard).toBe(shown);
+  });
+
+  it("shows another wallet nothing of the ended session's data, and keeps the inputs", async () => {
+    const { fake, store } = await startSignedIn();
+    store.setField('matchSearch', 'typed');
+    fake.emitSession(null, 'SIGNED_OUT');
+    fake.deps.getAdminDashboard.mockRejectedValue({ message: 'Admin access is required.' });
+    fake.emitSession(makeSession({ userId: 'guest-user', token: 'guest' }));
+    await flush();
+    expect(store.getState()).toMatchObject({
+      dashboard: null,
+      feedbackItems: [],
+      chainMonitoring: null,
+      notice: { tone: 'error', text: 'Admin access is required.' },
+    });
+    expect(store.getState().fields.matchSearch).toBe('typed');
+
+    // Later token refreshes of that wallet's session empty nothing more.
+    fake.deps.getAdminDashboard.mockResolvedValue(fake.backend.dashboard);
+    await store.loadDashboard();
+    fake.emitSession(makeSession({ userId: 'guest-user', token: 'guest-2' }), 'TOKEN_REFRESHED');
+    expect(store.getState().dashboard).toBe(fake.backend.dashboard);
+  });
+});
