@@ -34,7 +34,7 @@ type BlockRow = { blocked: boolean; reason: string | null; updated_by: string | 
 export const settlementsAndRealPlayScenarios: Scenario[] = [
   {
     title:
-      'queues a failed settlement for retry, then blocks and unblocks a wallet for Pro Matches through the confirmation',
+      'queues a failed settlement for retry, refuses it once the match holds a refund, then blocks and unblocks a wallet for Pro Matches through the confirmation',
     run: ({ stack, demo, inFreshPage }) =>
       inFreshPage('settlements-real-play', async (page) => {
         const blockRow = async () => {
@@ -87,6 +87,28 @@ export const settlementsAndRealPlayScenarios: Scenario[] = [
         await visible(card.getByText('queued', { exact: true }));
         await visible(card.getByText(`| attempts ${after.attempts}`, { exact: false }));
         await visible(card.getByText(/^Next attempt: (?!-$)/));
+
+        // A match holding a live refund is never paid out: the backend refuses the retry, the
+        // banner says why, and the job stays as it was. The refund row is removed afterwards.
+        const refund = await stack.gateway.query(
+          `insert into public.reward_claims (match_id, status, reward_type, amount_lamports, currency, reason)
+           values ($1, 'pending', 'refund', 1, 'USDC', 'retry_guard_check') returning id`,
+          [matchId],
+        );
+        try {
+          await card.getByText('Queue Retry', { exact: true }).click();
+          await visible(
+            page.getByText(
+              'This match has a refund queued or paid; its settlement cannot be retried. (PT409)',
+              { exact: true },
+            ),
+          );
+          assert.deepEqual(await jobRow(matchId), after, 'a refused retry changes nothing');
+        } finally {
+          await stack.gateway.query('delete from public.reward_claims where id = $1', [
+            refund.rows[0].id,
+          ]);
+        }
 
         await openTab(page, 'Real Play');
         await visible(page.getByText('Runtime Config', { exact: true }));
