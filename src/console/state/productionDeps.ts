@@ -18,13 +18,30 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 
 export const loadConsoleLayer = once(() => import('./consoleLayer'));
 
+// The session read at start waits until the first screen has drawn and the platform is idle
+// (a moment at most), so that fetching and starting the console layer does not hold up the
+// sign-in panel. A press of "Connect Wallet" loads it at once.
+const IDLE_WAIT_LIMIT_MS = 300;
+
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
+const loadConsoleLayerWhenIdle = () => afterFirstScreen().then(loadConsoleLayer);
+
 // Subscribes as soon as the backend client has loaded; unsubscribing before that cancels it.
 const lazyAuth: ConsoleAuthClient = {
-  getSession: async () => (await loadConsoleLayer()).supabase.auth.getSession(),
+  getSession: async () => (await loadConsoleLayerWhenIdle()).supabase.auth.getSession(),
   onAuthStateChange(callback) {
     let subscription: { unsubscribe(): void } | null = null;
     let ended = false;
-    loadConsoleLayer().then(
+    loadConsoleLayerWhenIdle().then(
       (layer) => {
         if (!ended)
           subscription = layer.supabase.auth.onAuthStateChange(callback).data.subscription;
