@@ -10,6 +10,7 @@ import { ed25519 } from '@noble/curves/ed25519';
 import bs58 from 'bs58';
 import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
+import { gunzipSync } from 'node:zlib';
 
 import { startGateway } from '../server/gateway/startGateway';
 import type { RunningGateway } from '../server/gateway/startGateway';
@@ -84,27 +85,15 @@ function call(gateway: RunningGateway, token: string, procedure: string): Promis
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', async () => {
+        response.on('end', () => {
+          const ms = performance.now() - started;
           const wire = Buffer.concat(chunks);
-          const encoding = response.headers['content-encoding'];
-          const body = encoding
-            ? Buffer.from(
-                await new Response(
-                  new Blob([wire])
-                    .stream()
-                    .pipeThrough(new DecompressionStream(encoding as 'gzip')),
-                ).arrayBuffer(),
-              )
-            : wire;
+          const body = response.headers['content-encoding'] === 'gzip' ? gunzipSync(wire) : wire;
           if (response.statusCode !== 200) {
             reject(new Error(`${procedure} answered ${response.statusCode}: ${body.toString()}`));
             return;
           }
-          resolve({
-            ms: performance.now() - started,
-            bodyBytes: body.length,
-            wireBytes: wire.length,
-          });
+          resolve({ ms, bodyBytes: body.length, wireBytes: wire.length });
         });
       },
     );
