@@ -15,8 +15,26 @@ import { renderConsole } from './renderConsole';
 
 const ENTRYPOINT = 'TARNWELL_ADMIN_ENTRYPOINT_V1';
 const SEED = Number(process.env.FC_SEED ?? 18_2026);
-// At least 10,000 generated loads over the nine tabs.
-export const RUNS_PER_TAB = Number(process.env.FC_RUNS_PER_TAB ?? 1_112);
+// At least 10,000 generated loads over the nine tabs (10,050). A render of the heavier tabs
+// costs about twice that of the lighter ones, so they get fewer loads and every test file
+// ends at about the same time; a tab added later gets the default. FC_RUNS_PER_TAB overrides
+// them all, for a quick run.
+const DEFAULT_RUNS = 1_112;
+const RUNS: Partial<Record<TabId, number>> = {
+  realplay: 800,
+  overview: 850,
+  geo: 850,
+  matches: 1_000,
+  feedback: 1_150,
+  profiles: 1_250,
+  seeds: 1_300,
+  settlements: 1_400,
+  logs: 1_450,
+};
+export function runsFor(tab: TabId): number {
+  const override = process.env.FC_RUNS_PER_TAB;
+  return override ? Number(override) : (RUNS[tab] ?? DEFAULT_RUNS);
+}
 // One render costs some tens of milliseconds, so the tabs are spread over test files that jest
 // runs side by side; tab n runs in the file of shard n modulo the shard count. A tab added to
 // the tab bar lands in one of them by itself.
@@ -222,10 +240,10 @@ export function describeMalformedLoads(shard: number) {
               await stage.serve(load);
               stage.check(load);
             }),
-            { seed: SEED + shard, numRuns: RUNS_PER_TAB },
+            { seed: SEED + shard, numRuns: runsFor(tab) },
           );
           if (process.env.FC_REPORT) {
-            console.log(`${tab}: ${RUNS_PER_TAB} loads in ${Date.now() - started} ms`);
+            console.log(`${tab}: ${runsFor(tab)} loads in ${Date.now() - started} ms`);
           }
         },
         CASE_TIME_LIMIT_MS,
