@@ -26,8 +26,8 @@ export function timeLimitText(limitMs: number): string {
 
 export function requestUrlOf(input: Parameters<typeof fetch>[0]): string {
   if (typeof input === 'string') return input;
-  if (input instanceof URL) return input.href;
-  return input.url;
+  if (typeof URL !== 'undefined' && input instanceof URL) return input.href;
+  return 'url' in input ? input.url : String(input);
 }
 
 // Statuses whose response may carry no body (a Response with one cannot be built).
