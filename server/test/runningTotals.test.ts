@@ -184,6 +184,22 @@ describe('running totals', () => {
     }
   });
 
+  it('count the events of the last 24 hours exactly, across the partial oldest hour', async () => {
+    const minutesAgo = [0, 1, 59, 60, 61, 600, 1379, 1380, 1381, 1410, 1439, 1441, 1500, 3000];
+    await gateway.query(
+      `insert into public.backend_log_events (event_name, created_at)
+       select 'deposit_confirmed', now() - (m || ' minutes')::interval from unnest($1::int[]) m`,
+      [minutesAgo],
+    );
+    const [{ kept, exact }] = await rows(
+      `select app_private.events_in_last_day('deposit_confirmed') as kept,
+              (select count(*) from public.backend_log_events
+                where event_name = 'deposit_confirmed' and created_at > now() - interval '24 hours') as exact`,
+    );
+    assert.equal(Number(kept), Number(exact));
+    assert.equal(Number(exact), minutesAgo.filter((minutes) => minutes < 1440).length);
+  });
+
   it('are rebuilt from the stored rows', async () => {
     // What a database that holds data gets when the totals are added to it.
     await gateway.query(

@@ -441,8 +441,7 @@ begin
     'settlement_failures', (select count(*) from public.settlement_jobs where status in ('failed', 'manual_review')),
     'claim_failures_24h', (select count(*) from public.reward_claims
                             where status = 'failed' and updated_at > now() - interval '24 hours'),
-    'deposit_failures_24h', (select count(*) from public.backend_log_events
-                              where event_name = 'real_payment_failed' and created_at > now() - interval '24 hours'),
+    'deposit_failures_24h', app_private.events_in_last_day('real_payment_failed'),
     'pending_deposit_reservations', v_pending_reservations,
     'open_low_stakes_matches', (select count(*) from app_private.live_real_matches
                                  where status = 'open' and currency = 'USDC' and real_stake_lamports = 250000),
