@@ -171,9 +171,9 @@ async function main() {
     console.log(`  chain endpoint: ${chainProxied ? 'local chain' : 'none (no local chain)'}`);
     console.log(`  wall time (press → busy cleared): median ${median(walls).toFixed(0)} ms`);
     console.log(`    runs: ${walls.map((wall) => wall.toFixed(0)).join(', ')} ms`);
-    console.log(
-      `    = ${(median(walls) / Math.max(1, LATENCY_MS)).toFixed(2)} × the added latency`,
-    );
+    if (LATENCY_MS > 0) {
+      console.log(`    = ${(median(walls) / LATENCY_MS).toFixed(2)} × the added latency`);
+    }
     console.log(`  sequential request waves: median ${median(waves)} (runs: ${waves.join(', ')})`);
     console.log(
       `  press → first request at the proxy: median ${median(untilFirstRequest).toFixed(0)} ms; last answer → busy cleared: median ${median(afterLastAnswer).toFixed(0)} ms`,
