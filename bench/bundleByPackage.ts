@@ -103,7 +103,8 @@ function tally(into: Map<string, PackageBytes>, code: string, map: RawSourceMap)
 const sorted = (packages: Map<string, PackageBytes>) =>
   [...packages.values()].sort((a, b) => b.bytes - a.bytes);
 
-// Reads every .js bundle under the export's _expo/static/js with its .map beside it.
+// Reads every .js bundle under the export's _expo/static/js with its .map beside it (an Android
+// export's .hbc is listed by size only).
 export function readBundleReport(exportDir: string): BundleReport {
   const jsDir = join(exportDir, '_expo', 'static', 'js');
   const html = (() => {
@@ -122,10 +123,12 @@ export function readBundleReport(exportDir: string): BundleReport {
   for (const file of bundles) {
     const path = join(jsDir, file);
     const code = readFileSync(path, 'utf8');
-    const bytes = Buffer.byteLength(code);
+    const bytes = readFileSync(path).length;
     const name = relative(exportDir, path);
     const initial = html === '' || html.includes(name.split('/').pop()!);
     files.push({ file: name, bytes, initial });
+    // Hermes bytecode has no text columns to charge: only its size is reported.
+    if (file.endsWith('.hbc')) continue;
     let map: RawSourceMap | null = null;
     try {
       map = JSON.parse(readFileSync(`${path}.map`, 'utf8')) as RawSourceMap;
