@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { FeedbackEntry } from '../../../backend/types';
 import { renderConsole } from '../../testing/renderConsole';
+import { BADGE_TEXT_COLOR } from '../../widgets/badgeTone';
 import { NO_FEEDBACK_TEXT } from './feedbackModel';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
@@ -61,6 +62,24 @@ describe('the Feedback tab', () => {
     expect(within(card).getByText(PROFILE)).toBeTruthy();
     expect(within(card).getByText('Message 1')).toBeTruthy();
     expect(within(card).getByText(/"app_version": "1.2.3"/)).toBeTruthy();
+  });
+
+  it('titles each entry by contact, wallet, profile or id, with a warn badge only while new', async () => {
+    await openFeedback([
+      entry(1, { status: 'new', category: 'bug', contact_email: 'ace@example.com' }),
+      entry(2, { status: 'resolved', category: 'payments', profile_id: PROFILE }),
+      entry(3, { status: 'reviewing', category: 'account' }),
+    ]);
+    const [contact, profile, bare] = cards();
+    expect(within(contact).getByRole('header')).toHaveTextContent('ace@example.com');
+    expect(within(profile).getByRole('header')).toHaveTextContent('6f1c...1f04');
+    expect(within(bare).getByRole('header')).toHaveTextContent('0000...0003');
+    expect(within(contact).getByText('bug')).toHaveStyle({ color: BADGE_TEXT_COLOR.warn });
+    expect(within(profile).getByText('payments')).toHaveStyle({ color: BADGE_TEXT_COLOR.muted });
+    expect(within(bare).getByText('account')).toHaveStyle({ color: BADGE_TEXT_COLOR.muted });
+    // Only an entry that names a profile shows it as a line of its own.
+    expect(within(profile).getByText(PROFILE)).toBeTruthy();
+    expect(within(bare).queryByRole('button', { name: /^Copy / })).toBeNull();
   });
 
   it('pages 25 entries as 12, 12 and 1', async () => {

@@ -1,48 +1,40 @@
 import { memo } from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { useConsoleStore } from '../../state/ConsoleProvider';
 import type { ConsoleFields } from '../../state/consoleState';
-import { looks, placeholderColor } from '../../widgets';
+import { LabelledInput, looks } from '../../widgets';
 import { logStyles } from './logStyles';
 
 type LogField =
   'logSearch' | 'logLevelFilter' | 'logSourceFilter' | 'logMatchFilter' | 'logWalletFilter';
 
-const GRID_FILTERS: { field: LogField; placeholder: string }[] = [
-  { field: 'logLevelFilter', placeholder: 'Level' },
-  { field: 'logSourceFilter', placeholder: 'Source' },
-  { field: 'logMatchFilter', placeholder: 'Match id' },
-  { field: 'logWalletFilter', placeholder: 'Wallet' },
+const GRID_FILTERS: { field: LogField; label: string }[] = [
+  { field: 'logLevelFilter', label: 'Level' },
+  { field: 'logSourceFilter', label: 'Source' },
+  { field: 'logMatchFilter', label: 'Match id' },
+  { field: 'logWalletFilter', label: 'Wallet' },
 ];
 
 type FilterInputProps = {
   field: LogField;
-  placeholder: string;
+  label: string;
   value: string;
   gridCell?: boolean;
 };
 
-// Only the input being typed into is drawn again on a keystroke.
-const FilterInput = memo(function FilterInput({
-  field,
-  placeholder,
-  value,
-  gridCell,
-}: FilterInputProps) {
+// Only the input being typed into is drawn again on a keystroke. The label is also the
+// placeholder.
+const FilterInput = memo(function FilterInput({ field, label, value, gridCell }: FilterInputProps) {
   const store = useConsoleStore();
   return (
-    <TextInput
-      style={[looks.input, gridCell && logStyles.filterCell]}
+    <LabelledInput
+      label={label}
+      style={gridCell ? logStyles.filterCell : undefined}
       value={value}
       onChangeText={(text) => store.setField(field, text)}
-      placeholder={placeholder}
-      accessibilityLabel={placeholder}
-      placeholderTextColor={placeholderColor}
       autoCapitalize="none"
       autoCorrect={false}
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
     />
   );
 });
@@ -50,16 +42,10 @@ const FilterInput = memo(function FilterInput({
 export function LogFilterInputs({ fields }: { fields: ConsoleFields }) {
   return (
     <>
-      <FilterInput field="logSearch" placeholder="Search logs" value={fields.logSearch} />
+      <FilterInput field="logSearch" label="Search logs" value={fields.logSearch} />
       <View style={looks.filterGrid}>
-        {GRID_FILTERS.map(({ field, placeholder }) => (
-          <FilterInput
-            key={field}
-            field={field}
-            placeholder={placeholder}
-            value={fields[field]}
-            gridCell
-          />
+        {GRID_FILTERS.map(({ field, label }) => (
+          <FilterInput key={field} field={field} label={label} value={fields[field]} gridCell />
         ))}
       </View>
     </>

@@ -4,6 +4,7 @@ import type { BackendLogRow } from '../../../backend/types';
 import { makeDashboard } from '../../testing/consoleFixtures';
 import { renderConsole } from '../../testing/renderConsole';
 import { looks } from '../../widgets';
+import { BADGE_TEXT_COLOR } from '../../widgets/badgeTone';
 import { NO_LOGS_TEXT } from './LogsTab';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
@@ -73,6 +74,19 @@ describe('the Logs tab', () => {
     expect(within(audit).getByText('info')).toBeTruthy();
     // A row without metadata shows no JSON well at all.
     expect(within(refusal).queryByText(/[{}]/)).toBeNull();
+  });
+
+  it.each<[string, keyof typeof BADGE_TEXT_COLOR, boolean]>([
+    ['error', 'danger', true],
+    ['warn', 'warn', false],
+    ['info', 'ok', false],
+    ['ERROR', 'ok', false],
+  ])('a %p row gets the %p badge (error card: %p)', async (level, tone, errorCard) => {
+    await openLogs([{ id: 1, level, source: 'geo', event_name: 'geo_checked' }]);
+    const [card] = cards();
+    expect(within(card).getByText(level)).toHaveStyle({ color: BADGE_TEXT_COLOR[tone] });
+    if (errorCard) expect(card).toHaveStyle(looks.cardError);
+    else expect(card).not.toHaveStyle({ borderColor: looks.cardError.borderColor });
   });
 
   it('narrows the list by source and by the wallet in the metadata, then says when nothing is left', async () => {

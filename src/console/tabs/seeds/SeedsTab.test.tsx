@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { disableSolvableSeed } from '../../../backend/adminApi';
 import type { AdminDashboard, SolvableSeedStats } from '../../../backend/types';
 import { makeDashboard } from '../../testing/consoleFixtures';
 import { renderConsole } from '../../testing/renderConsole';
+import { looks } from '../../widgets';
 import { SEED_NOT_WHOLE } from './seedDisableRequest';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
@@ -34,6 +36,15 @@ async function openSeeds(stats: SolvableSeedStats | null) {
   return view;
 }
 
+// The texts drawn in the error banner's look, top to bottom.
+const errorBannerTexts = () =>
+  screen
+    .queryAllByText(/./)
+    .filter((text) => isEqual(StyleSheet.flatten(text.props.style), bannerText))
+    .map((text) => text.props.children);
+const bannerText = StyleSheet.flatten(looks.noticeTextError);
+const isEqual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
 const disableButton = () => screen.getByRole('button', { name: /^disable seed$/i });
 
 async function typeSeed(seed: string, category?: string) {
@@ -50,9 +61,8 @@ describe('the Seeds tab', () => {
     await openSeeds(STATS);
     expect(screen.getByText('380')).toBeTruthy();
     expect(screen.getByText('watch')).toBeTruthy();
-    for (const warning of STATS.warnings ?? []) {
-      expect(screen.getByText(warning)).toBeTruthy();
-    }
+    // Each warning in the error banner's look, in the order received.
+    expect(errorBannerTexts()).toEqual(STATS.warnings);
     expect(screen.getByText('38 enabled')).toBeTruthy();
     expect(screen.getByText('Seed 2011')).toBeTruthy();
     expect(screen.queryByText('Seed 2012')).toBeNull();
@@ -62,7 +72,7 @@ describe('the Seeds tab', () => {
   it('without a seed record shows ten "-" tiles, no warning and the list titles alone', async () => {
     await openSeeds(null);
     expect(screen.getAllByText('-')).toHaveLength(10);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(errorBannerTexts()).toEqual([]);
     for (const title of ['Category Stats', 'Recently Used Seeds', 'Most Used Seeds']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
