@@ -47,7 +47,11 @@ export function ConsoleScreen({ Frame }: { Frame: ComponentType }) {
   return (
     <View style={looks.screen}>
       <ScreenBackdrop />
-      <View style={[shellStyles.safeArea, { paddingTop: insets.top }]}>
+      {/* Android draws edge to edge: the status bar above and the navigation bar below lie
+          over the window, so the content (and the sign-in toast) keeps clear of both. */}
+      <View
+        style={[shellStyles.safeArea, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      >
         {signedIn ? <Frame /> : <SignInPanel />}
       </View>
       {store.drawsOwnConfirmDialog ? <ConfirmDialog /> : null}
