@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useEffect } from 'react';
-import { Image, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConsole } from '../state/ConsoleProvider';
@@ -10,6 +10,11 @@ import { looks } from '../widgets/looks';
 import { shellStyles } from './shellStyles';
 import { SignInPanel } from './SignInPanel';
 import { webPage } from './webPage';
+
+// Drawn edge to edge, Android no longer shrinks the window for the keyboard, which would then
+// cover the lower inputs of a tab. The column gives up the room the keyboard takes over it.
+// A browser resizes (or scrolls) the page itself.
+const KEYBOARD_BEHAVIOR = Platform.OS === 'web' ? undefined : 'padding';
 
 /** The felt behind both states of the screen, filling the window under a dark green veil. */
 export function ScreenBackdrop() {
@@ -52,7 +57,13 @@ export function ConsoleScreen({ Frame }: { Frame: ComponentType }) {
       <View
         style={[shellStyles.safeArea, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       >
-        {signedIn ? <Frame /> : <SignInPanel />}
+        <KeyboardAvoidingView
+          behavior={KEYBOARD_BEHAVIOR}
+          style={shellStyles.safeArea}
+          testID="keyboard-room"
+        >
+          {signedIn ? <Frame /> : <SignInPanel />}
+        </KeyboardAvoidingView>
       </View>
       {store.drawsOwnConfirmDialog ? <ConfirmDialog /> : null}
     </View>
