@@ -90,7 +90,7 @@ describe('the header', () => {
     const { fake } = await renderConsole({
       adjust: (f) => (f.backend.failDashboard = new Error('Dashboard unavailable.')),
     });
-    expect(screen.getByText('Dashboard unavailable.')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Dashboard unavailable.');
     const reload = deferred<AdminDashboard>();
     fake.deps.getAdminDashboard.mockReturnValueOnce(reload.promise);
     await act(async () => fireEvent.press(button('Refresh')));

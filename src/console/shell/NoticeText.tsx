@@ -14,6 +14,8 @@ export function NoticeText({ notice, extraStyle }: NoticeTextProps) {
   return (
     <View
       style={[isError ? looks.noticeError : looks.noticeOk, extraStyle]}
+      // One element for assistive technology, so an error is announced as an alert.
+      accessible
       accessibilityRole={isError ? 'alert' : 'text'}
       accessibilityLiveRegion="polite"
     >
