@@ -1,10 +1,24 @@
 import { PGlite } from '@electric-sql/pglite';
 
+import { lockDataDir, type DataDirLock } from './dataDirLock';
 import type { Database, QueryResult, Queryable } from './database';
 
-/** Embedded Postgres; `dataDir` null keeps everything in memory. */
+async function createPglite(
+  dataDir: string | null,
+): Promise<{ db: PGlite; lock: DataDirLock | null }> {
+  if (!dataDir) return { db: await PGlite.create(), lock: null };
+  const lock = await lockDataDir(dataDir);
+  try {
+    return { db: await PGlite.create(dataDir), lock };
+  } catch (error) {
+    await lock.release();
+    throw error;
+  }
+}
+
+/** Embedded Postgres; `dataDir` null keeps everything in memory. One process per folder. */
 export async function openPgliteDatabase(dataDir: string | null): Promise<Database> {
-  const db = dataDir ? await PGlite.create(dataDir) : await PGlite.create();
+  const { db, lock } = await createPglite(dataDir);
   const wrap = (target: Pick<PGlite, 'query' | 'exec'>): Queryable => ({
     async query(sql, params) {
       const result = await target.query<Record<string, unknown>>(sql, params ?? []);
@@ -19,6 +33,12 @@ export async function openPgliteDatabase(dataDir: string | null): Promise<Databa
     query: plain.query,
     exec: plain.exec,
     transaction: (work) => db.transaction((tx) => work(wrap(tx))),
-    close: () => db.close(),
+    close: async () => {
+      try {
+        await db.close();
+      } finally {
+        await lock?.release();
+      }
+    },
   };
 }
