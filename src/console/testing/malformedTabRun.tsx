@@ -39,7 +39,8 @@ export function runsFor(tab: TabId): number {
 // runs side by side; tab n runs in the file of shard n modulo the shard count. A tab added to
 // the tab bar lands in one of them by itself.
 export const SHARDS = 9;
-const CASE_TIME_LIMIT_MS = 600_000;
+const SHRINK_TIME_LIMIT_MS = Number(process.env.FC_TIME_LIMIT_MS ?? 180_000);
+const CASE_TIME_LIMIT_MS = SHRINK_TIME_LIMIT_MS + 60_000;
 
 // Texts that only a formatting fault produces: generated texts never hold these words, and a
 // number sent as a text ("NaN") is only ever shown as it came, never with a unit after it.
@@ -204,7 +205,11 @@ async function mountTab(tab: TabId): Promise<Stage> {
   };
 }
 
-// React's warnings (duplicate keys from rows sharing an id) are counted, not failed on.
+// Two rows under one key: React may then drop or repeat a row, so an operator would miss one.
+const DUPLICATE_KEY = 'Encountered two children with the same key';
+let duplicateKeyWarnings = 0;
+
+// React's other warnings are counted and, with FC_REPORT, printed.
 function countWarnings() {
   const warnings = new Map<string, number>();
   let consoleError: jest.SpyInstance;
@@ -212,6 +217,7 @@ function countWarnings() {
     consoleError = jest.spyOn(console, 'error').mockImplementation((first: unknown) => {
       const line = String(first).split('\n')[0].slice(0, 90);
       warnings.set(line, (warnings.get(line) ?? 0) + 1);
+      if (line.includes(DUPLICATE_KEY)) duplicateKeyWarnings += 1;
     });
   });
   afterAll(() => {
@@ -237,10 +243,21 @@ export function describeMalformedLoads(shard: number) {
             fc.asyncProperty(malformedLoad, async (load) => {
               // A failed case leaves a dead tree; the next case (a shrink step too) starts afresh.
               if (!stage.alive()) stage = await mountTab(tab);
+              const duplicatesBefore = duplicateKeyWarnings;
               await stage.serve(load);
               stage.check(load);
+              if (duplicateKeyWarnings > duplicatesBefore) {
+                throw new Error(`The ${tab} tab keyed two rows alike: one may not show.`);
+              }
             }),
-            { seed: SEED + shard, numRuns: runsFor(tab) },
+            {
+              seed: SEED + shard,
+              numRuns: runsFor(tab),
+              // Shrinking a large failing load can take thousands of renders; past this limit
+              // the smallest load found so far is reported, and a run this slow fails too.
+              interruptAfterTimeLimit: SHRINK_TIME_LIMIT_MS,
+              markInterruptAsFailure: true,
+            },
           );
           if (process.env.FC_REPORT) {
             console.log(`${tab}: ${runsFor(tab)} loads in ${Date.now() - started} ms`);

@@ -25,7 +25,8 @@ export function FeedbackTab() {
       </Text>
       {pageItems(items, state.pages.feedback).map((entry, index) => {
         const card = feedbackCardModel(entry, pageStart + index);
-        return <FeedbackCard key={card.key} entry={entry} card={card} />;
+        // The position keeps the keys apart when two entries share an id.
+        return <FeedbackCard key={`${pageStart + index}:${card.key}`} entry={entry} card={card} />;
       })}
       {items.length === 0 ? (
         <Text style={looks.empty} maxFontSizeMultiplier={MAX_FONT_SCALE}>

@@ -7,9 +7,10 @@ import type { AlertCard } from './overviewModel';
 export function AlertCards({ alerts }: { alerts: AlertCard[] }) {
   return (
     <>
-      {alerts.map((alert) => (
+      {/* The position keeps the keys apart when the backend sends two alerts with one id. */}
+      {alerts.map((alert, index) => (
         <View
-          key={alert.key}
+          key={`${index}:${alert.key}`}
           testID={`alert-${alert.key}`}
           style={[looks.card, alert.look !== 'card' && looks[alert.look]]}
         >
