@@ -44,8 +44,7 @@ export async function lockDataDir(dataDir: string): Promise<DataDirLock> {
     const holder = await holderOf(file);
     if (holder !== null && isRunning(holder)) {
       throw new Error(
-        `The database folder ${dataDir} is in use by another gateway (process ${holder}). ` +
-          `Stop that one first, or give this one another data folder (GATEWAY_DATA_DIR).`,
+        `The database folder ${dataDir} is in use by another running gateway (process ${holder}); stop that one first.`,
       );
     }
     await rm(file, { force: true });
