@@ -25,7 +25,7 @@ describe('one gateway per data folder', () => {
       await first.query(`insert into public.profiles (username) values ('first')`);
       await assert.rejects(
         startGateway({ port: 0, dataDir, log: quiet }),
-        new RegExp(`in use by another gateway \\(process ${process.pid}\\)`),
+        new RegExp(`in use by another running gateway \\(process ${process.pid}\\)`),
       );
       const { rows } = await first.query(
         `select count(*)::int as n from public.profiles where username = 'first'`,
