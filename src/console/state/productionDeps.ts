@@ -1,22 +1,11 @@
 import { presentConfirmation } from '../confirmDanger';
 import type { ConsoleAuthClient, ConsoleDeps } from './consoleDeps';
+import { loadOnce } from './loadOnce';
 
 // The backend client and the wallet sign-in load on demand (`consoleLayer.ts`): the sign-in
 // panel draws without them. The secure random source that the Solana library needs is
 // installed by the entry module before anything can load on demand.
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      // A failed load (a dropped connection while fetching the chunk) may be retried later.
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
-}
-
-export const loadConsoleLayer = once(() => import('./consoleLayer'));
+export const loadConsoleLayer = loadOnce(() => import('./consoleLayer'));
 
 // The session read at start waits until the first screen has drawn and the platform is idle
 // (a moment at most), so that fetching and starting the console layer does not hold up the
