@@ -43,8 +43,12 @@ function decodeUtf8(bytes: Uint8Array): string | null {
   }
 }
 
+function ownHosts(port: number): string[] {
+  return [`localhost:${port}`, `127.0.0.1:${port}`];
+}
+
 function ownOrigins(port: number): string[] {
-  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+  return ownHosts(port).map((host) => `http://${host}`);
 }
 
 function escapeHtml(text: string): string {
@@ -103,11 +107,11 @@ function createApp(options: ConsoleServerOptions, state: ServerState) {
     const bytes = new Uint8Array(Buffer.from(message, 'base64'));
     const text = decodeUtf8(bytes);
     if (text === null) return c.json({ error: 'The message is not UTF-8 text.' }, 422);
-    if (!looksLikeSignInMessage(text, wallet.address)) {
+    if (!looksLikeSignInMessage(text, wallet.address, ownHosts(state.port))) {
       return c.json(
         {
           error:
-            'The development wallet only signs Sign-In-With-Solana messages for its own address.',
+            'The development wallet only signs Sign-In-With-Solana messages for its own address on this console.',
         },
         422,
       );

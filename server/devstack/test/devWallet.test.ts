@@ -26,8 +26,22 @@ function signInMessage(address: string, host = 'localhost:8081'): string {
 }
 
 describe('looksLikeSignInMessage', () => {
+  const HOSTS = ['localhost:8081', '127.0.0.1:8081'];
   const cases: [string, string, boolean][] = [
     ['a sign-in message for the address', signInMessage(ADDRESS), true],
+    ['a sign-in message naming 127.0.0.1', signInMessage(ADDRESS, '127.0.0.1:8081'), true],
+    ['a sign-in for another site', signInMessage(ADDRESS, 'tarnwell.gg'), false],
+    ['a sign-in for another local port', signInMessage(ADDRESS, 'localhost:9999'), false],
+    [
+      'a sign-in whose URI names another site',
+      signInMessage(ADDRESS).replace(/URI: .*/, 'URI: https://tarnwell.gg/'),
+      false,
+    ],
+    [
+      'a sign-in with a second URI',
+      signInMessage(ADDRESS).replace(/(URI: .*)/, '$1\nURI: https://tarnwell.gg/'),
+      false,
+    ],
     ['a message for another address', signInMessage('11111111111111111111111111111111'), false],
     ['a message without URI', signInMessage(ADDRESS).replace(/URI: .*\n/, ''), false],
     ['a message without Issued At', signInMessage(ADDRESS).replace(/\nIssued At: .*$/, ''), false],
@@ -37,7 +51,7 @@ describe('looksLikeSignInMessage', () => {
   ];
   for (const [name, text, expected] of cases) {
     it(`${expected ? 'accepts' : 'refuses'} ${name}`, () => {
-      assert.equal(looksLikeSignInMessage(text, ADDRESS), expected);
+      assert.equal(looksLikeSignInMessage(text, ADDRESS, HOSTS), expected);
     });
   }
 });
@@ -79,6 +93,7 @@ describe('console server', () => {
     server = await startConsoleServer({ port: 0, host: '127.0.0.1', wallets });
     origin = `http://127.0.0.1:${server.port}`;
   });
+  const ownHost = () => `localhost:${server.port}`;
   after(async () => {
     await server.close();
     await rm(dir, { recursive: true, force: true });
@@ -102,7 +117,7 @@ describe('console server', () => {
 
   it('signs a sign-in message for the chosen wallet with that wallet key', async () => {
     for (const name of ['admin', 'guest'] as const) {
-      const message = signInMessage(wallets[name].address);
+      const message = signInMessage(wallets[name].address, ownHost());
       const response = await sign({ wallet: name, message: encode(message) });
       assert.equal(response.status, 200);
       const { signature } = (await response.json()) as { signature: string };
@@ -173,8 +188,19 @@ describe('console server', () => {
       /not UTF-8/,
     ],
     [
+      "another site's sign-in, asked for from the console's own page",
+      () =>
+        sign({
+          wallet: 'admin',
+          message: encode(signInMessage(wallets.admin.address, 'tarnwell.gg')),
+        }),
+      422,
+      /own address on this console/,
+    ],
+    [
       'a sign-in for the other wallet',
-      () => sign({ wallet: 'admin', message: encode(signInMessage(wallets.guest.address)) }),
+      () =>
+        sign({ wallet: 'admin', message: encode(signInMessage(wallets.guest.address, ownHost())) }),
       422,
       /its own address/,
     ],
