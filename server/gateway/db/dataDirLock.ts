@@ -21,6 +21,12 @@ async function holderOf(file: string): Promise<number | null> {
   return Number.isInteger(pid) && pid > 0 ? pid : null;
 }
 
+/** The running process that holds `dataDir`, or null when none does. */
+export async function runningHolder(dataDir: string): Promise<number | null> {
+  const holder = await holderOf(path.join(dataDir, DATA_DIR_LOCK_FILE));
+  return holder !== null && isRunning(holder) ? holder : null;
+}
+
 /**
  * Claims an embedded database folder for this process. Two processes on one folder would each
  * work on their own copy of the same files and overwrite each other's writes, so a folder held
@@ -41,8 +47,8 @@ export async function lockDataDir(dataDir: string): Promise<DataDirLock> {
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     }
-    const holder = await holderOf(file);
-    if (holder !== null && isRunning(holder)) {
+    const holder = await runningHolder(dataDir);
+    if (holder !== null) {
       throw new Error(
         `The database folder ${dataDir} is in use by another running gateway (process ${holder}); stop that one first.`,
       );
