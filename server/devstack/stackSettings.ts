@@ -1,3 +1,5 @@
+import { parseEdgeCountry } from '../gateway/edgeCountry';
+
 export const DEFAULT_GATEWAY_PORT = 54321;
 export const DEFAULT_CONSOLE_PORT = 8081;
 // The port Solana's own local validator uses for JSON-RPC.
@@ -29,9 +31,10 @@ export function readWalletList(value: string | undefined): string[] {
 }
 
 // LOCAL_GEO_COUNTRY: unset gives the default country; set but empty stamps none, as when the
-// edge cannot place the caller. The gateway refuses anything but a two-character code.
+// edge cannot place the caller. Anything but a two-character code is refused here, before any
+// server starts, naming the setting the operator typed.
 export function readLocalGeoCountry(env: Record<string, string | undefined>): string | null {
   const raw = env.LOCAL_GEO_COUNTRY;
   if (raw === undefined) return DEFAULT_LOCAL_GEO_COUNTRY;
-  return raw.trim() || null;
+  return parseEdgeCountry(raw, 'LOCAL_GEO_COUNTRY');
 }

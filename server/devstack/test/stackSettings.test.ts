@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { publicSettings, readEnvText, setEnvValues, staleLocalValues } from '../envFile';
-import { readPort, readWalletList } from '../stackSettings';
+import { readLocalGeoCountry, readPort, readWalletList } from '../stackSettings';
 import { buildFingerprint } from '../webBuild';
 
 describe('readPort', () => {
@@ -22,6 +22,28 @@ describe('readPort', () => {
       assert.throws(
         () => readPort({ CONSOLE_PORT: raw }, 'CONSOLE_PORT', 8081),
         /CONSOLE_PORT must be a port number/,
+      );
+    });
+  }
+});
+
+describe('readLocalGeoCountry', () => {
+  const read: [string | undefined, string | null][] = [
+    [undefined, 'DE'],
+    ['', null],
+    [' br ', 'BR'],
+    ['T1', 'T1'],
+  ];
+  for (const [raw, country] of read) {
+    it(`reads ${JSON.stringify(raw)} as ${JSON.stringify(country)}`, () => {
+      assert.equal(readLocalGeoCountry({ LOCAL_GEO_COUNTRY: raw }), country);
+    });
+  }
+  for (const raw of ['germany', 'd', 'D E']) {
+    it(`refuses ${JSON.stringify(raw)} naming the setting`, () => {
+      assert.throws(
+        () => readLocalGeoCountry({ LOCAL_GEO_COUNTRY: raw }),
+        /^Error: LOCAL_GEO_COUNTRY must be a two-letter country code/,
       );
     });
   }
