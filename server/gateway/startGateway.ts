@@ -54,14 +54,25 @@ async function openDatabase(databaseUrl: string | null, dataDir: string | null):
   return databaseUrl ? openPostgresDatabase(databaseUrl) : openPgliteDatabase(dataDir);
 }
 
-export async function upsertAdminWallets(db: Database, wallets: string[]): Promise<void> {
-  for (const wallet of wallets) {
-    await db.query(
-      `insert into public.admin_wallets (wallet_address, label) values ($1, 'configured')
-       on conflict (wallet_address) do nothing`,
-      [wallet],
+// The setting is the whole list of configured administrators: a wallet it no longer names
+// loses the row the setting gave it, so taking a wallet off the list revokes it. Rows added
+// another way (another label) are left alone.
+export async function syncConfiguredAdminWallets(db: Database, wallets: string[]): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.query(
+      `delete from public.admin_wallets
+        where label = 'configured'
+          and wallet_address not in (select jsonb_array_elements_text($1::jsonb))`,
+      [JSON.stringify(wallets)],
     );
-  }
+    for (const wallet of wallets) {
+      await tx.query(
+        `insert into public.admin_wallets (wallet_address, label) values ($1, 'configured')
+         on conflict (wallet_address) do nothing`,
+        [wallet],
+      );
+    }
+  });
 }
 
 export function buildApp(input: {
@@ -117,7 +128,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   try {
     const applied = await applyMigrations(db, MIGRATION_SOURCES);
     if (applied.length) settings.log(`applied migrations: ${applied.join(', ')}`);
-    await upsertAdminWallets(db, settings.adminWallets);
+    await syncConfiguredAdminWallets(db, settings.adminWallets);
   } catch (error) {
     await db.close();
     throw error;
