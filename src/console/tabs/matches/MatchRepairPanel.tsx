@@ -1,8 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { useConsole } from '../../state/ConsoleProvider';
-import { Button, looks } from '../../widgets';
+import { Button, CardTitle, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import {
   applyMatchUpdate,
@@ -21,14 +20,7 @@ export function MatchRepairPanel() {
   const repairDisabled = state.busy || !canRepairMatch(inputs);
   return (
     <View style={looks.card}>
-      <Text
-        style={looks.sectionTitle}
-        accessibilityRole="header"
-        aria-level={2}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-      >
-        Modify Match
-      </Text>
+      <CardTitle variant="section">Modify Match</CardTitle>
       <FieldInput field="matchIdInput" placeholder="match id" />
       <OptionChips
         label="Match status"

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { MAX_FONT_SCALE } from '../../../theme';
 import { WHOLE_NUMBER_KEYBOARD } from '../../numericKeyboards';
 import { useConsole } from '../../state/ConsoleProvider';
-import { Button, looks } from '../../widgets';
+import { Button, CardTitle, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { applyProfileUpdate, canEditProfile, removeProfileData } from './profileCommands';
 
@@ -14,14 +14,7 @@ export function ProfileEditPanel() {
   const disabled = state.busy || !canEditProfile(inputs);
   return (
     <View style={looks.card}>
-      <Text
-        style={looks.sectionTitle}
-        accessibilityRole="header"
-        aria-level={2}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-      >
-        Modify Profile
-      </Text>
+      <CardTitle variant="section">Modify Profile</CardTitle>
       <FieldInput field="profileIdInput" placeholder="profile id" />
       <FieldInput
         field="profileSuitsInput"
