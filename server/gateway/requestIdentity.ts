@@ -27,10 +27,13 @@ export const API_KEY_FAILURE_BODIES = {
   },
 } as const;
 
+/** The roles of the project's own keys; a user's session token is not an API key. */
+const API_KEY_ROLES: readonly unknown[] = ['anon', 'service_role'];
+
 /**
- * Who is calling: the API key must be one of ours (as the hosted API gateway
- * requires), and the bearer token, or the key itself when there is none,
- * gives the role and claims.
+ * Who is calling: the API key must be one of the project's keys (as the hosted
+ * API gateway requires), and the bearer token, or the key itself when there is
+ * none, gives the role and claims.
  */
 export async function resolveIdentity(
   key: TokenKey,
@@ -39,7 +42,11 @@ export async function resolveIdentity(
 ): Promise<IdentityResult> {
   if (!apiKey) return { ok: false, failure: { kind: 'no_api_key' } };
   const verifiedKey = await verifyToken(key, apiKey);
-  if (!verifiedKey.ok) return { ok: false, failure: { kind: 'bad_api_key' } };
+  if (!verifiedKey.ok || !API_KEY_ROLES.includes(verifiedKey.claims.role)) {
+    // A session token in the apikey place (often a URL parameter, so it ends up in logs)
+    // is refused like any key that is not the project's.
+    return { ok: false, failure: { kind: 'bad_api_key' } };
+  }
   const token = bearerToken(authorization) ?? apiKey;
   const verified = token === apiKey ? verifiedKey : await verifyToken(key, token);
   if (!verified.ok) {
