@@ -71,6 +71,14 @@ function createApp(options: ConsoleServerOptions, state: ServerState) {
   const isOwnOrigin = (value: string | undefined) =>
     value !== undefined && ownOrigins(state.port).includes(value);
 
+  // No other site may frame the console: a framed page could be clicked through into a
+  // command that runs without confirmation.
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('Content-Security-Policy', "frame-ancestors 'none'");
+    c.header('X-Frame-Options', 'DENY');
+  });
+
   app.get(DEV_WALLET_SCRIPT_PATH, async (c) => {
     c.header('Cache-Control', 'no-store');
     return c.body(await readFile(WALLET_SCRIPT, 'utf8'), 200, {

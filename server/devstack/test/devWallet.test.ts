@@ -115,6 +115,14 @@ describe('console server', () => {
     assert.match(await response.text(), /being built/);
   });
 
+  it('forbids other sites to frame any page it serves', async () => {
+    for (const path of ['/', '/index.html', '/some/route', '/__dev-wallet/wallet.js']) {
+      const response = await fetch(`${origin}${path}`);
+      assert.equal(response.headers.get('content-security-policy'), "frame-ancestors 'none'", path);
+      assert.equal(response.headers.get('x-frame-options'), 'DENY', path);
+    }
+  });
+
   it('signs a sign-in message for the chosen wallet with that wallet key', async () => {
     for (const name of ['admin', 'guest'] as const) {
       const message = signInMessage(wallets[name].address, ownHost());
