@@ -5,6 +5,7 @@ import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 // Only the five faces the app draws with are bundled, imported by weight so the
 // other weights of each family stay out of the bundle.
@@ -57,7 +58,20 @@ export function createFontGate(loadFonts: () => Promise<void>): FontGate {
   };
 }
 
-const courtFonts = createFontGate(() => loadAsync(COURT_FONTS));
+// A browser draws the first screen in the fallback faces and restyles it when these arrive, so
+// their load starts once that screen has been painted (two animation frames): registering and
+// watching the faces is then not part of the first paint. Android waits for the faces before it
+// draws, so there the load starts at once.
+function afterFirstPaint(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+}
+
+const courtFonts = createFontGate(() => afterFirstPaint().then(() => loadAsync(COURT_FONTS)));
 
 export function loadCourtFonts(): Promise<true> {
   return courtFonts.load();

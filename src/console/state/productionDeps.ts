@@ -7,12 +7,20 @@ import { loadOnce } from './loadOnce';
 // installed by the entry module before anything can load on demand.
 export const loadConsoleLayer = loadOnce(() => import('./consoleLayer'));
 
-// The session read at start waits until the first screen has drawn and the platform is idle
-// (a moment at most), so that fetching and starting the console layer does not hold up the
-// sign-in panel. A press of "Connect Wallet" loads it at once.
+// The session read at start waits until the sign-in panel has been painted (two animation
+// frames: the first runs just before the paint that shows it) and the platform is idle (a moment
+// at most), so that fetching and starting the console layer does not hold up the sign-in panel.
+// A press of "Connect Wallet" loads it at once.
 const IDLE_WAIT_LIMIT_MS = 300;
 
-function afterFirstScreen(): Promise<void> {
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
+function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS });
@@ -20,6 +28,13 @@ function afterFirstScreen(): Promise<void> {
       setTimeout(resolve, 0);
     }
   });
+}
+
+let firstScreenDrawn: Promise<void> | null = null;
+
+function afterFirstScreen(): Promise<void> {
+  firstScreenDrawn ??= nextFrame().then(nextFrame).then(whenIdle);
+  return firstScreenDrawn;
 }
 
 const loadConsoleLayerWhenIdle = () => afterFirstScreen().then(loadConsoleLayer);
