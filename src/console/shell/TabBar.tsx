@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { ConsoleIcon } from '../widgets/ConsoleIcon';
 import { useCallback, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -45,7 +45,7 @@ export function TabBar() {
             onPress={() => store.setActiveTab(tab.id)}
             style={({ pressed }) => tabPillStyle(active, pressed)}
           >
-            <Ionicons
+            <ConsoleIcon
               name={tab.glyph}
               size={14}
               color={active ? TAB_GLYPH_COLOR.active : TAB_GLYPH_COLOR.idle}

@@ -9,10 +9,12 @@ import { COLOR } from './tokens';
 import { widgetLooks } from './looks';
 
 // The icon font loads asynchronously; a stand-in glyph shows which icon and colour were asked for.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('./ConsoleIcon', () => {
   const { Text } = jest.requireActual<{ Text: typeof TextComponent }>('react-native');
-  return function FakeIonicons(props: { name: string; size: number; color: string }) {
-    return <Text testID="glyph">{`${props.name} ${props.size} ${props.color}`}</Text>;
+  return {
+    ConsoleIcon: function FakeIcon(props: { name: string; size: number; color: string }) {
+      return <Text testID="glyph">{`${props.name} ${props.size} ${props.color}`}</Text>;
+    },
   };
 });
 

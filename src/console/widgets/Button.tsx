@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme/textScale';
 
 import type { ButtonVariant } from './buttonVariant';
+import { ConsoleIcon, type IconName } from './ConsoleIcon';
 import { BUTTON_LABEL_COLOR, buttonVariant } from './buttonVariant';
 import { widgetLooks } from './looks';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type { IconName } from './ConsoleIcon';
 
 export type ButtonProps = {
   children: string;
@@ -57,7 +56,7 @@ export function Button({
       style={({ pressed }) => buttonStyle(variant, { disabled, pressed })}
     >
       {/* The glyph is decoration: the label alone names the button. */}
-      {icon ? <Ionicons name={icon} size={15} color={color} aria-hidden /> : null}
+      {icon ? <ConsoleIcon name={icon} size={15} color={color} aria-hidden /> : null}
       <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[widgetLooks.buttonLabel, { color }]}>
         {children}
       </Text>

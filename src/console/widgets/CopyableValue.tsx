@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { ConsoleIcon } from './ConsoleIcon';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
@@ -96,7 +96,7 @@ export function CopyableValue({
         onPress={copy}
         style={({ pressed }) => [styles.control, pressed && styles.pressed]}
       >
-        <Ionicons
+        <ConsoleIcon
           name={feedback === 'copied' ? 'checkmark' : 'copy-outline'}
           size={GLYPH_SIZE}
           color={feedback === 'copied' ? COLOR.success : COLOR.muted}
@@ -110,7 +110,7 @@ export function CopyableValue({
           onPress={openExplorer}
           style={({ pressed }) => [styles.control, pressed && styles.pressed]}
         >
-          <Ionicons name="open-outline" size={GLYPH_SIZE} color={COLOR.muted} />
+          <ConsoleIcon name="open-outline" size={GLYPH_SIZE} color={COLOR.muted} />
         </Pressable>
       ) : null}
       {feedback ? (
