@@ -8,7 +8,6 @@
 //
 // --project builds the console from another checkout (to compare with an earlier tree);
 // --app-export measures an existing web export of the console instead of building one.
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -19,6 +18,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/findChromium';
+import { exportWebBuild } from '../server/devstack/webBuild';
 import { projectRoot } from '../e2e/harness';
 import { readBundleReport } from './bundleByPackage';
 
@@ -95,33 +95,8 @@ const CONSOLE_SETTINGS = {
   EXPO_PUBLIC_SOLANA_RPC_URL: 'http://127.0.0.1:9',
 };
 
-function exportWeb(root: string, outDir: string, settings: Record<string, string> = {}) {
-  const env: NodeJS.ProcessEnv = {
-    ...Object.fromEntries(
-      Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-    ),
-    ...settings,
-    NODE_ENV: 'production',
-    TMPDIR: `${outDir}.tmp`,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_DOTENV: '1',
-    CI: '1',
-  };
-  return new Promise<void>((done, fail) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--source-maps', '--clear', '--output-dir', outDir],
-      { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`expo export in ${root} failed:\n${output}`)),
-    );
-  });
-}
+const exportWeb = (root: string, outDir: string, settings: Record<string, string> = {}) =>
+  exportWebBuild(root, outDir, settings, ['--source-maps']);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -68,7 +68,13 @@ async function readStamp(outDir: string): Promise<string | null> {
 
 // --clear: Metro's transform cache keeps the EXPO_PUBLIC_* values inlined by an earlier build,
 // so a build with new settings would otherwise still carry the old ones.
-function runExport(projectRoot: string, outDir: string, settings: Record<string, string>) {
+// extraArgs: further `expo export` flags (the first-screen benchmark asks for source maps).
+export async function exportWebBuild(
+  projectRoot: string,
+  outDir: string,
+  settings: Record<string, string>,
+  extraArgs: readonly string[] = [],
+): Promise<void> {
   // Only the given settings reach the bundle: .env loading is off and inherited EXPO_PUBLIC_*
   // values are dropped, so the fingerprint describes exactly what was built.
   const env: NodeJS.ProcessEnv = {
@@ -84,9 +90,11 @@ function runExport(projectRoot: string, outDir: string, settings: Record<string,
     EXPO_NO_DOTENV: '1',
     CI: '1',
   };
+  await mkdir(env.TMPDIR as string, { recursive: true });
   const cli = join(projectRoot, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs];
   return new Promise<void>((resolve, reject) => {
-    const child = spawn(cli, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    const child = spawn(cli, args, {
       cwd: projectRoot,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -124,8 +132,11 @@ export async function ensureWebBuild(options: {
   if ((await readStamp(options.outDir)) === fingerprint) {
     return { outDir: options.outDir, rebuilt: false };
   }
-  await mkdir(`${options.outDir}.tmp`, { recursive: true });
-  await (options.exportWeb ?? runExport)(options.projectRoot, options.outDir, options.settings);
+  await (options.exportWeb ?? exportWebBuild)(
+    options.projectRoot,
+    options.outDir,
+    options.settings,
+  );
   await writeFile(join(options.outDir, STAMP_FILE), `${JSON.stringify({ fingerprint })}\n`);
   return { outDir: options.outDir, rebuilt: true };
 }
