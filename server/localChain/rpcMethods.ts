@@ -11,6 +11,18 @@ import { uiAmount } from './splTokenLayout';
 export const API_VERSION = '2.2.0';
 const MAX_ACCOUNTS_PER_CALL = 100;
 const MAX_SIGNATURES_PER_CALL = 256;
+// Base58 decoding takes time that grows with the square of the text's length, so every
+// parameter is measured before it is decoded: a 32-byte key is at most 44 characters, a
+// 64-byte signature at most 88, and a transaction at most one packet (1232 bytes), as a node
+// measures them.
+export const MAX_ADDRESS_LENGTH = 44;
+export const MAX_SIGNATURE_LENGTH = 88;
+const PACKET_DATA_SIZE = 1232;
+const MAX_BASE58_TRANSACTION_LENGTH = 1683;
+const MAX_BASE64_TRANSACTION_LENGTH = 1644;
+
+// State-changing methods: answered only on the stack's own control channel, never to a page.
+export const STATE_CHANGING_METHODS: ReadonlySet<string> = new Set(['requestAirdrop']);
 
 type Params = unknown[];
 type Config = {
@@ -34,6 +46,7 @@ function invalidParams(message: string): RpcError {
 
 function addressParam(value: unknown): string {
   if (typeof value !== 'string') throw invalidParams('Invalid params: expected an address.');
+  if (value.length > MAX_ADDRESS_LENGTH) throw invalidParams('Invalid param: Invalid');
   let bytes: Uint8Array;
   try {
     bytes = bs58.decode(value);
@@ -95,6 +108,13 @@ function readAccount(chain: LocalChain, key: unknown, encoding: unknown): unknow
 
 function wireParam(value: unknown, encoding: unknown): Uint8Array {
   if (typeof value !== 'string') throw invalidParams('Invalid params: expected a transaction.');
+  const base64 = encoding === 'base64';
+  const limit = base64 ? MAX_BASE64_TRANSACTION_LENGTH : MAX_BASE58_TRANSACTION_LENGTH;
+  if (value.length > limit) {
+    throw invalidParams(
+      `${base64 ? 'base64' : 'base58'} encoded solana_transaction::versioned::VersionedTransaction too large: ${value.length} bytes (max: encoded/raw ${limit}/${PACKET_DATA_SIZE})`,
+    );
+  }
   try {
     return encoding === 'base64' ? Buffer.from(value, 'base64') : bs58.decode(value);
   } catch {
@@ -155,6 +175,9 @@ export function answerRpc(chain: LocalChain, method: string, params: Params): un
       checkContextSlot(chain, configOf(params, 0));
       return { context: context(chain), value: chain.latestBlockhash() };
     case 'isBlockhashValid': {
+      if (typeof params[0] !== 'string' || params[0].length > MAX_ADDRESS_LENGTH) {
+        throw invalidParams('Invalid param: Invalid');
+      }
       const valid = params[0] === chain.latestBlockhash().blockhash;
       return { context: context(chain), value: valid };
     }
@@ -166,11 +189,12 @@ export function answerRpc(chain: LocalChain, method: string, params: Params): un
       return chain.slot;
     case 'getSignatureStatuses': {
       const signatures = listParam(params[0], MAX_SIGNATURES_PER_CALL);
+      if (signatures.some((item) => typeof item !== 'string' || item.length > MAX_SIGNATURE_LENGTH)) {
+        throw invalidParams('Invalid param: Invalid');
+      }
       return {
         context: context(chain),
-        value: signatures.map((signature) =>
-          typeof signature === 'string' ? chain.signatureStatus(signature) : null,
-        ),
+        value: signatures.map((signature) => chain.signatureStatus(signature as string)),
       };
     }
     case 'sendTransaction': {

@@ -1,21 +1,30 @@
 import { LocalChain } from './localChain';
-import { localChainAddresses, type LocalChainAddresses } from './localChainKeys';
-import { startRpcServer, type RpcServer } from './rpcServer';
+import {
+  generateLocalChainKeys,
+  localChainAddresses,
+  type LocalChainAddresses,
+  type LocalChainKeys,
+} from './localChainKeys';
+import { startRpcServer, type RpcServer, type RpcServerOptions } from './rpcServer';
 import { seedEscrows, seedLocalChain, type EscrowSeed, type SeedReport } from './seedLocalChain';
 
-// A seeded local chain behind its JSON-RPC endpoint, for the local stack and for tests.
+// A seeded local chain behind its JSON-RPC endpoint, on this thread, for the chain-layer tests
+// that reach into the chain itself. The local stack runs it on a thread of its own
+// (startLocalChainWorker), so that the chain's work never holds up the gateway.
 
-export type LocalChainOptions = {
-  host?: string;
+export type LocalChainOptions = Omit<RpcServerOptions, 'port'> & {
   // 0 (the default) picks a free port.
   port?: number;
   escrows?: readonly EscrowSeed[];
+  // The chain's keys; fresh random ones when absent.
+  keys?: LocalChainKeys;
 };
 
 export type RunningLocalChain = {
   url: string;
   port: number;
   chain: LocalChain;
+  keys: LocalChainKeys;
   addresses: LocalChainAddresses;
   seed: SeedReport;
   rpc: RpcServer;
@@ -26,14 +35,16 @@ export type RunningLocalChain = {
 
 export async function startLocalChain(options: LocalChainOptions = {}): Promise<RunningLocalChain> {
   const chain = new LocalChain();
-  const addresses = localChainAddresses();
+  const keys = options.keys ?? generateLocalChainKeys();
+  const addresses = localChainAddresses(keys);
   const seed = seedLocalChain(chain, addresses);
   seedEscrows(chain, addresses, options.escrows ?? [], seed);
-  const rpc = await startRpcServer(chain, { host: options.host, port: options.port });
+  const rpc = await startRpcServer(chain, { ...options, port: options.port ?? 0 });
   return {
     url: rpc.url,
     port: rpc.port,
     chain,
+    keys,
     addresses,
     seed,
     rpc,
