@@ -5,7 +5,6 @@ import { Connection, PublicKey, Transaction, TransactionInstruction } from '@sol
 import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
 
-import { localChainKeypair } from '../server/localChain/localChainKeys';
 import { startLocalChain } from '../server/localChain/startLocalChain';
 import { readChainMonitoringDirect } from '../src/chain/chainDirectRead';
 import { confirmSentTransaction } from '../src/chain/confirmation';
@@ -38,7 +37,7 @@ async function main(): Promise<void> {
     depositedLamports: 1_000_000,
   }));
   const startedAt = performance.now();
-  const local = await startLocalChain({ escrows });
+  const local = await startLocalChain({ escrows, recordCalls: 1000 });
   const startMs = performance.now() - startedAt;
   try {
     const { addresses } = local;
@@ -65,7 +64,7 @@ async function main(): Promise<void> {
     }
 
     const connection = new Connection(local.url, 'confirmed');
-    const player = localChainKeypair('player');
+    const player = local.keys.player;
     const usdc = new PublicKey(addresses.usdcMint);
     const from = getAssociatedTokenAddress(player.publicKey, usdc);
     const to = getAssociatedTokenAddress(new PublicKey(addresses.treasury), usdc);

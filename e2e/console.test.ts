@@ -29,6 +29,7 @@ describe('web console on the local stack', () => {
       host: '127.0.0.1',
       gatewayPort: 0,
       consolePort: 0,
+      recordChainCalls: 10_000,
       // The stack's own settings point the console at its local chain, so chain reads stay on
       // loopback too.
     });

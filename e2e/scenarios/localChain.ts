@@ -19,7 +19,7 @@ export const localChainScenarios: Scenario[] = [
         page.on('request', (request) => {
           if (request.url().startsWith(stack.chain.url)) chainRequests.push(request.url());
         });
-        const gatewayReadsBefore = stack.chain.rpc.calls.length;
+        const gatewayReadsBefore = (await stack.chain.calls()).length;
         await signIn(page, stack);
 
         const realPlay = page.getByText('Real Play', { exact: true }).first();
@@ -61,7 +61,7 @@ export const localChainScenarios: Scenario[] = [
         });
 
         assert.ok(
-          stack.chain.rpc.calls.length > gatewayReadsBefore,
+          (await stack.chain.calls()).length > gatewayReadsBefore,
           'the backend function read the local chain',
         );
         assert.deepEqual(chainRequests, [], 'the backend answered, so the console read no chain');

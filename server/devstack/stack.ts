@@ -1,7 +1,11 @@
 import { join } from 'node:path';
 
 import { startGateway } from '../gateway/startGateway';
-import { startLocalChain, type RunningLocalChain } from '../localChain/startLocalChain';
+import { loadLocalChainKeys } from '../localChain/localChainKeys';
+import {
+  startLocalChainWorker,
+  type LocalChainWorker,
+} from '../localChain/startLocalChainWorker';
 import { listedEscrows } from './chainEscrows';
 import { startConsoleServer, type ConsoleServer } from './consoleServer';
 import { loadDevWallets, type DevWallets } from './devWallets';
@@ -41,6 +45,9 @@ export type DevStackOptions = {
   // Port of the local chain's JSON-RPC endpoint; 0 (the default) picks a free one.
   chainPort?: number;
   extraAdminWallets?: readonly string[];
+  // How many of the latest chain requests the chain keeps for tests (`chain.calls()`); 0, the
+  // default, keeps none.
+  recordChainCalls?: number;
   // The country header stamped on every gateway request; absent gives the default country,
   // null stamps none.
   geoCountry?: string | null;
@@ -57,7 +64,7 @@ export type DevStack = {
   seeded: boolean;
   rebuilt: boolean;
   gateway: Gateway;
-  chain: RunningLocalChain;
+  chain: LocalChainWorker;
   close(): Promise<void>;
 };
 
@@ -65,7 +72,7 @@ export function localSettings(
   gateway: Gateway,
   consoleUrl: string,
   adminWallets: readonly string[],
-  chain: RunningLocalChain,
+  chain: LocalChainWorker,
 ): LocalSettings {
   return {
     EXPO_PUBLIC_SUPABASE_URL: gateway.url,
@@ -98,7 +105,14 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
       wallets,
     });
     opened.push(consoleServer);
-    const chain = await startLocalChain({ host: options.host, port: options.chainPort ?? 0 });
+    // The chain's keys are kept with the gateway's secrets, made once per data folder.
+    const chain = await startLocalChainWorker({
+      host: options.host,
+      port: options.chainPort ?? 0,
+      keys: await loadLocalChainKeys(join(options.dataDir, 'gateway')),
+      allowedOrigin: consoleServer.url,
+      recordCalls: options.recordChainCalls ?? 0,
+    });
     opened.push(chain);
     const gateway = await startGateway({
       port: options.gatewayPort,
@@ -126,7 +140,7 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
       now: new Date(),
     });
     if (seeded) log('Seeded the demo data.');
-    chain.addEscrows(await listedEscrows(gateway.query));
+    await chain.addEscrows(await listedEscrows(gateway.query));
 
     const local = localSettings(gateway, consoleServer.url, adminWallets, chain);
     const settings = options.buildSettings ? await options.buildSettings(local) : { ...local };

@@ -43,7 +43,7 @@ describe('chain monitoring function on a configured chain', () => {
   let gateway: RunningGateway;
 
   before(async () => {
-    chain = await startLocalChain({ escrows: ESCROWS });
+    chain = await startLocalChain({ escrows: ESCROWS, recordCalls: 1000 });
     const { addresses } = chain;
     gateway = await startGateway({
       port: 0,

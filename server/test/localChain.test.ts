@@ -3,7 +3,6 @@ import { after, before, describe, it } from 'node:test';
 
 import { Keypair, PublicKey, SystemProgram, Transaction } from '@solana/web3.js';
 
-import { localChainKeypair } from '../localChain/localChainKeys';
 import { startLocalChain, type RunningLocalChain } from '../localChain/startLocalChain';
 
 // The local chain's endpoint as a client sees it: a node's answer shapes, batches, CORS.
@@ -126,7 +125,7 @@ describe('local chain endpoint', () => {
   });
 
   it('simulates an unsigned transaction without signature checks and refuses it with them', async () => {
-    const player = localChainKeypair('player');
+    const player = local.keys.player;
     const { blockhash } = (
       (await call('getLatestBlockhash')).result as { value: { blockhash: string } }
     ).value;

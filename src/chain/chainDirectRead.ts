@@ -82,7 +82,13 @@ class ReadPlan {
   }
 }
 
+// A 32-byte key is at most 44 base58 characters. Base58 decoding takes time that grows with
+// the square of the text's length, so a longer text is refused before it is decoded: one
+// 40,000-character escrow address in a request would hold the reader up for over a second.
+export const MAX_ADDRESS_LENGTH = 44;
+
 function toKey(address: string): PublicKey {
+  if (address.length > MAX_ADDRESS_LENGTH) throw new Error('Invalid public key input');
   return new PublicKey(address);
 }
 

@@ -5,7 +5,6 @@ import type { Keypair } from '@solana/web3.js';
 import { Connection, PublicKey, Transaction, TransactionInstruction } from '@solana/web3.js';
 import { Buffer } from 'buffer';
 
-import { localChainKeypair } from '../../server/localChain/localChainKeys';
 import type { RunningLocalChain } from '../../server/localChain/startLocalChain';
 import { startLocalChain } from '../../server/localChain/startLocalChain';
 import { readChainMonitoringDirect } from './chainDirectRead';
@@ -47,9 +46,9 @@ let connection: Connection;
 let player: Keypair;
 
 beforeAll(async () => {
-  local = await startLocalChain({ escrows: ESCROWS });
+  local = await startLocalChain({ escrows: ESCROWS, recordCalls: 1000 });
   connection = new Connection(local.url, 'confirmed');
-  player = localChainKeypair('player');
+  player = local.keys.player;
 });
 afterAll(() => local.close());
 afterEach(() => local.rpc.clearFaults());

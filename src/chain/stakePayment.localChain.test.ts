@@ -4,7 +4,7 @@ import './testing/nodeFetch';
 import type { Transaction } from '@solana/web3.js';
 import { Connection, PublicKey } from '@solana/web3.js';
 
-import { localChainKeypair } from '../../server/localChain/localChainKeys';
+import { generateLocalChainKeys } from '../../server/localChain/localChainKeys';
 import type { RunningLocalChain } from '../../server/localChain/startLocalChain';
 import { startLocalChain } from '../../server/localChain/startLocalChain';
 import { logClientFailure } from '../backend/eventLog';
@@ -40,13 +40,14 @@ jest.mock('../wallet/mobileWalletEvent', () => ({ ensureMobileWalletEventPolyfil
 jest.mock('../wallet/walletTransport', () => ({ transact: jest.fn() }));
 
 const STAKE = 1_000_000;
-const player = localChainKeypair('player');
+const keys = generateLocalChainKeys();
+const player = keys.player;
 let local: RunningLocalChain;
 let connection: Connection;
 let matchNumber = 0;
 
 beforeAll(async () => {
-  local = await startLocalChain();
+  local = await startLocalChain({ keys });
   connection = new Connection(local.url, 'confirmed');
 });
 afterAll(() => local.close());
