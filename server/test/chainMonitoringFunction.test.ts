@@ -123,6 +123,21 @@ describe('chain monitoring function on a configured chain', () => {
     assert.ok(chain.rpc.calls.length - requestsBefore <= 4);
   });
 
+  it('turns an over-long escrow address into its failure row at once, without decoding it', async () => {
+    const { client } = await signedInClient(gateway, admin);
+    const long = '2'.repeat(80_000);
+    const started = performance.now();
+    const { data, error } = await client.functions.invoke('get-admin-chain-monitoring', {
+      body: { escrowWallets: [{ escrow_address: long, currency: 'USDC' }] },
+    });
+    const elapsed = performance.now() - started;
+    assert.equal(error, null);
+    const [row] = (data as Answer).escrows;
+    assert.deepEqual([row.escrowAddress, row.exists, row.error], [long, false, 'Invalid public key input']);
+    // Decoding it took over four seconds before.
+    assert.ok(elapsed < 1_000, `the function took ${elapsed.toFixed(0)} ms`);
+  });
+
   it('refuses a caller that is not an administrator before reading the chain', async () => {
     const { client } = await signedInClient(gateway);
     const requestsBefore = chain.rpc.calls.length;

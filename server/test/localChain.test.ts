@@ -27,11 +27,11 @@ describe('local chain endpoint', () => {
   };
 
   before(async () => {
-    local = await startLocalChain();
+    local = await startLocalChain({ allowedOrigin: 'http://localhost:8081' });
   });
   after(() => local?.close());
 
-  it('answers a browser preflight and every answer with open CORS headers', async () => {
+  it("answers the console's preflight and its requests with CORS headers for its origin", async () => {
     const preflight = await fetch(local.url, {
       method: 'OPTIONS',
       headers: {
@@ -41,10 +41,13 @@ describe('local chain endpoint', () => {
       },
     });
     assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /solana-client/);
-    const { response } = await post({ jsonrpc: '2.0', id: 1, method: 'getHealth' });
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    const { response } = await post(
+      { jsonrpc: '2.0', id: 1, method: 'getHealth' },
+      { origin: 'http://localhost:8081' },
+    );
+    assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 
   it('answers a batch element by element, in order, with each id', async () => {
