@@ -77,7 +77,7 @@ export function localSettings(
   return {
     EXPO_PUBLIC_SUPABASE_URL: gateway.url,
     EXPO_PUBLIC_SUPABASE_ANON_KEY: gateway.anonKey,
-    EXPO_PUBLIC_WALLET_AUTH_URL: consoleUrl,
+    EXPO_PUBLIC_WALLET_AUTH_URL: gateway.signInUrl ?? consoleUrl,
     EXPO_PUBLIC_WALLET_IDENTITY_URL: consoleUrl,
     EXPO_PUBLIC_SOLANA_CLUSTER: 'devnet',
     EXPO_PUBLIC_ADMIN_WALLETS: adminWallets.join(','),
@@ -120,6 +120,8 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
       dataDir: options.inMemoryDatabase ? null : join(options.dataDir, 'gateway'),
       siteUrl: consoleServer.url,
       uriAllowList: [`${consoleServer.url}/**`],
+      // Sign-in messages must name this console exactly, with this database's own id.
+      signInOrigin: consoleServer.url,
       adminWallets,
       edgeCountry:
         options.geoCountry === undefined ? DEFAULT_LOCAL_GEO_COUNTRY : options.geoCountry,

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { parseSignInOrigin } from './auth/signInUrl';
 import { parseEdgeCountry } from './edgeCountry';
 import type { GatewayChainOptions, GatewayChainSettings } from './functions/chainSettings';
 import { resolveChainSettings } from './functions/chainSettings';
@@ -14,6 +15,8 @@ export type GatewayOptions = {
   anonKey?: string;
   siteUrl?: string;
   uriAllowList?: string[];
+  /** The site's own origin: a signed message must name exactly its sign-in URL there. */
+  signInOrigin?: string | null;
   chainId?: string;
   adminWallets?: string[];
   /** The country stamped on every request, as the hosted edge does; null stamps none. */
@@ -33,6 +36,7 @@ export type GatewaySettings = {
   anonKey: string | null;
   siteUrl: string;
   uriAllowList: string[];
+  signInOrigin: string | null;
   /** The Solana chain this backend serves; a signed message naming another is refused. */
   chainId: string;
   adminWallets: string[];
@@ -76,6 +80,12 @@ function isTrue(value: string | undefined): boolean {
   return /^(1|true|yes)$/i.test(value?.trim() ?? '');
 }
 
+function signInOrigin(option: string | null | undefined, setting: string | undefined) {
+  if (option !== undefined) return option === null ? null : parseSignInOrigin(option, 'signInOrigin');
+  const raw = text(setting);
+  return raw === null ? null : parseSignInOrigin(raw, 'GATEWAY_SIGN_IN_ORIGIN');
+}
+
 /** Options first, then the environment, then the defaults. */
 export function resolveGatewaySettings(options: GatewayOptions, env: Environment): GatewaySettings {
   const port = options.port ?? parsePort(env.GATEWAY_PORT) ?? parsePort(env.PORT) ?? DEFAULT_PORT;
@@ -107,6 +117,7 @@ export function resolveGatewaySettings(options: GatewayOptions, env: Environment
     anonKey: options.anonKey ?? text(env.GATEWAY_ANON_KEY),
     siteUrl,
     uriAllowList: options.uriAllowList ?? splitList(env.GATEWAY_URI_ALLOW_LIST),
+    signInOrigin: signInOrigin(options.signInOrigin, env.GATEWAY_SIGN_IN_ORIGIN),
     chainId,
     adminWallets: options.adminWallets ?? splitList(env.GATEWAY_ADMIN_WALLETS),
     edgeCountry:

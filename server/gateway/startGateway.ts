@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { mountAuthRoutes } from './auth/authRoutes';
+import { signInUrlFor } from './auth/signInUrl';
 import { compressAnswers } from './compressAnswers';
 import { limitRequestBody } from './bodyLimit';
 import { stampEdgeCountry } from './edgeCountry';
@@ -27,6 +28,8 @@ export type RunningGateway = {
   port: number;
   anonKey: string;
   jwtSecret: string;
+  /** The sign-in URL a message must name, when the gateway was given a sign-in origin. */
+  signInUrl: string | null;
   query(sql: string, params?: unknown[]): Promise<QueryResult>;
   close(): Promise<void>;
 };
@@ -80,6 +83,7 @@ export function buildApp(input: {
   jwtSecret: string;
   siteUrl: string;
   uriAllowList: string[];
+  signInUrl?: string | null;
   chainId: string;
   edgeCountry?: string | null;
   chain?: GatewayChainSettings | null;
@@ -96,7 +100,12 @@ export function buildApp(input: {
   mountAuthRoutes(app, {
     db: input.db,
     key,
-    policy: { siteUrl: input.siteUrl, uriAllowList: input.uriAllowList, chainId: input.chainId },
+    policy: {
+      siteUrl: input.siteUrl,
+      uriAllowList: input.uriAllowList,
+      signInUrl: input.signInUrl ?? null,
+      chainId: input.chainId,
+    },
     issuer: (c) => `${new URL(c.req.url).origin}/auth/v1`,
     now: () => new Date(),
   });
@@ -125,10 +134,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     settings.databaseUrl,
     settings.databaseUrl ? null : settings.dataDir,
   );
+  let signInUrl: string | null;
   try {
     const applied = await applyMigrations(db, MIGRATION_SOURCES);
     if (applied.length) settings.log(`applied migrations: ${applied.join(', ')}`);
     await syncConfiguredAdminWallets(db, settings.adminWallets);
+    signInUrl = settings.signInOrigin ? await signInUrlFor(db, settings.signInOrigin) : null;
   } catch (error) {
     await db.close();
     throw error;
@@ -139,6 +150,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     jwtSecret,
     siteUrl: settings.siteUrl,
     uriAllowList: settings.uriAllowList,
+    signInUrl,
     chainId: settings.chainId,
     edgeCountry: settings.edgeCountry,
     chain: settings.chain,
@@ -161,6 +173,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     port,
     anonKey,
     jwtSecret,
+    signInUrl,
     query: (sql, params) => db.query(sql, params),
     async close() {
       if (closed) return;

@@ -158,12 +158,13 @@ describe('local chain on a machine with a browser open', () => {
 
     it('refuse an airdrop from a page, even the console, and from a request without the control secret', async () => {
       const before = await balance(chain.addresses.treasury);
-      for (const headers of [
+      const refused: Record<string, string>[] = [
         { origin: CONSOLE_ORIGIN },
         {},
         { [CONTROL_HEADER]: 'guessed' },
         { origin: CONSOLE_ORIGIN, [CONTROL_HEADER]: chain.controlSecret },
-      ]) {
+      ];
+      for (const headers of refused) {
         assert.equal((await airdrop(headers)).error?.code, -32601, JSON.stringify(headers));
       }
       assert.equal(await balance(chain.addresses.treasury), before);

@@ -11,7 +11,11 @@ import { parseSiwsMessage } from './siwsMessage';
 export const MAXIMUM_VALIDITY_MS = 10 * 60 * 1000;
 
 /** Where a signed message may point, and the one chain this backend serves ("solana:devnet"). */
-export type Web3GrantPolicy = RedirectPolicy & { chainId: string };
+export type Web3GrantPolicy = RedirectPolicy & {
+  chainId: string;
+  /** When set, the one URI a message may name (the site's origin with this database's id). */
+  signInUrl?: string | null;
+};
 
 /** A refusal as the auth server words it: an API error or an OAuth grant error. */
 export type AuthRefusal =
@@ -103,7 +107,11 @@ export function checkWeb3Grant(body: unknown, policy: Web3GrantPolicy, now: Date
   if (message.uri.protocol !== 'https:' && message.uri.hostname !== 'localhost') {
     return invalidGrant('Signed Solana message is using URI which does not use HTTPS');
   }
-  if (!isRedirectUrlAllowed(policy, message.uri.toString())) {
+  const uri = message.uri.toString();
+  if (
+    !isRedirectUrlAllowed(policy, uri) ||
+    (policy.signInUrl != null && uri !== policy.signInUrl)
+  ) {
     return invalidGrant(
       'Signed Solana message is using URI which is not allowed on this server, message was signed for another app',
     );
