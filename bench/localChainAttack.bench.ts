@@ -1,7 +1,8 @@
 // The gateway's read latency while a page feeds the local chain over-long parameters, with
 // the two servers side by side as the local stack runs them (in a child process, so this
 // client is never held up with them). Prints the median of quiet reads, then per attack the
-// slowest and the median gateway read sent together with each attack request.
+// slowest and the median gateway read sent together with each attack request; then the
+// stack's resident memory over many large batches.
 //
 // BENCH_CHAIN=worker (default) runs the chain on its own thread as the stack does;
 // BENCH_CHAIN=in-process runs it on the gateway's thread. BENCH_PARAM_CHARS lists the
@@ -25,14 +26,17 @@ async function main(): Promise<void> {
   const lengths = (process.env.BENCH_PARAM_CHARS ?? '40000,1048576').split(',').map(Number);
   const servers = spawn(
     process.execPath,
-    ['--import', 'tsx', join(__dirname, 'localChainAttackStack.ts'), mode],
+    ['--expose-gc', '--import', 'tsx', join(__dirname, 'localChainAttackStack.ts'), mode],
     { stdio: ['pipe', 'pipe', 'inherit'] },
   );
-  const [line] = await createInterface({ input: servers.stdout })
-    [Symbol.asyncIterator]()
-    .next()
-    .then((first) => [first.value as string]);
-  const urls = JSON.parse(line) as Urls;
+  const lines = createInterface({ input: servers.stdout })[Symbol.asyncIterator]();
+  const nextLine = async () => (await lines.next()).value as string;
+  const urls = JSON.parse(await nextLine()) as Urls;
+  const memory = async () => {
+    servers.stdin.write('memory\n');
+    const { rssMiB, heapMiB } = JSON.parse(await nextLine()) as Record<string, number>;
+    return `${rssMiB.toFixed(0)} MiB resident, main heap ${heapMiB.toFixed(0)} MiB`;
+  };
 
   let failedReads = 0;
   // A read that fails (a connection the held-up server dropped) counts with its time.
@@ -91,6 +95,29 @@ async function main(): Promise<void> {
       }
       console.log(
         `  with a ${chars.toLocaleString('en')}-character parameter: gateway read max ${Math.max(...during).toFixed(1)} ms, median ${median(during).toFixed(1)} ms, ${failedReads} of ${ROUNDS} failed; the chain answered HTTP ${status} in median ${median(answered).toFixed(1)} ms`,
+      );
+    }
+    // Batches of 500 small requests, each just under the body limit, then 1 MB batches.
+    const element = { jsonrpc: '2.0', id: 0, method: 'getBalance', params: ['2'.repeat(40)] };
+    const batch = JSON.stringify(Array.from({ length: 500 }, () => element));
+    const megabyte = JSON.stringify(Array.from({ length: 10_000 }, () => element));
+    console.log(`  before the batches: ${await memory()}`);
+    for (const [count, body] of [
+      [300, batch],
+      [30, megabyte],
+    ] as const) {
+      let status = 0;
+      for (let index = 0; index < count; index += 1) {
+        const response = await fetch(urls.chain, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body,
+        }).catch(() => null);
+        await response?.arrayBuffer().catch(() => null);
+        status = response?.status ?? 0;
+      }
+      console.log(
+        `  after ${count} batches of ${(body.length / 1024).toFixed(0)} KiB (HTTP ${status}): ${await memory()}`,
       );
     }
   } finally {
