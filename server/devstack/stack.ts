@@ -2,10 +2,7 @@ import { join } from 'node:path';
 
 import { startGateway } from '../gateway/startGateway';
 import { loadLocalChainKeys } from '../localChain/localChainKeys';
-import {
-  startLocalChainWorker,
-  type LocalChainWorker,
-} from '../localChain/startLocalChainWorker';
+import { startLocalChainWorker, type LocalChainWorker } from '../localChain/startLocalChainWorker';
 import { listedEscrows } from './chainEscrows';
 import { startConsoleServer, type ConsoleServer } from './consoleServer';
 import { loadDevWallets, type DevWallets } from './devWallets';

@@ -81,7 +81,8 @@ function isTrue(value: string | undefined): boolean {
 }
 
 function signInOrigin(option: string | null | undefined, setting: string | undefined) {
-  if (option !== undefined) return option === null ? null : parseSignInOrigin(option, 'signInOrigin');
+  if (option !== undefined)
+    return option === null ? null : parseSignInOrigin(option, 'signInOrigin');
   const raw = text(setting);
   return raw === null ? null : parseSignInOrigin(raw, 'GATEWAY_SIGN_IN_ORIGIN');
 }

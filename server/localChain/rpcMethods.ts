@@ -189,7 +189,9 @@ export function answerRpc(chain: LocalChain, method: string, params: Params): un
       return chain.slot;
     case 'getSignatureStatuses': {
       const signatures = listParam(params[0], MAX_SIGNATURES_PER_CALL);
-      if (signatures.some((item) => typeof item !== 'string' || item.length > MAX_SIGNATURE_LENGTH)) {
+      if (
+        signatures.some((item) => typeof item !== 'string' || item.length > MAX_SIGNATURE_LENGTH)
+      ) {
         throw invalidParams('Invalid param: Invalid');
       }
       return {

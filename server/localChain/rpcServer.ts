@@ -179,7 +179,8 @@ export async function startRpcServer(
       response.end(JSON.stringify(answer));
       return;
     }
-    const control = origin === undefined && sameSecret(request.headers[CONTROL_HEADER], controlSecret);
+    const control =
+      origin === undefined && sameSecret(request.headers[CONTROL_HEADER], controlSecret);
     const batch = Array.isArray(parsed);
     const requests = (batch ? parsed : [parsed]) as RpcRequest[];
     const due = requests.map((element) => {

@@ -133,7 +133,10 @@ describe('chain monitoring function on a configured chain', () => {
     const elapsed = performance.now() - started;
     assert.equal(error, null);
     const [row] = (data as Answer).escrows;
-    assert.deepEqual([row.escrowAddress, row.exists, row.error], [long, false, 'Invalid public key input']);
+    assert.deepEqual(
+      [row.escrowAddress, row.exists, row.error],
+      [long, false, 'Invalid public key input'],
+    );
     // Decoding it took over four seconds before.
     assert.ok(elapsed < 1_000, `the function took ${elapsed.toFixed(0)} ms`);
   });

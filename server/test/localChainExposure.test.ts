@@ -4,10 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { startGateway, type RunningGateway } from '../gateway/startGateway';
 import { callRing } from '../localChain/callRing';
 import { CONTROL_HEADER, MAX_BODY_BYTES } from '../localChain/rpcServer';
-import {
-  startLocalChainWorker,
-  type LocalChainWorker,
-} from '../localChain/startLocalChainWorker';
+import { startLocalChainWorker, type LocalChainWorker } from '../localChain/startLocalChainWorker';
 
 // The local chain as a hostile web page and a careless client meet it on an operator's
 // machine: over-long parameters, foreign origins, no-cors posts, airdrops, floods of batches.

@@ -71,7 +71,12 @@ describe('sign-in scoped to the console origin and the database', () => {
 
   it('refuse a sign-in origin with a path, and leave the URL unset without an origin', async () => {
     await assert.rejects(
-      startGateway({ port: 0, dataDir: null, signInOrigin: `${CONSOLE_ORIGIN}/app`, log: () => {} }),
+      startGateway({
+        port: 0,
+        dataDir: null,
+        signInOrigin: `${CONSOLE_ORIGIN}/app`,
+        log: () => {},
+      }),
       /signInOrigin/,
     );
     const plain = await startGateway({ port: 0, dataDir: null, log: () => undefined });

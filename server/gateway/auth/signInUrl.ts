@@ -15,7 +15,9 @@ export function parseSignInOrigin(value: string, settingName: string): string {
     url = null;
   }
   if (!url || !['http:', 'https:'].includes(url.protocol) || url.href !== `${url.origin}/`) {
-    throw new Error(`Invalid ${settingName} "${value}": use an origin such as http://localhost:8081.`);
+    throw new Error(
+      `Invalid ${settingName} "${value}": use an origin such as http://localhost:8081.`,
+    );
   }
   return url.origin;
 }
