@@ -120,7 +120,9 @@ describe('get_admin_activity_series', () => {
   });
 
   it('follows deletions from the log', async () => {
-    await gateway.query(`delete from public.backend_log_events where event_name = 'claim_succeeded'`);
+    await gateway.query(
+      `delete from public.backend_log_events where event_name = 'claim_succeeded'`,
+    );
     const { data } = await client.rpc('get_admin_activity_series');
     const series = data as Series;
     assert.equal(

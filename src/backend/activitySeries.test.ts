@@ -69,7 +69,13 @@ describe('normalizeActivitySeries', () => {
   it('drops rows without a readable hour and keeps the first of a repeated hour', () => {
     const series = normalizeActivitySeries({
       current_hour: 'soon',
-      hours: [null, { hour: 'yesterday' }, { claims: 1 }, { hour: H10, claims: 1 }, { hour: H10, claims: 9 }],
+      hours: [
+        null,
+        { hour: 'yesterday' },
+        { claims: 1 },
+        { hour: H10, claims: 1 },
+        { hour: H10, claims: 9 },
+      ],
     });
     expect(series).toEqual({
       generatedAt: null,

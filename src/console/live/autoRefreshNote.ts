@@ -10,7 +10,8 @@ export function autoRefreshNote(
   now: number,
 ): string | null {
   if (state.periodMs === null || state.failures === 0) return null;
-  const failed = state.failures === 1 ? 'Auto-refresh failed' : `Auto-refresh failed ${state.failures} times`;
+  const failed =
+    state.failures === 1 ? 'Auto-refresh failed' : `Auto-refresh failed ${state.failures} times`;
   if (state.loading) return `${failed}; trying again now`;
   if (state.nextDueAt === null) return `${failed}; paused`;
   return `${failed}; next try in ${durationText(Math.ceil(Math.max(0, state.nextDueAt - now) / 1000) * 1000)}`;

@@ -23,7 +23,10 @@ export function autoRefreshPeriodMs(setting: AutoRefreshSetting): number | null 
 
 /** A stored value as a setting; anything unknown reads as off. */
 export function parseAutoRefreshSetting(stored: string | null | undefined): AutoRefreshSetting {
-  return AUTO_REFRESH_CHOICES.find((choice) => choice.setting === stored)?.setting ?? DEFAULT_AUTO_REFRESH;
+  return (
+    AUTO_REFRESH_CHOICES.find((choice) => choice.setting === stored)?.setting ??
+    DEFAULT_AUTO_REFRESH
+  );
 }
 
 export type AutoRefreshPreferenceState = {
@@ -39,7 +42,9 @@ export type AutoRefreshPreferenceStore = {
   hydrate(): Promise<void>;
 };
 
-export function createAutoRefreshPreference(storage: PreferenceStorage): AutoRefreshPreferenceStore {
+export function createAutoRefreshPreference(
+  storage: PreferenceStorage,
+): AutoRefreshPreferenceStore {
   let state: AutoRefreshPreferenceState = { setting: DEFAULT_AUTO_REFRESH, hydrated: false };
   let hydrating: Promise<void> | null = null;
   let chosenBeforeHydration = false;

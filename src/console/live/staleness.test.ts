@@ -15,7 +15,12 @@ describe('headerFreshness', () => {
       null,
       { stale: false, text: 'Updated 14:21:00 (9 min ago)' },
     ],
-    ['off, exactly 10 min', NOW - 10 * MINUTE, null, { stale: false, text: 'Updated 14:20:00 (10 min ago)' }],
+    [
+      'off, exactly 10 min',
+      NOW - 10 * MINUTE,
+      null,
+      { stale: false, text: 'Updated 14:20:00 (10 min ago)' },
+    ],
     [
       'off, 10 min and a second',
       NOW - 10 * MINUTE - SECOND,
