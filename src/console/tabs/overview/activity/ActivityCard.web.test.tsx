@@ -1,6 +1,5 @@
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
 
 import type { ActivitySeries } from '../../../../backend/activitySeries';
 import { ActivityCard } from './ActivityCard';
@@ -22,7 +21,11 @@ const SERIES: ActivitySeries = {
   })),
 };
 
-// Drawn with react-dom into the test page, as the browser build draws it.
+// Drawn with react-dom into the test page, as the browser build draws it (the app has no
+// react-dom types of its own, so the one call used is typed here).
+type Root = { render(node: ReactNode): void; unmount(): void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
 let root: Root;
 let host: HTMLDivElement;
 beforeEach(() => {
@@ -49,7 +52,7 @@ describe('ActivityCard in the browser', () => {
     // The charts' axes and rules are SVG; the bars are boxes in the series colour, the running
     // hour at half strength.
     expect(host.querySelectorAll('svg').length).toBeGreaterThanOrEqual(5);
-    const colours = [...host.querySelectorAll<HTMLElement>('div')].map(
+    const colours = Array.from(host.querySelectorAll('div')).map(
       (element) => getComputedStyle(element).backgroundColor,
     );
     const full = colours.filter((colour) => colour === 'rgb(127, 224, 180)').length;
