@@ -26,6 +26,7 @@ const REFRESH_READS = [
   'get_admin_real_play_growth_monitoring',
   'get_admin_solvable_seed_stats',
   'get_admin_feedback',
+  'get_admin_activity_series',
 ];
 
 function percentile(values: number[], share: number): number {

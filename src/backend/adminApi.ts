@@ -1,5 +1,6 @@
 // The console's administrative reads and commands. Each is one remote procedure; the backend
 // checks on every call that the signed-in wallet is an administrator's.
+import { normalizeActivitySeries, type ActivitySeries } from './activitySeries';
 import { normalizeAppConfig, type AppConfig } from './appConfig';
 import { callProcedure, procedureParams } from './rpc';
 import { PUBLIC_SETTINGS } from './settings';
@@ -7,6 +8,7 @@ import type { FeedbackEntry, GeoGateStatus, JsonRecord } from './types';
 import { isRecord, readNumber } from './wireValues';
 
 export { getAdminDashboard } from './adminDashboard';
+export type { ActivityHour, ActivitySeries, ActivitySeriesKey } from './activitySeries';
 
 // A value the caller leaves out, or gives as null, is not sent, so the procedure's own
 // default applies.
@@ -23,6 +25,10 @@ export async function getAdminFeedback(): Promise<FeedbackEntry[]> {
   if (data === null) return [];
   if (!Array.isArray(data)) throw new Error('The feedback answer is not a list.');
   return data as FeedbackEntry[];
+}
+
+export async function getAdminActivitySeries(): Promise<ActivitySeries> {
+  return normalizeActivitySeries(await callProcedure('get_admin_activity_series'));
 }
 
 export function setMaintenanceMode(enabled: boolean, message?: string | null): Promise<AppConfig> {

@@ -1,0 +1,71 @@
+import Papa from 'papaparse';
+
+/** One exported row: column name to value. */
+export type ExportRecord = { readonly [column: string]: unknown };
+
+export type ExportFormat = 'csv' | 'json';
+
+export const EXPORT_MIME_TYPE: { readonly [format in ExportFormat]: string } = {
+  csv: 'text/csv',
+  json: 'application/json',
+};
+
+// A cell a spreadsheet would read as a formula: one beginning with =, +, -, @, a tab or a
+// carriage return. Papaparse's own pattern for this ends in `.*$` and so misses a text with a
+// line break in it; this one looks at the first character only.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** A value as the text of one cell; records and lists as compact JSON, times as ISO-8601. */
+function cellValue(value: unknown): string | number | boolean {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number') return Number.isFinite(value) ? value : '';
+  if (typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'bigint') return value.toString();
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? '' : value.toISOString();
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return String(value);
+  }
+}
+
+/** The columns of the records: those given, else every key in the order first seen. */
+export function exportColumns(
+  records: readonly ExportRecord[],
+  columns?: readonly string[],
+): string[] {
+  if (columns) return [...columns];
+  const seen = new Set<string>();
+  for (const record of records) for (const key of Object.keys(record)) seen.add(key);
+  return [...seen];
+}
+
+/**
+ * The records as CSV with a header row. Texts that a spreadsheet would run as a formula start
+ * with a single quote, so they show as the text they are. Numbers and booleans are written as
+ * they are (a negative amount stays a number).
+ */
+export function recordsToCsv(
+  records: readonly ExportRecord[],
+  columns?: readonly string[],
+): string {
+  const fields = exportColumns(records, columns);
+  const data = records.map((record) => fields.map((field) => cellValue(record[field])));
+  return Papa.unparse(
+    { fields, data },
+    { escapeFormulae: FORMULA_START, newline: '\r\n', header: true },
+  );
+}
+
+/** The records as a JSON list, times as ISO-8601 texts. */
+export function recordsToJson(records: readonly ExportRecord[]): string {
+  return `${JSON.stringify(records, (_, value: unknown) => (typeof value === 'bigint' ? value.toString() : value), 2)}\n`;
+}
+
+export function writeExport(
+  format: ExportFormat,
+  records: readonly ExportRecord[],
+  columns?: readonly string[],
+): string {
+  return format === 'csv' ? recordsToCsv(records, columns) : recordsToJson(records);
+}

@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TouchableOpacity } from 'react-native';
+
+import type { ActivitySeries } from '../../../../backend/activitySeries';
+import { ActivityCard } from './ActivityCard';
+
+const HOUR = 3_600_000;
+const CURRENT = Date.UTC(2026, 11, 25, 13);
+const NOW = CURRENT + 10 * 60_000;
+
+const SERIES: ActivitySeries = {
+  generatedAt: NOW,
+  currentHour: CURRENT,
+  hours: Array.from({ length: 24 }, (_, index) => ({
+    startsAt: CURRENT - (23 - index) * HOUR,
+    depositsConfirmed: index === 20 ? 7 : 1,
+    depositFailures: 0,
+    claims: 2,
+    settlementFailures: index === 23 ? 1 : 0,
+    backendErrors: 3,
+  })),
+};
+
+// The chart library fades its axis labels in from a timer after mounting; the tests run that
+// timer before they end, not after the environment is gone.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('ActivityCard', () => {
+  it('draws a chart per series and reads the running hour first', () => {
+    render(<ActivityCard series={SERIES} now={NOW} timeZone="UTC" />);
+    expect(screen.getByRole('header', { name: 'Activity, last 24 hours' })).toBeTruthy();
+    expect(
+      screen.getByLabelText('Deposits confirmed: 30 deposits confirmed in the last 24 hours'),
+    ).toBeTruthy();
+    expect(
+      screen.getByLabelText('Backend errors: 72 backend errors in the last 24 hours'),
+    ).toBeTruthy();
+    expect(screen.getByText('13:00–now: 1 settlement failure so far')).toBeTruthy();
+    expect(screen.getByText(/^14:00 – 13:00 \(UTC\)/)).toBeTruthy();
+  });
+
+  it('reads the hour of a pressed bar, and steps through hours for screen readers', () => {
+    render(<ActivityCard series={SERIES} now={NOW} timeZone="UTC" />);
+    // The library's bars carry no role or label; the first 24 touchables are the first chart's.
+    const bars = screen.UNSAFE_getAllByType(TouchableOpacity);
+    fireEvent.press(bars[20]);
+    expect(screen.getByText('10:00–11:00: 7 deposits confirmed')).toBeTruthy();
+
+    const reading = screen.getByRole('adjustable', { name: 'Deposits confirmed by hour' });
+    fireEvent(reading, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(screen.getByText('11:00–12:00: 1 deposit confirmed')).toBeTruthy();
+  });
+
+  it.each([
+    ['before a load', null, 'Activity has not loaded yet.'],
+    [
+      'for an answer without hours',
+      { generatedAt: null, currentHour: null, hours: [] },
+      'No activity in the answer.',
+    ],
+  ])('says so %s', (_, series, text) => {
+    render(<ActivityCard series={series} now={NOW} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
