@@ -58,7 +58,7 @@ describe("the console's wire layer against the gateway", () => {
     assert.equal(dashboard.app_config.maintenance.enabled, false);
     assert.equal(dashboard.app_config.realPlay.claimsEnabled, true);
     assert.equal(dashboard.app_config.tournament.feeAllocationBps, 2000);
-    assert.equal(dashboard.counts?.matches, 3);
+    assert.equal(dashboard.counts?.matches, 4);
     assert.equal(dashboard.settlement_jobs?.length, 2);
     assert.equal(dashboard.real_play_monitoring?.summary?.funded_players, 2);
     assert.equal(dashboard.real_play_monitoring?.summary?.funnel_game_opened_24h, 0);
@@ -98,7 +98,7 @@ describe("the console's wire layer against the gateway", () => {
   it('runs the repair commands of the Settlements, Matches, Profiles and Seeds tabs', async () => {
     assert.equal(await api.retryAdminSettlement(rows.proMatchId), undefined);
     await api.updateAdminProfile({ profileId: rows.aliceId, gems: Number.NaN, username: 'alice2' });
-    await api.issueManualRefund(rows.paidMatchId, rows.aliceId, 'admin_manual_refund');
+    await api.issueManualRefund(rows.stuckMatchId, rows.aliceId, 'admin_manual_refund');
     await api.cancelAdminMatchWithRefunds(rows.proMatchId, 'admin_cancel_match');
     await api.updateAdminMatch({
       matchId: rows.gemMatchId,
