@@ -8,6 +8,7 @@ import type * as AdminApi from '../../src/backend/adminApi';
 import type * as EventLog from '../../src/backend/eventLog';
 import type { RunningGateway } from '../gateway/startGateway';
 import type { ConsoleRows } from './support/consoleRows';
+import { describeError } from '../../src/console/describeError';
 import { insertConsoleRows } from './support/consoleRows';
 import { signedInClient, startTestGateway } from './support/gatewayFixture';
 import { findRow, listAt } from './support/readJson';
@@ -147,6 +148,17 @@ describe("the console's wire layer against the gateway", () => {
       message: 'Seed Court is not available on this backend.',
     });
     await assert.rejects(api.retryAdminSettlement(rows.paidMatchId), { code: 'PT409' });
+  });
+
+  it("shows the backend's own reason when a money guard refuses", async () => {
+    const refusal: unknown = await api.issueManualRefund(rows.paidMatchId, rows.bobId, 'x').then(
+      () => assert.fail('a refund of a paid match was accepted'),
+      (error: unknown) => error,
+    );
+    assert.equal(
+      describeError(refusal),
+      'This match was already paid out; it cannot be refunded. (PT409)',
+    );
   });
 
   it('writes client events to the log the Logs tab reads', async () => {

@@ -5,7 +5,6 @@ import { after, before, describe, it } from 'node:test';
 import type { RunningGateway } from '../gateway/startGateway';
 import { signedInClient, startTestGateway } from './support/gatewayFixture';
 import {
-  STAKE,
   funded,
   insertPlayers,
   insertProMatch,
@@ -64,9 +63,10 @@ describe('money guards of the match repair commands', () => {
   }
 
   async function gems(profileId: string): Promise<string> {
-    const result = await gateway.query('select gems::text as gems from public.profiles where id = $1', [
-      profileId,
-    ]);
+    const result = await gateway.query(
+      'select gems::text as gems from public.profiles where id = $1',
+      [profileId],
+    );
     return String(result.rows[0].gems);
   }
 
@@ -124,7 +124,11 @@ describe('money guards of the match repair commands', () => {
         matches.flatMap((matchId, index) => {
           const retry = () => call('admin_retry_settlement', { p_match_id: matchId });
           const refund = () =>
-            call('admin_manual_refund', { p_match_id: matchId, p_profile_id: BOB, p_reason: 'race' });
+            call('admin_manual_refund', {
+              p_match_id: matchId,
+              p_profile_id: BOB,
+              p_reason: 'race',
+            });
           return index % 2 === 0 ? [retry(), refund()] : [refund(), retry()];
         }),
       );
@@ -158,7 +162,12 @@ describe('money guards of the match repair commands', () => {
     });
 
     it('refunds what the seat deposited, not the match stake', async () => {
-      const matchId = await insertProMatch(gateway, [funded(ALICE), funded(BOB, 100_000)], null, 'active');
+      const matchId = await insertProMatch(
+        gateway,
+        [funded(ALICE), funded(BOB, 100_000)],
+        null,
+        'active',
+      );
       const claim = await accepted('admin_manual_refund', {
         p_match_id: matchId,
         p_profile_id: BOB,
@@ -206,7 +215,8 @@ describe('money guards of the match repair commands', () => {
       assert.deepEqual(refusal, {
         status: 409,
         code: 'PT409',
-        message: 'This settlement is being processed; it cannot be retried until the worker finishes.',
+        message:
+          'This settlement is being processed; it cannot be retried until the worker finishes.',
       });
       assert.equal((await moneyState(matchId)).job, 'processing');
     });
@@ -242,7 +252,11 @@ describe('money guards of the match repair commands', () => {
         'a match holding a refund',
         async () => {
           const matchId = await insertProMatch(gateway, [funded(ALICE), funded(BOB)], 'failed');
-          await accepted('admin_manual_refund', { p_match_id: matchId, p_profile_id: BOB, p_reason: 'x' });
+          await accepted('admin_manual_refund', {
+            p_match_id: matchId,
+            p_profile_id: BOB,
+            p_reason: 'x',
+          });
           return matchId;
         },
         { p_winner_profile_id: BOB },
@@ -284,7 +298,10 @@ describe('money guards of the match repair commands', () => {
 
       const reopen = await refused('admin_update_match', { p_match_id: matchId, p_status: 'open' });
       assert.equal(reopen.code, 'PT409');
-      const again = await refused('admin_cancel_match_with_refunds', { p_match_id: matchId, p_reason: 'x' });
+      const again = await refused('admin_cancel_match_with_refunds', {
+        p_match_id: matchId,
+        p_reason: 'x',
+      });
       assert.equal(again.message, 'This match is already cancelled.');
       assert.equal(await gems(ALICE), once);
     });
@@ -320,7 +337,10 @@ describe('money guards of the match repair commands', () => {
     });
 
     it('refuses a Suits entry cost above the range', async () => {
-      await assert.rejects(insertSuitsMatch(gateway, [ALICE], MAX_SUITS + 1), /gem_entry_cost_range/);
+      await assert.rejects(
+        insertSuitsMatch(gateway, [ALICE], MAX_SUITS + 1),
+        /gem_entry_cost_range/,
+      );
     });
   });
 });

@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import fc from 'fast-check';
+import type { AsyncCommand } from 'fast-check';
+import * as fc from 'fast-check';
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
@@ -22,7 +23,8 @@ import { createWallet } from './support/wallets';
 const SEED = Number(process.env.MONEY_PROPERTY_SEED ?? 20261226);
 const RUNS = Number(process.env.MONEY_PROPERTY_RUNS ?? 100);
 const SUITS_ENTRY = 100;
-const TOTALS: Record<string, number> = {};
+// Accepted commands over all cases, printed so a run shows it exercised every command.
+const ACCEPTED_TOTALS: Record<string, number> = {};
 const MAX_SUITS = 1_000_000_000_000;
 // Refusals the commands give on purpose; anything else (a 500, an overflow, a deadlock) fails.
 const REFUSAL_CODES = new Set(['PT409', 'PT404', '22023', '23505']);
@@ -30,8 +32,9 @@ const REFUSAL_CODES = new Set(['PT409', 'PT404', '22023', '23505']);
 type Real = {
   gateway: RunningGateway;
   sessions: [SupabaseClient, SupabaseClient];
+  /** The finished Pro Match, the live Pro Match and the Suits match; both players sit in each. */
   world: MoneyWorld;
-  /** Pro Matches first (seat profiles = world.profileIds), the Suits match last. */
+  /** Accepted commands per procedure, to compare with the audit rows. */
   accepted: Record<string, number>;
 };
 type Model = { steps: number };
@@ -39,7 +42,11 @@ type Model = { steps: number };
 /** One thing that happens to the platform: an admin command or a background worker step. */
 type Step = { label: string; perform(real: Real, session: SupabaseClient): Promise<void> };
 
-function adminStep(label: string, procedure: string, args: (world: MoneyWorld) => Record<string, unknown>): Step {
+function adminStep(
+  label: string,
+  procedure: string,
+  args: (world: MoneyWorld) => Record<string, unknown>,
+): Step {
   return {
     label,
     async perform(real, session) {
@@ -64,10 +71,12 @@ const proMatch = fc.constantFrom(...PRO_MATCHES);
 const seat = fc.constantFrom(0, 1);
 
 const adminSteps: fc.Arbitrary<Step>[] = [
-  match.map((m) => adminStep(`cancel(${m})`, 'admin_cancel_match_with_refunds', (w) => ({
-    p_match_id: w.matchIds[m],
-    p_reason: 'property',
-  }))),
+  match.map((m) =>
+    adminStep(`cancel(${m})`, 'admin_cancel_match_with_refunds', (w) => ({
+      p_match_id: w.matchIds[m],
+      p_reason: 'property',
+    })),
+  ),
   fc.tuple(proMatch, seat).map(([m, s]) =>
     adminStep(`refund(${m}, seat ${s})`, 'admin_manual_refund', (w) => ({
       p_match_id: w.matchIds[m],
@@ -75,7 +84,9 @@ const adminSteps: fc.Arbitrary<Step>[] = [
       p_reason: 'property',
     })),
   ),
-  proMatch.map((m) => adminStep(`retry(${m})`, 'admin_retry_settlement', (w) => ({ p_match_id: w.matchIds[m] }))),
+  proMatch.map((m) =>
+    adminStep(`retry(${m})`, 'admin_retry_settlement', (w) => ({ p_match_id: w.matchIds[m] })),
+  ),
   fc.tuple(match, fc.constantFrom('open', 'active', 'finished', 'cancelled')).map(([m, status]) =>
     adminStep(`status(${m}, ${status})`, 'admin_update_match', (w) => ({
       p_match_id: w.matchIds[m],
@@ -88,20 +99,22 @@ const adminSteps: fc.Arbitrary<Step>[] = [
       p_winner_profile_id: w.profileIds[s],
     })),
   ),
-  fc.tuple(seat, fc.oneof(fc.integer({ min: 0, max: MAX_SUITS }), fc.constant(MAX_SUITS + 1))).map(
-    ([s, gems]) =>
+  fc
+    .tuple(seat, fc.oneof(fc.integer({ min: 0, max: MAX_SUITS }), fc.constant(MAX_SUITS + 1)))
+    .map(([s, gems]) =>
       adminStep(`suits(seat ${s}, ${gems})`, 'admin_update_profile', (w) => ({
         p_profile_id: w.profileIds[s],
         p_gems: gems,
       })),
-  ),
+    ),
 ];
 
 // The settlement worker takes a queued job (queued -> processing) and finishes it (processing
 // -> succeeded or failed), locking the match and then the job like the admin commands do. It
 // trusts the job's status: keeping a queued job apart from a live refund is the commands' work.
-const workerStep = fc.tuple(proMatch, fc.constantFrom('succeeded', 'failed')).map(
-  ([m, outcome]): Step => ({
+const workerStep = fc
+  .tuple(proMatch, fc.constantFrom('succeeded', 'failed'))
+  .map(([m, outcome]): Step => ({
     label: `worker(${m}, ${outcome})`,
     async perform(real) {
       await real.gateway.query(
@@ -113,13 +126,13 @@ const workerStep = fc.tuple(proMatch, fc.constantFrom('succeeded', 'failed')).ma
         [real.world.matchIds[m], outcome],
       );
     },
-  }),
-);
+  }));
 
 // The refund sender pays out a pending refund or gives up on it (a failed refund is no longer
 // live, so an operator may refund the seat again).
-const refundSenderStep = fc.tuple(proMatch, seat, fc.constantFrom('claimed', 'failed')).map(
-  ([m, s, outcome]): Step => ({
+const refundSenderStep = fc
+  .tuple(proMatch, seat, fc.constantFrom('claimed', 'failed'))
+  .map(([m, s, outcome]): Step => ({
     label: `refund-sender(${m}, seat ${s}, ${outcome})`,
     async perform(real) {
       await real.gateway.query(
@@ -128,8 +141,7 @@ const refundSenderStep = fc.tuple(proMatch, seat, fc.constantFrom('claimed', 'fa
         [real.world.matchIds[m], real.world.profileIds[s], outcome],
       );
     },
-  }),
-);
+  }));
 
 const anyStep = fc.oneof(...adminSteps, workerStep, refundSenderStep);
 
@@ -137,10 +149,14 @@ async function assertRules(real: Real, after: string): Promise<void> {
   const violations = await moneyViolations(real.gateway, real.world);
   assert.deepEqual(violations, [], `after ${after}`);
   const audit = await auditRowCounts(real.gateway, real.world);
-  assert.deepEqual(audit, real.accepted, `after ${after}: audit rows per command differ from accepted commands`);
+  assert.deepEqual(
+    audit,
+    real.accepted,
+    `after ${after}: audit rows per command differ from accepted commands`,
+  );
 }
 
-class Sequential implements fc.AsyncCommand<Model, Real> {
+class Sequential implements AsyncCommand<Model, Real> {
   constructor(private readonly step: Step) {}
   check() {
     return true;
@@ -155,8 +171,11 @@ class Sequential implements fc.AsyncCommand<Model, Real> {
   }
 }
 
-class Concurrent implements fc.AsyncCommand<Model, Real> {
-  constructor(private readonly first: Step, private readonly second: Step) {}
+class Concurrent implements AsyncCommand<Model, Real> {
+  constructor(
+    private readonly first: Step,
+    private readonly second: Step,
+  ) {}
   check() {
     return true;
   }
@@ -186,6 +205,18 @@ const worldArb = fc.record({
 });
 type WorldSpec = typeof worldArb extends fc.Arbitrary<infer T> ? T : never;
 
+/** fc.assert, with the failed check's own message in the report and not only in its cause. */
+async function assertShowingCause(...args: Parameters<typeof fc.assert>): Promise<void> {
+  try {
+    await fc.assert(...args);
+  } catch (error) {
+    if (error instanceof Error && error.cause instanceof Error) {
+      error.message += `\nCause: ${error.cause.message}`;
+    }
+    throw error;
+  }
+}
+
 describe('money rules under random operator commands and workers', () => {
   let gateway: RunningGateway;
   let sessions: [SupabaseClient, SupabaseClient];
@@ -193,7 +224,10 @@ describe('money rules under random operator commands and workers', () => {
 
   before(async () => {
     gateway = await startTestGateway([admin.address]);
-    sessions = [(await signedInClient(gateway, admin)).client, (await signedInClient(gateway, admin)).client];
+    sessions = [
+      (await signedInClient(gateway, admin)).client,
+      (await signedInClient(gateway, admin)).client,
+    ];
   });
   after(async () => {
     await gateway.close();
@@ -223,21 +257,25 @@ describe('money rules under random operator commands and workers', () => {
     const commands = fc.commands(
       [
         anyStep.map((step) => new Sequential(step)),
-        fc.tuple(fc.oneof(...adminSteps), anyStep).map(([first, second]) => new Concurrent(first, second)),
+        fc
+          .tuple(fc.oneof(...adminSteps), anyStep)
+          .map(([first, second]) => new Concurrent(first, second)),
       ],
       { maxCommands: 20 },
     );
     let cases = 0;
-    await fc.assert(
+    await assertShowingCause(
       fc.asyncProperty(worldArb, commands, async (spec, cmds) => {
         cases += 1;
         const real = await buildWorld(spec);
         await assertRules(real, 'setup');
         await fc.asyncModelRun(() => ({ model: { steps: 0 }, real }), cmds);
-        for (const [k, v] of Object.entries(real.accepted)) TOTALS[k] = (TOTALS[k] ?? 0) + v;
+        for (const [name, count] of Object.entries(real.accepted)) {
+          ACCEPTED_TOTALS[name] = (ACCEPTED_TOTALS[name] ?? 0) + count;
+        }
       }),
       { seed: SEED, numRuns: RUNS },
     );
-    console.log(`money property: seed ${SEED}, ${cases} cases`, TOTALS);
+    console.log(`money property: seed ${SEED}, ${cases} cases`, ACCEPTED_TOTALS);
   });
 });

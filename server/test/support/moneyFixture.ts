@@ -14,7 +14,12 @@ export async function insertPlayers(
   for (const [index, player] of players.entries()) {
     await gateway.query(
       `insert into public.profiles (id, wallet_address, username, gems) values ($1, $2, $3, $4)`,
-      [player.id, `Wallet${index}${player.id.replace(/-/g, '').slice(0, 30)}`, `p${index}`, player.gems],
+      [
+        player.id,
+        `Wallet${index}${player.id.replace(/-/g, '').slice(0, 30)}`,
+        `p${index}`,
+        player.gems,
+      ],
     );
     // The ledger starts with the opening balance, so it sums to the balance.
     if (player.gems !== 0) {

@@ -30,8 +30,10 @@ export async function moneyViolations(
   world: MoneyWorld,
 ): Promise<string[]> {
   const violations: string[] = [];
-  const add = (rows: Record<string, unknown>[], describe: (row: Record<string, unknown>) => string) =>
-    rows.forEach((row) => violations.push(describe(row)));
+  const add = (
+    rows: Record<string, unknown>[],
+    describe: (row: Record<string, unknown>) => string,
+  ) => rows.forEach((row) => violations.push(describe(row)));
 
   // Paid out + refunded <= deposited. A job counts as paying out from the moment a worker
   // may take it (queued) until it succeeded; a refund counts while it is not failed.
@@ -47,11 +49,17 @@ export async function moneyViolations(
     [world.matchIds],
   );
   add(
-    overpaid.rows.filter((row) => BigInt(String(row.paid)) + BigInt(String(row.refunded)) > BigInt(String(row.deposited))),
-    (row) => `match ${row.id}: paid out ${row.paid} (job ${row.job}) + refunded ${row.refunded} > deposited ${row.deposited}`,
+    overpaid.rows.filter(
+      (row) =>
+        BigInt(String(row.paid)) + BigInt(String(row.refunded)) > BigInt(String(row.deposited)),
+    ),
+    (row) =>
+      `match ${row.id}: paid out ${row.paid} (job ${row.job}) + refunded ${row.refunded} > deposited ${row.deposited}`,
   );
   add(
-    overpaid.rows.filter((row) => BigInt(String(row.paid)) > 0n && BigInt(String(row.refunded)) > 0n),
+    overpaid.rows.filter(
+      (row) => BigInt(String(row.paid)) > 0n && BigInt(String(row.refunded)) > 0n,
+    ),
     (row) => `match ${row.id}: both paid out (job ${row.job}) and refunded ${row.refunded}`,
   );
 
@@ -75,7 +83,8 @@ export async function moneyViolations(
       (row) =>
         BigInt(String(row.refunded)) > (row.signed ? BigInt(String(row.deposited_lamports)) : 0n),
     ),
-    (row) => `seat ${row.match_id}/${row.profile_id}: refunded ${row.refunded} of ${row.deposited_lamports} deposited`,
+    (row) =>
+      `seat ${row.match_id}/${row.profile_id}: refunded ${row.refunded} of ${row.deposited_lamports} deposited`,
   );
 
   // The Suits ledger sums to the balances, and each cancelled Suits match gave its entry cost
@@ -97,7 +106,8 @@ export async function moneyViolations(
   );
   add(
     suits.rows.filter((row) => BigInt(String(row.refunded)) > BigInt(String(row.owed))),
-    (row) => `profile ${row.id}: ${row.refunded} Suits refunded for ${row.owed} of cancelled entries`,
+    (row) =>
+      `profile ${row.id}: ${row.refunded} Suits refunded for ${row.owed} of cancelled entries`,
   );
   return violations;
 }
