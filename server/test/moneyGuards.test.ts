@@ -87,6 +87,7 @@ describe('money guards of the match repair commands', () => {
       ['succeeded', 'This match was already paid out; it cannot be refunded.'],
       ['processing', "This match's payout is being sent; it cannot be refunded."],
       ['queued', "This match's payout is queued; it cannot be refunded."],
+      ['refunded', "This match's settlement was already refunded; it cannot be refunded again."],
     ];
     for (const [jobStatus, message] of payoutStates) {
       it(`refuses a refund while the payout is ${jobStatus} and changes nothing`, async () => {
@@ -178,19 +179,25 @@ describe('money guards of the match repair commands', () => {
   });
 
   describe('admin_cancel_match_with_refunds', () => {
-    it('refuses while a worker is sending the payout', async () => {
-      const matchId = await insertProMatch(gateway, [funded(ALICE), funded(BOB)], 'processing');
-      const refusal = await refused('admin_cancel_match_with_refunds', {
-        p_match_id: matchId,
-        p_reason: 'x',
+    const settled: [jobStatus: string, message: string][] = [
+      ['processing', "This match's payout is being sent; it cannot be cancelled with refunds."],
+      [
+        'refunded',
+        "This match's settlement was already refunded; it cannot be cancelled with refunds.",
+      ],
+    ];
+    for (const [jobStatus, message] of settled) {
+      it(`refuses while the settlement is ${jobStatus} and changes nothing`, async () => {
+        const matchId = await insertProMatch(gateway, [funded(ALICE), funded(BOB)], jobStatus);
+        const before = await moneyState(matchId);
+        const refusal = await refused('admin_cancel_match_with_refunds', {
+          p_match_id: matchId,
+          p_reason: 'x',
+        });
+        assert.deepEqual(refusal, { status: 409, code: 'PT409', message });
+        assert.deepEqual(await moneyState(matchId), before);
       });
-      assert.deepEqual(refusal, {
-        status: 409,
-        code: 'PT409',
-        message: "This match's payout is being sent; it cannot be cancelled with refunds.",
-      });
-      assert.equal((await moneyState(matchId)).job, 'processing');
-    });
+    }
 
     it('refunds each funded seat what it deposited and skips a seat that paid nothing', async () => {
       const matchId = await insertProMatch(

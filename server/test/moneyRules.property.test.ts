@@ -198,7 +198,14 @@ const seatArb: fc.Arbitrary<'unfunded' | number> = fc.oneof(
 );
 const worldArb = fc.record({
   finishedSeats: fc.tuple(seatArb, seatArb),
-  finishedJob: fc.constantFrom('failed', 'queued', 'processing', 'succeeded', 'manual_review'),
+  finishedJob: fc.constantFrom(
+    'failed',
+    'queued',
+    'processing',
+    'succeeded',
+    'manual_review',
+    'refunded',
+  ),
   liveSeats: fc.tuple(seatArb, seatArb),
   liveJob: fc.constantFrom(null, 'pending', 'failed'),
   suits: fc.tuple(fc.integer({ min: 0, max: 2000 }), fc.integer({ min: 0, max: 2000 })),

@@ -78,6 +78,9 @@ begin
       perform app_private.raise_conflict('This match''s payout is being sent; it cannot be refunded.');
     when 'queued' then
       perform app_private.raise_conflict('This match''s payout is queued; it cannot be refunded.');
+    -- The settler already gave the escrow back.
+    when 'refunded' then
+      perform app_private.raise_conflict('This match''s settlement was already refunded; it cannot be refunded again.');
     else null;
   end case;
   if v_seat.escrow_deposit_signature is null or v_seat.deposited_lamports <= 0 then
@@ -164,8 +167,11 @@ begin
     if v_match.status = 'cancelled' then
       perform app_private.raise_conflict('This match was cancelled; its status and winner cannot be changed.');
     end if;
-    if v_job_status in ('succeeded', 'refunded') then
+    if v_job_status = 'succeeded' then
       perform app_private.raise_conflict('This match was already paid out; its status and winner cannot be changed.');
+    end if;
+    if v_job_status = 'refunded' then
+      perform app_private.raise_conflict('This match''s settlement was refunded; its status and winner cannot be changed.');
     end if;
     if v_job_status = 'processing' then
       perform app_private.raise_conflict('This match''s payout is being sent; its status and winner cannot be changed.');
@@ -217,8 +223,11 @@ begin
   if v_match.status = 'cancelled' then
     perform app_private.raise_conflict('This match is already cancelled.');
   end if;
-  if v_job_status in ('succeeded', 'refunded') then
+  if v_job_status = 'succeeded' then
     perform app_private.raise_conflict('This match was already paid out; it cannot be cancelled with refunds.');
+  end if;
+  if v_job_status = 'refunded' then
+    perform app_private.raise_conflict('This match''s settlement was already refunded; it cannot be cancelled with refunds.');
   end if;
   if v_job_status = 'processing' then
     perform app_private.raise_conflict('This match''s payout is being sent; it cannot be cancelled with refunds.');

@@ -36,12 +36,17 @@ export async function moneyViolations(
   ) => rows.forEach((row) => violations.push(describe(row)));
 
   // Paid out + refunded <= deposited. A job counts as paying out from the moment a worker
-  // may take it (queued) until it succeeded; a refund counts while it is not failed.
+  // may take it (queued) until it succeeded; a refund claim counts while it is not failed, and
+  // a job the settler marked refunded gave every deposit back.
   const overpaid = await gateway.query(
     `select m.id, coalesce(j.status, '-') as job,
             case when j.status in ('queued', 'processing', 'succeeded') then j.stake_lamports else 0 end as paid,
             (select coalesce(sum(amount_lamports), 0) from public.reward_claims c
-              where c.match_id = m.id and c.reward_type = 'refund' and c.status <> 'failed') as refunded,
+              where c.match_id = m.id and c.reward_type = 'refund' and c.status <> 'failed')
+            + case when j.status = 'refunded' then
+                (select coalesce(sum(deposited_lamports), 0) from public.match_players p
+                  where p.match_id = m.id and p.escrow_deposit_signature is not null)
+              else 0 end as refunded,
             (select coalesce(sum(deposited_lamports), 0) from public.match_players p
               where p.match_id = m.id and p.escrow_deposit_signature is not null) as deposited
        from public.matches m left join public.settlement_jobs j on j.match_id = m.id
@@ -66,12 +71,15 @@ export async function moneyViolations(
   // No seat refunded twice, and no seat refunded more than it deposited.
   const seats = await gateway.query(
     `select p.match_id, p.profile_id, p.deposited_lamports, p.escrow_deposit_signature is not null as signed,
-            count(c.id)::int as refunds, coalesce(sum(c.amount_lamports), 0) as refunded
+            count(c.id)::int + (coalesce(j.status, '') = 'refunded')::int as refunds,
+            coalesce(sum(c.amount_lamports), 0)
+              + case when j.status = 'refunded' then p.deposited_lamports else 0 end as refunded
        from public.match_players p
+       left join public.settlement_jobs j on j.match_id = p.match_id
        left join public.reward_claims c on c.match_id = p.match_id and c.profile_id = p.profile_id
                                        and c.reward_type = 'refund' and c.status <> 'failed'
       where p.match_id = any($1::uuid[])
-      group by p.match_id, p.profile_id, p.deposited_lamports, p.escrow_deposit_signature`,
+      group by p.match_id, p.profile_id, p.deposited_lamports, p.escrow_deposit_signature, j.status`,
     [world.matchIds],
   );
   add(
