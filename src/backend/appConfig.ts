@@ -1,7 +1,6 @@
 // The platform's live configuration, normalised from the backend's snake_case document so
 // that every member is present and of a fixed type whatever the document holds.
 import { PRODUCTION_WEB_ORIGIN } from './origins';
-import { callProcedure } from './rpc';
 import {
   hasContent,
   isRecord,
@@ -258,8 +257,4 @@ export function normalizeAppConfig(value: unknown): AppConfig {
     tokenomics: recordOrEmpty(document.tokenomics),
     tournament: readTournament(recordOrEmpty(document.tournament)),
   };
-}
-
-export async function getPublicAppConfig(): Promise<AppConfig> {
-  return normalizeAppConfig(await callProcedure('get_public_app_config'));
 }
