@@ -129,17 +129,20 @@ export type BackendLogRow = {
   created_at?: string | null;
 };
 
+// Every text member is a text once parsed (a number in its decimal form, anything else the
+// empty text); `contact_email` stays null only when the backend sent none.
 export type FeedbackEntry = {
   id: string;
   // "new" for an entry nobody has handled.
-  status?: string | null;
-  category?: string | null;
+  status?: string;
+  category?: string;
   contact_email?: string | null;
-  wallet_address?: string | null;
-  profile_id?: string | null;
-  message?: string | null;
-  metadata?: JsonRecord | null;
-  created_at?: string | null;
+  wallet_address?: string;
+  profile_id?: string;
+  message?: string;
+  // Any JSON as sent; absent when the backend sent none.
+  metadata?: JsonValue;
+  created_at?: string;
 };
 
 // The monitoring summary with the growth read's funnel counters merged in.
@@ -273,47 +276,53 @@ export type AdminDashboard = DashboardReadMembers & {
   solvable_seeds: SolvableSeedStats | null;
 };
 
+// The geo record as parsed: every member is present once parsed; a text is null when absent
+// or malformed, a count null when it is not a finite number.
 export type GeoGateRequest = {
   country?: string | null;
   region?: string | null;
 };
 
 export type GeoGateConfig = {
-  // Absent counts as on: the gate is off only when this is false.
-  enabled?: boolean | null;
+  // The gate is off only when the backend sent false.
+  enabled?: boolean;
   // "allow" or "block"; absent counts as "allow".
   unknown_policy?: string | null;
   // Absent means "cf-ipcountry".
   country_header?: string | null;
 };
 
+// Only rows with a code are kept.
 export type GeoJurisdiction = {
   code: string;
   label?: string | null;
   reason?: string | null;
-  real_play_blocked?: boolean | null;
+  real_play_blocked?: boolean;
   updated_at?: string | null;
 };
 
 export type GeoGateCounts = {
   blocked_7d?: number | null;
   unknown_7d?: number | null;
-  players_seen_by_country_30d?: { [country: string]: number } | null;
+  // Only the numeric counts, in the order sent.
+  players_seen_by_country_30d?: { [country: string]: number };
 };
 
 export type GeoGateEvent = {
-  id: string | number;
+  // Null when the row has none; the list position keys it then.
+  id?: string | number | null;
   // "jurisdiction_blocked", or any other type for an unreadable location.
   event_type?: string | null;
+  // Null when absent or empty, like the wallet.
   code?: string | null;
   created_at?: string | null;
   wallet_address?: string | null;
 };
 
 export type GeoGateStatus = {
-  request?: GeoGateRequest | null;
-  config?: GeoGateConfig | null;
-  jurisdictions?: GeoJurisdiction[] | null;
-  counts?: GeoGateCounts | null;
-  recent_events?: GeoGateEvent[] | null;
+  request?: GeoGateRequest;
+  config?: GeoGateConfig;
+  jurisdictions?: GeoJurisdiction[];
+  counts?: GeoGateCounts;
+  recent_events?: GeoGateEvent[];
 };
