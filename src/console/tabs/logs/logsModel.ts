@@ -20,11 +20,10 @@ export type LogFilters = {
   wallet: string;
 };
 
-// The wire types promise texts, but a malformed row must not break the whole list.
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+// Rows come parsed (backend/dashboardRecord.ts): every text member is a text, the empty one
+// when absent or malformed.
+function textOf(value: string | null | undefined): string {
+  return value ?? '';
 }
 
 // Compact JSON in the record's own key order; a row without metadata reads as "{}".
@@ -58,11 +57,7 @@ export function indexLogRow(row: BackendLogRow): IndexedLogRow {
 }
 
 export function indexLogRows(rows: readonly BackendLogRow[] | null | undefined): IndexedLogRow[] {
-  if (!Array.isArray(rows)) return [];
-  // A malformed entry that is not a record has nothing to show or search.
-  return rows
-    .filter((row) => typeof row === 'object' && row !== null)
-    .map((row) => indexLogRow(row));
+  return (rows ?? []).map((row) => indexLogRow(row));
 }
 
 function cleanFilter(text: string): string {
@@ -119,6 +114,6 @@ export function logCardModel(row: BackendLogRow): LogCardModel {
     title: `${textOf(row.source)}.${textOf(row.event_name)}`,
     message: message === '' ? null : message,
     matchId: matchId === '' ? null : matchId,
-    createdAt: typeof row.created_at === 'string' ? row.created_at : null,
+    createdAt: row.created_at ?? null,
   };
 }

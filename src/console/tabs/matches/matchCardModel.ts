@@ -1,4 +1,4 @@
-import type { AdminMatch, AdminMatchPlayer } from '../../../backend/types';
+import type { AdminMatch, AdminMatchPlayer, ShownValue } from '../../../backend/types';
 import type { ConsoleFields } from '../../state/consoleState';
 import type { BadgeTone } from '../../widgets';
 import { formatDate, formatPlayerName, formatToken } from '../../format';
@@ -24,17 +24,15 @@ export type MatchCardView = {
   players: MatchPlayerLine[];
 };
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function present<T>(value: T | null | undefined): value is T {
-  return value !== null && value !== undefined;
+// Rows come parsed (backend/dashboardRecord.ts): a text member that is absent or malformed is
+// null, a figure is a number or a text as sent, or null.
+function textOf(value: string | null | undefined): string {
+  return value ?? '';
 }
 
 // Numbers print in their shortest decimal form; a missing one as "-".
-function figure(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : MISSING;
+function figure(value: ShownValue | undefined): string {
+  return value === null || value === undefined ? MISSING : String(value);
 }
 
 export function matchStatusTone(status: string): BadgeTone {
@@ -47,21 +45,21 @@ export function matchStatusTone(status: string): BadgeTone {
 function stakePart(match: AdminMatch): string {
   const currency = textOf(match.real_currency);
   if (currency !== '') {
-    const amount = typeof match.real_stake_lamports === 'number' ? match.real_stake_lamports : null;
-    return formatToken(amount, currency);
+    return formatToken(match.real_stake_lamports ?? null, currency);
   }
   return `${figure(match.gem_entry_cost ?? match.stake)} Suits`;
 }
 
 function burnPart(match: AdminMatch): string {
-  const burn = match.gem_burn;
-  return present(burn) && burn !== 0 ? ` | Burn ${figure(burn)} Suits` : '';
+  const burn = match.gem_burn ?? null;
+  return burn !== null && burn !== 0 ? ` | Burn ${figure(burn)} Suits` : '';
 }
 
 function prizePart(match: AdminMatch): string {
-  const prize = match.reward_pool_prize_lamports;
-  if (!present(prize) || prize === 0) return '';
-  return ` | Prize ${typeof prize === 'number' ? formatToken(prize, 'USDC') : MISSING}`;
+  // NaN stands for a prize that is present but not a number.
+  const prize = match.reward_pool_prize_lamports ?? null;
+  if (prize === null || prize === 0) return '';
+  return ` | Prize ${Number.isNaN(prize) ? MISSING : formatToken(prize, 'USDC')}`;
 }
 
 export function stakeLine(match: AdminMatch): string {
@@ -85,7 +83,7 @@ function playerLine(player: AdminMatchPlayer, index: number): MatchPlayerLine {
 export function matchCardView(match: AdminMatch): MatchCardView {
   const status = textOf(match.status);
   return {
-    id: textOf(match.id),
+    id: match.id,
     status,
     tone: matchStatusTone(status),
     title: textOf(match.match_category ?? match.mode),
@@ -107,7 +105,7 @@ export type RepairFields = Pick<
 export function repairFieldsFromMatch(match: AdminMatch, current: RepairFields): RepairFields {
   const status = textOf(match.status);
   return {
-    matchIdInput: textOf(match.id),
+    matchIdInput: match.id,
     matchStatusChoice: status === '' ? current.matchStatusChoice : status,
     winnerProfileIdInput: textOf(match.winner_profile_id),
   };

@@ -16,9 +16,9 @@ describe('feeSharePercent', () => {
     [undefined, 0, 0],
     [undefined, undefined, 20],
     [null, null, 20],
-    ['abc', 1500, 15],
-    [Number.NaN, { bps: 1 }, 20],
-  ])(
+    [Number.NaN, 1500, 15],
+    [Number.NaN, Number.NaN, 20],
+  ] as [number | null | undefined, number | null | undefined, number][])(
     'of %p from the figures and %p from the configuration is %d',
     (tokenomics, config, expected) => {
       expect(feeSharePercent(tokenomics, config)).toBe(expected);
