@@ -20,12 +20,6 @@ export type LogFilters = {
   wallet: string;
 };
 
-// Rows come parsed (backend/dashboardRecord.ts): every text member is a text, the empty one
-// when absent or malformed.
-function textOf(value: string | null | undefined): string {
-  return value ?? '';
-}
-
 // Compact JSON in the record's own key order; a row without metadata reads as "{}".
 export function metadataText(metadata: unknown): string {
   return (JSON.stringify(metadata ?? {}) ?? '{}').toLowerCase();
@@ -41,16 +35,16 @@ export function indexLogRow(row: BackendLogRow): IndexedLogRow {
     row.profile_id,
     row.match_id,
   ]
-    .map(textOf)
+    .map((text) => text ?? '')
     .filter((text) => text !== '')
     .concat(metadata)
     .join(' ')
     .toLowerCase();
   return {
     row,
-    level: textOf(row.level).toLowerCase(),
-    source: textOf(row.source).toLowerCase(),
-    matchId: textOf(row.match_id).toLowerCase(),
+    level: (row.level ?? '').toLowerCase(),
+    source: (row.source ?? '').toLowerCase(),
+    matchId: (row.match_id ?? '').toLowerCase(),
     metadataText: metadata,
     searchText,
   };
@@ -104,14 +98,14 @@ export type LogCardModel = {
 };
 
 export function logCardModel(row: BackendLogRow): LogCardModel {
-  const level = textOf(row.level);
-  const message = textOf(row.message);
-  const matchId = textOf(row.match_id);
+  const level = row.level ?? '';
+  const message = row.message ?? '';
+  const matchId = row.match_id ?? '';
   return {
     isError: level === 'error',
     level,
     tone: logBadgeTone(level),
-    title: `${textOf(row.source)}.${textOf(row.event_name)}`,
+    title: `${row.source ?? ''}.${row.event_name ?? ''}`,
     message: message === '' ? null : message,
     matchId: matchId === '' ? null : matchId,
     createdAt: row.created_at ?? null,

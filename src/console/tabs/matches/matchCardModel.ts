@@ -24,12 +24,6 @@ export type MatchCardView = {
   players: MatchPlayerLine[];
 };
 
-// Rows come parsed (backend/dashboardRecord.ts): a text member that is absent or malformed is
-// null, a figure is a number or a text as sent, or null.
-function textOf(value: string | null | undefined): string {
-  return value ?? '';
-}
-
 // Numbers print in their shortest decimal form; a missing one as "-".
 function figure(value: ShownValue | undefined): string {
   return value === null || value === undefined ? MISSING : String(value);
@@ -43,7 +37,7 @@ export function matchStatusTone(status: string): BadgeTone {
 
 // A funded match shows its stake in its own currency, any other its Suits entry cost.
 function stakePart(match: AdminMatch): string {
-  const currency = textOf(match.real_currency);
+  const currency = match.real_currency ?? '';
   if (currency !== '') {
     return formatToken(match.real_stake_lamports ?? null, currency);
   }
@@ -67,10 +61,10 @@ export function stakeLine(match: AdminMatch): string {
 }
 
 function playerLine(player: AdminMatchPlayer, index: number): MatchPlayerLine {
-  const profileId = textOf(player.profile_id);
+  const profileId = player.profile_id ?? '';
   return {
     key: `${index}:${profileId}`,
-    name: `P${index + 1}: ${formatPlayerName(textOf(player.username), textOf(player.wallet_address))}`,
+    name: `P${index + 1}: ${formatPlayerName(player.username ?? '', player.wallet_address ?? '')}`,
     profileId,
     progress: [
       `Score ${figure(player.score)}`,
@@ -81,14 +75,14 @@ function playerLine(player: AdminMatchPlayer, index: number): MatchPlayerLine {
 }
 
 export function matchCardView(match: AdminMatch): MatchCardView {
-  const status = textOf(match.status);
+  const status = match.status ?? '';
   return {
     id: match.id,
     status,
     tone: matchStatusTone(status),
-    title: textOf(match.match_category ?? match.mode),
+    title: match.match_category ?? match.mode ?? '',
     stake: stakeLine(match),
-    created: `Created: ${formatDate(textOf(match.created_at))}`,
+    created: `Created: ${formatDate(match.created_at ?? '')}`,
     players: playersOf(match).map(playerLine),
   };
 }
@@ -103,10 +97,10 @@ export type RepairFields = Pick<
  * without a status leaves the chosen status as it was rather than selecting no chip.
  */
 export function repairFieldsFromMatch(match: AdminMatch, current: RepairFields): RepairFields {
-  const status = textOf(match.status);
+  const status = match.status ?? '';
   return {
     matchIdInput: match.id,
     matchStatusChoice: status === '' ? current.matchStatusChoice : status,
-    winnerProfileIdInput: textOf(match.winner_profile_id),
+    winnerProfileIdInput: match.winner_profile_id ?? '',
   };
 }

@@ -22,12 +22,6 @@ export type ProfileEditFields = Pick<
   'profileIdInput' | 'profileSuitsInput' | 'profileUsernameInput' | 'profileAvatarInput'
 >;
 
-// Rows come parsed (backend/dashboardRecord.ts): a text member that is absent or malformed is
-// null, a figure is a number or a text as sent, or null.
-function textOf(value: string | null | undefined): string {
-  return value ?? '';
-}
-
 function figure(value: ShownValue | undefined): string {
   return value === null || value === undefined ? MISSING : String(value);
 }
@@ -55,7 +49,7 @@ export function filterProfiles(rows: readonly IndexedProfile[], search: string):
 // shortened id of a profile that has no wallet either.
 export function profileTitle(profile: AdminProfile): string {
   if (profile.username !== null && profile.username !== undefined) return profile.username;
-  const wallet = textOf(profile.wallet_address);
+  const wallet = profile.wallet_address ?? '';
   return shortenWalletAddress(wallet === '' ? profile.id : wallet);
 }
 
@@ -64,7 +58,7 @@ export function profileCardView(profile: AdminProfile): ProfileCardView {
     id: profile.id,
     title: profileTitle(profile),
     balances: `Suits ${figure(profile.gems)} | Streak ${figure(profile.daily_streak)}`,
-    updated: `Updated: ${formatDate(textOf(profile.updated_at))}`,
+    updated: `Updated: ${formatDate(profile.updated_at ?? '')}`,
   };
 }
 
@@ -74,7 +68,7 @@ export function editFieldsFromProfile(profile: AdminProfile): ProfileEditFields 
   return {
     profileIdInput: profile.id,
     profileSuitsInput: typeof gems === 'number' && Number.isFinite(gems) ? String(gems) : '',
-    profileUsernameInput: textOf(profile.username),
-    profileAvatarInput: textOf(profile.avatar_url),
+    profileUsernameInput: profile.username ?? '',
+    profileAvatarInput: profile.avatar_url ?? '',
   };
 }
