@@ -6,7 +6,7 @@ import { parseGeoGateStatus } from './geoGateStatus';
 import { callProcedure, procedureParams } from './rpc';
 import { PUBLIC_SETTINGS } from './settings';
 import type { FeedbackEntry, GeoGateStatus, JsonRecord } from './types';
-import { isRecord, readNumber } from './wireValues';
+import { readNumber } from './wireValues';
 
 export { getAdminDashboard } from './adminDashboard';
 

@@ -1,4 +1,3 @@
-import type { AdminDashboard } from '../../../backend/types';
 import { dashboardFromWire } from '../../testing/wireFixtures';
 import { makeDashboard } from '../../testing/consoleFixtures';
 import { groupClaimsByMatch, indexSettlements, jobCard } from './settlementsModel';
