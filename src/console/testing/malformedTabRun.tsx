@@ -21,11 +21,10 @@ const SEED = Number(process.env.FC_SEED ?? 18_2026);
 // A render costs some tens of milliseconds, a parse well under one; the ten thousand and more
 // generated answers go to the parsers (malformedLoads/parsers.test.ts), and each tab renders
 // enough loads to show that no parsed shape breaks it. FC_RUNS_PER_TAB overrides them all.
-const DEFAULT_RUNS = 120;
-const RUNS: Partial<Record<TabId, number>> = {};
-export function runsFor(tab: TabId): number {
+const RUNS_PER_TAB = 120;
+export function runsFor(): number {
   const override = process.env.FC_RUNS_PER_TAB;
-  return override ? Number(override) : (RUNS[tab] ?? DEFAULT_RUNS);
+  return override ? Number(override) : RUNS_PER_TAB;
 }
 // One render costs some tens of milliseconds, so the tabs are spread over test files that jest
 // runs side by side; tab n runs in the file of shard n modulo the shard count. A tab added to
@@ -257,7 +256,7 @@ export function describeMalformedLoads(shard: number) {
             }),
             {
               seed: SEED + shard,
-              numRuns: runsFor(tab),
+              numRuns: runsFor(),
               // Shrinking a large failing load can take thousands of renders; past this limit
               // the smallest load found so far is reported, and a run this slow fails too.
               interruptAfterTimeLimit: SHRINK_TIME_LIMIT_MS,
@@ -265,7 +264,7 @@ export function describeMalformedLoads(shard: number) {
             },
           );
           if (process.env.FC_REPORT) {
-            console.log(`${tab}: ${runsFor(tab)} loads in ${Date.now() - started} ms`);
+            console.log(`${tab}: ${runsFor()} loads in ${Date.now() - started} ms`);
           }
         },
         CASE_TIME_LIMIT_MS,
