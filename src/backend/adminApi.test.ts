@@ -66,12 +66,22 @@ const cases: Case[] = [
     result: [],
   },
   {
-    title: 'getAdminFeedback gives the list as sent',
+    title: 'getAdminFeedback gives the parsed list',
     call: () => getAdminFeedback(),
     procedure: 'get_admin_feedback',
     sent: undefined,
-    data: [ROW],
-    result: [ROW],
+    data: [ROW, 'not a row'],
+    result: [
+      {
+        ...ROW,
+        category: '',
+        contact_email: null,
+        wallet_address: '',
+        profile_id: '',
+        message: '',
+        created_at: '',
+      },
+    ],
   },
   {
     title: 'setMaintenanceMode sends a message',
@@ -345,7 +355,10 @@ const cases: Case[] = [
     procedure: 'admin_get_geo_gate_status',
     sent: undefined,
     data: { config: { enabled: false } },
-    result: { config: { enabled: false } },
+    result: expect.objectContaining({
+      config: { enabled: false, unknown_policy: null, country_header: null },
+      jurisdictions: [],
+    }),
   },
   {
     title: 'setGeoPolicy',

@@ -2,10 +2,12 @@
 // checks on every call that the signed-in wallet is an administrator's.
 import { normalizeActivitySeries, type ActivitySeries } from './activitySeries';
 import { normalizeAppConfig, type AppConfig } from './appConfig';
+import { parseFeedbackList } from './feedbackList';
+import { parseGeoGateStatus } from './geoGateStatus';
 import { callProcedure, procedureParams } from './rpc';
 import { PUBLIC_SETTINGS } from './settings';
 import type { FeedbackEntry, GeoGateStatus, JsonRecord } from './types';
-import { isRecord, readNumber } from './wireValues';
+import { readNumber } from './wireValues';
 
 export { getAdminDashboard } from './adminDashboard';
 export type { ActivityHour, ActivitySeries, ActivitySeriesKey } from './activitySeries';
@@ -21,10 +23,7 @@ async function configAnswer(name: string, params: { [name: string]: unknown }): 
 }
 
 export async function getAdminFeedback(): Promise<FeedbackEntry[]> {
-  const data = await callProcedure('get_admin_feedback');
-  if (data === null) return [];
-  if (!Array.isArray(data)) throw new Error('The feedback answer is not a list.');
-  return data as FeedbackEntry[];
+  return parseFeedbackList(await callProcedure('get_admin_feedback'));
 }
 
 export async function getAdminActivitySeries(): Promise<ActivitySeries> {
@@ -203,9 +202,7 @@ export function disableSolvableSeed(request: SolvableSeedDisable): Promise<unkno
 }
 
 export async function getGeoGateStatus(): Promise<GeoGateStatus> {
-  const data = await callProcedure('admin_get_geo_gate_status');
-  if (!isRecord(data)) throw new Error('The geo gate status is not a record.');
-  return data as GeoGateStatus;
+  return parseGeoGateStatus(await callProcedure('admin_get_geo_gate_status'));
 }
 
 export type GeoPolicy = {

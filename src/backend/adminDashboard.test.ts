@@ -40,18 +40,18 @@ describe('getAdminDashboard', () => {
   it('puts the snapshot together from every read', async () => {
     const dashboard = await getAdminDashboard();
 
-    expect(dashboard.counts).toEqual({ profiles: 4 });
-    expect(dashboard.recent_logs).toEqual([{ id: 1, level: 'info' }]);
+    expect(dashboard.counts).toMatchObject({ profiles: 4, matches: null });
+    expect(dashboard.recent_logs).toMatchObject([{ id: '1', level: 'info', source: '' }]);
     expect(dashboard.app_config.maintenance.enabled).toBe(true);
     expect(dashboard.app_config.maintenance.message).toBe(
       'Tarnwell is temporarily under maintenance. Please try again shortly.',
     );
-    expect(dashboard.real_play_monitoring).toEqual({
+    expect(dashboard.real_play_monitoring).toMatchObject({
       summary: { funded_players: 3, pending_claims: 7, funnel_game_opened_24h: 12 },
       escrow_wallets: [{ escrow_address: 'Escrow1' }],
     });
     expect(dashboard.seed_court_monitoring).toBeNull();
-    expect(dashboard.solvable_seeds).toEqual(SEEDS);
+    expect(dashboard.solvable_seeds).toMatchObject(SEEDS);
     expect(mockBackend.calls.every((call) => call.params === undefined)).toBe(true);
   });
 
@@ -94,7 +94,7 @@ describe('getAdminDashboard', () => {
     await new Promise((resolve) => setImmediate(resolve));
 
     expect(onFirstAnswers).toHaveBeenCalledTimes(1);
-    expect(onFirstAnswers).toHaveBeenCalledWith({
+    expect(onFirstAnswers.mock.calls[0][0]).toMatchObject({
       summary: { funded_players: 3, pending_claims: 7, funnel_game_opened_24h: 12 },
       escrow_wallets: [{ escrow_address: 'Escrow1' }],
     });
@@ -137,7 +137,7 @@ describe('getAdminDashboard', () => {
       const dashboard = await getAdminDashboard();
 
       expect(dashboard.real_play_monitoring).toBeNull();
-      expect(dashboard.counts).toEqual({ profiles: 4 });
+      expect(dashboard.counts?.profiles).toBe(4);
     },
   );
 
@@ -205,36 +205,45 @@ describe('mergeGrowthSummary', () => {
   it.each([
     [
       'growth wins on a shared name',
-      { summary: { a: 1, b: 2 } },
-      { summary: { b: 3, c: 4 } },
-      { summary: { a: 1, b: 3, c: 4 } },
+      { summary: { funded_players: 1, pending_claims: 2 } },
+      { summary: { pending_claims: 3, repeat_real_players: 4 } },
+      { summary: { funded_players: 1, pending_claims: 3, repeat_real_players: 4 } },
     ],
     [
       'a missing monitoring summary counts as empty',
       { users: [] },
-      { summary: { c: 4 } },
-      { users: [], summary: { c: 4 } },
+      { summary: { repeat_real_players: 4 } },
+      { users: [], summary: { funded_players: null, repeat_real_players: 4 } },
     ],
     [
       'no growth summary leaves the monitoring as it is',
-      { summary: { a: 1 } },
+      { summary: { funded_players: 1 } },
       {},
-      { summary: { a: 1 } },
+      { summary: { funded_players: 1, pending_claims: null } },
     ],
     [
       'a growth summary that is not a record is ignored',
-      { summary: { a: 1 } },
+      { summary: { funded_players: 1 } },
       { summary: 'abc' },
-      { summary: { a: 1 } },
+      { summary: { funded_players: 1 } },
     ],
     [
       'no growth data leaves the monitoring as it is',
-      { summary: { a: 1 } },
+      { summary: { funded_players: 1 } },
       null,
-      { summary: { a: 1 } },
+      { summary: { funded_players: 1 } },
     ],
-    ['no monitoring data gives null', null, { summary: { c: 4 } }, null],
+    [
+      'a growth figure that is not a number reads as absent, not as the monitoring one',
+      { summary: { pending_claims: 2 } },
+      { summary: { pending_claims: '3' } },
+      { summary: { pending_claims: null } },
+    ],
   ])('%s', (_case, monitoring, growth, expected) => {
-    expect(mergeGrowthSummary(monitoring, growth)).toEqual(expected);
+    expect(mergeGrowthSummary(monitoring, growth)).toMatchObject(expected);
+  });
+
+  it('gives null without monitoring data', () => {
+    expect(mergeGrowthSummary(null, { summary: { pending_claims: 4 } })).toBeNull();
   });
 });

@@ -2,29 +2,17 @@
 // and the seed-pool statistics, put together into one AdminDashboard. Each read starts as soon
 // as what it depends on has answered.
 import { normalizeAppConfig } from './appConfig';
+import { parseDashboardRead } from './dashboardRecord';
+import { mergeGrowthSummary } from './realPlayMonitoring';
 import { answerProcedure } from './rpc';
-import type {
-  AdminDashboard,
-  RawAdminDashboard,
-  RealPlayMonitoring,
-  SolvableSeedStats,
-} from './types';
-import { isRecord } from './wireValues';
+import { parseSolvableSeedStats } from './solvableSeedStats';
+import type { AdminDashboard, RealPlayMonitoring, SolvableSeedStats } from './types';
+import { isWireRecord } from './wireSchemas';
+
+export { mergeGrowthSummary } from './realPlayMonitoring';
 
 export const NO_DASHBOARD_MESSAGE = 'The admin dashboard answered with no data.';
 export const MALFORMED_DASHBOARD_MESSAGE = 'The admin dashboard answer is not a record.';
-
-// Growth counters overlay the monitoring summary: on a shared name the growth value wins.
-export function mergeGrowthSummary(
-  monitoring: unknown,
-  growth: unknown,
-): RealPlayMonitoring | null {
-  if (!isRecord(monitoring)) return null;
-  const growthSummary = isRecord(growth) ? growth.summary : undefined;
-  if (!isRecord(growthSummary)) return monitoring as RealPlayMonitoring;
-  const summary = isRecord(monitoring.summary) ? monitoring.summary : {};
-  return { ...monitoring, summary: { ...summary, ...growthSummary } } as RealPlayMonitoring;
-}
 
 // Never fails: an error answer or a raised failure gives null, an error of the growth read
 // only skips the merge.
@@ -48,8 +36,7 @@ async function readSeedCourtMonitoring(): Promise<null> {
 
 async function readSolvableSeedStats(): Promise<SolvableSeedStats | null> {
   const { data, error } = await answerProcedure('get_admin_solvable_seed_stats');
-  if (error || !isRecord(data)) return null;
-  return data as SolvableSeedStats;
+  return error ? null : parseSolvableSeedStats(data);
 }
 
 export type DashboardLoadHooks = {
@@ -60,14 +47,16 @@ export type DashboardLoadHooks = {
 };
 
 function isDashboardRecord(answer: { data: unknown; error: unknown }): boolean {
-  return !answer.error && isRecord(answer.data);
+  return !answer.error && isWireRecord(answer.data);
 }
 
-function dashboardRecordOf(answer: { data: unknown; error: unknown }): RawAdminDashboard {
+function dashboardRecordOf(answer: { data: unknown; error: unknown }): {
+  [key: string]: unknown;
+} {
   if (answer.error) throw answer.error;
   if (answer.data === null || answer.data === undefined) throw new Error(NO_DASHBOARD_MESSAGE);
-  if (!isRecord(answer.data)) throw new Error(MALFORMED_DASHBOARD_MESSAGE);
-  return answer.data as RawAdminDashboard;
+  if (!isWireRecord(answer.data)) throw new Error(MALFORMED_DASHBOARD_MESSAGE);
+  return answer.data;
 }
 
 export async function getAdminDashboard(hooks: DashboardLoadHooks = {}): Promise<AdminDashboard> {
@@ -89,7 +78,7 @@ export async function getAdminDashboard(hooks: DashboardLoadHooks = {}): Promise
   hooks.onFirstAnswers?.(realPlayMonitoring);
   const solvableSeeds = await seedsRead;
   return {
-    ...data,
+    ...parseDashboardRead(data),
     app_config: normalizeAppConfig(data.app_config),
     real_play_monitoring: realPlayMonitoring,
     seed_court_monitoring: seedCourtMonitoring,

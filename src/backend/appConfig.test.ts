@@ -1,13 +1,5 @@
-import { getPublicAppConfig, normalizeAppConfig, type AppConfig } from './appConfig';
+import { normalizeAppConfig, type AppConfig } from './appConfig';
 import { PRODUCTION_WEB_ORIGIN } from './origins';
-import { createRecordingRpc } from './testing/recordingRpc';
-
-const mockBackend = createRecordingRpc();
-jest.mock('./supabase', () => ({
-  supabase: { rpc: (name: string, params?: unknown) => mockBackend.rpc(name, params) },
-}));
-
-beforeEach(() => mockBackend.reset());
 
 const DEFAULTS: AppConfig = {
   appUpdate: {
@@ -292,24 +284,5 @@ describe('normalizeAppConfig', () => {
 
   it.each(rows)('reads %s', (_case, document, member, expected) => {
     expect(member(normalizeAppConfig(document))).toEqual(expected);
-  });
-});
-
-describe('getPublicAppConfig', () => {
-  it('calls the public procedure without parameters and normalises its answer', async () => {
-    mockBackend.answer('get_public_app_config', { maintenance: { enabled: true } });
-
-    const config = await getPublicAppConfig();
-
-    expect(config.maintenance.enabled).toBe(true);
-    expect(config.realPlay).toEqual(DEFAULTS.realPlay);
-    expect(mockBackend.calls).toEqual([{ name: 'get_public_app_config', params: undefined }]);
-  });
-
-  it('fails with the backend error record', async () => {
-    const backendError = { message: 'down', details: null, hint: null, code: 'XX000' };
-    mockBackend.refuse('get_public_app_config', backendError);
-
-    await expect(getPublicAppConfig()).rejects.toBe(backendError);
   });
 });

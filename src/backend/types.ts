@@ -15,45 +15,52 @@ export type BackendError = {
   code?: string | null;
 };
 
+// A value shown as it came: a number or a text, else null (shown as missing).
+export type ShownValue = number | string | null;
+
 export type DashboardCounts = {
-  profiles?: number | null;
-  matches?: number | null;
-  open_matches?: number | null;
-  active_matches?: number | null;
-  finished_matches?: number | null;
-  real_matches?: number | null;
-  practice_matches?: number | null;
-  backend_errors?: number | null;
-  settlement_failures?: number | null;
+  profiles?: ShownValue;
+  matches?: ShownValue;
+  open_matches?: ShownValue;
+  active_matches?: ShownValue;
+  finished_matches?: ShownValue;
+  real_matches?: ShownValue;
+  practice_matches?: ShownValue;
+  backend_errors?: ShownValue;
+  settlement_failures?: ShownValue;
 };
 
 export type DashboardAlert = {
-  id: string;
-  // "error", "warn" or any other level.
-  level?: string | null;
-  title?: string | null;
-  message?: string | null;
+  id?: string | null;
+  // "error", "warn" or any other level; the empty text when absent.
+  level?: string;
+  title?: string;
+  message?: string;
 };
 
-// Amounts are USDC millionths except the basis points; the Suits figures cover 24 hours.
+// Amounts are USDC millionths except the basis points; the Suits figures cover 24 hours. An
+// amount present but not a number reads as NaN (shown as missing), an absent one as null.
 export type DashboardTokenomics = {
   reward_pool_balance_lamports?: number | null;
   tournament_fee_reserve_lamports?: number | null;
   tournament_fee_allocation_bps?: number | null;
   reward_pool_exposure_lamports?: number | null;
-  daily_gem_issuance?: number | null;
-  daily_gem_burns?: number | null;
-  freeroll_tickets_issued_24h?: number | null;
-  freeroll_ticket_liability?: number | null;
-  freeroll_entries_open?: number | null;
-  unpaid_prizes?: number | null;
+  daily_gem_issuance?: ShownValue;
+  daily_gem_burns?: ShownValue;
+  freeroll_tickets_issued_24h?: ShownValue;
+  freeroll_ticket_liability?: ShownValue;
+  freeroll_entries_open?: ShownValue;
+  unpaid_prizes?: ShownValue;
 };
 
+// Texts marked "filled" are null when absent or empty; numbers are finite or null.
 export type SettlementJob = {
-  id: string;
-  match_id: string;
+  id?: string | null;
+  // Filled; a job without one can be read but not retried.
+  match_id?: string | null;
   // "succeeded", "failed", "manual_review" or a state of a job still in progress.
   status?: string | null;
+  // Filled.
   currency?: string | null;
   stake_lamports?: number | null;
   attempts?: number | null;
@@ -61,12 +68,14 @@ export type SettlementJob = {
   winner_wallet?: string | null;
   finished_at?: string | null;
   next_attempt_at?: string | null;
+  // Filled, like the last error.
   payout_signature?: string | null;
   last_error?: string | null;
 };
 
+// Only claims that name their match (as a text) are kept.
 export type RewardClaim = {
-  id: string;
+  id?: string | null;
   match_id: string;
   // "claimed", "failed" or a state of a claim still open.
   status?: string | null;
@@ -75,19 +84,22 @@ export type RewardClaim = {
   currency?: string | null;
   username?: string | null;
   wallet_address?: string | null;
+  // Filled, like the error.
   payout_signature?: string | null;
   error?: string | null;
 };
 
 export type AdminMatchPlayer = {
-  profile_id: string;
+  profile_id?: string | null;
   wallet_address?: string | null;
   username?: string | null;
-  score?: number | null;
-  submitted_at?: string | null;
-  escrow_deposit_signature?: string | null;
+  score?: ShownValue;
+  // Any value as sent: the views only ask whether there is one.
+  submitted_at?: JsonValue;
+  escrow_deposit_signature?: JsonValue;
 };
 
+// The id is the empty text when the row has none.
 export type AdminMatch = {
   id: string;
   // "open", "active", "finished" or "cancelled".
@@ -98,51 +110,60 @@ export type AdminMatch = {
   winner_profile_id?: string | null;
   real_currency?: string | null;
   real_stake_lamports?: number | null;
+  // Filled.
   real_escrow_address?: string | null;
-  gem_entry_cost?: number | null;
-  stake?: number | null;
-  gem_burn?: number | null;
+  gem_entry_cost?: ShownValue;
+  stake?: ShownValue;
+  gem_burn?: ShownValue;
+  // NaN when present but not a number.
   reward_pool_prize_lamports?: number | null;
   created_at?: string | null;
   players?: AdminMatchPlayer[] | null;
 };
 
+// The id is the empty text when the row has none.
 export type AdminProfile = {
   id: string;
   wallet_address?: string | null;
   username?: string | null;
   avatar_url?: string | null;
-  gems?: number | null;
-  daily_streak?: number | null;
+  gems?: ShownValue;
+  daily_streak?: ShownValue;
   updated_at?: string | null;
 };
 
+// Texts read a number or flag as its text and anything else as the empty text.
 export type BackendLogRow = {
-  id: string | number;
+  id?: string | number | null;
   level?: string | null;
   source?: string | null;
   event_name?: string | null;
   message?: string | null;
   profile_id?: string | null;
   match_id?: string | null;
-  metadata?: JsonRecord | null;
+  // Any JSON as sent; absent when the backend sent none.
+  metadata?: JsonValue;
   created_at?: string | null;
 };
 
+// Every text member is a text once parsed (a number in its decimal form, anything else the
+// empty text); `contact_email` stays null only when the backend sent none.
 export type FeedbackEntry = {
   id: string;
   // "new" for an entry nobody has handled.
-  status?: string | null;
-  category?: string | null;
+  status?: string;
+  category?: string;
   contact_email?: string | null;
-  wallet_address?: string | null;
-  profile_id?: string | null;
-  message?: string | null;
-  metadata?: JsonRecord | null;
-  created_at?: string | null;
+  wallet_address?: string;
+  profile_id?: string;
+  message?: string;
+  // Any JSON as sent; absent when the backend sent none.
+  metadata?: JsonValue;
+  created_at?: string;
 };
 
-// The monitoring summary with the growth read's funnel counters merged in.
+// The monitoring summary with the growth read's funnel counters merged in; once parsed each
+// figure is a finite number or null, and other members are dropped.
 export type RealPlaySummary = {
   settlement_failures?: number | null;
   claim_failures_24h?: number | null;
@@ -169,7 +190,6 @@ export type RealPlaySummary = {
   funnel_retries_clicked_24h?: number | null;
   funnel_matches_started_24h?: number | null;
   funnel_scores_submitted_24h?: number | null;
-  [member: string]: JsonValue | undefined;
 };
 
 export type RealPlayEarningsRow = {
@@ -215,34 +235,37 @@ export type RealPlayGrowthMonitoring = {
   summary?: JsonRecord | null;
 };
 
+// Figures are shown as they came (numbers or texts), else null.
 export type SeedCategoryStats = {
-  match_category?: string | null;
-  enabled?: number | null;
-  never_used_count?: number | null;
-  least_used_count?: number | null;
-  most_used_count?: number | null;
-  used_last_24h_count?: number | null;
-  active_matches?: number | null;
-  active_distinct_seeds?: number | null;
+  // The empty text when absent or not a text.
+  match_category?: string;
+  enabled?: ShownValue;
+  never_used_count?: ShownValue;
+  least_used_count?: ShownValue;
+  most_used_count?: ShownValue;
+  used_last_24h_count?: ShownValue;
+  active_matches?: ShownValue;
+  active_distinct_seeds?: ShownValue;
 };
 
 export type SeedUsageRow = {
-  match_category?: string | null;
-  seed?: number | null;
-  use_count?: number | null;
+  match_category?: ShownValue;
+  seed?: ShownValue;
+  use_count?: ShownValue;
   last_used_at?: string | null;
 };
 
 export type SolvableSeedStats = {
-  total?: number | null;
-  enabled?: number | null;
-  disabled?: number | null;
-  never_used_count?: number | null;
-  used_last_24h_count?: number | null;
-  least_used_count?: number | null;
-  most_used_count?: number | null;
-  use_spread?: number | null;
-  health_status?: string | null;
+  total?: ShownValue;
+  enabled?: ShownValue;
+  disabled?: ShownValue;
+  never_used_count?: ShownValue;
+  used_last_24h_count?: ShownValue;
+  least_used_count?: ShownValue;
+  most_used_count?: ShownValue;
+  use_spread?: ShownValue;
+  health_status?: ShownValue;
+  // A warning that is not a text reads as its compact JSON.
   warnings?: string[] | null;
   category_stats?: SeedCategoryStats[] | null;
   recently_used_seeds?: SeedUsageRow[] | null;
@@ -260,11 +283,6 @@ export type DashboardReadMembers = {
   recent_logs?: BackendLogRow[] | null;
 };
 
-// The dashboard read as the backend sends it, before the console sets its own members.
-export type RawAdminDashboard = DashboardReadMembers & {
-  app_config?: unknown;
-};
-
 export type AdminDashboard = DashboardReadMembers & {
   app_config: AppConfig;
   real_play_monitoring: RealPlayMonitoring | null;
@@ -273,47 +291,53 @@ export type AdminDashboard = DashboardReadMembers & {
   solvable_seeds: SolvableSeedStats | null;
 };
 
+// The geo record as parsed: every member is present once parsed; a text is null when absent
+// or malformed, a count null when it is not a finite number.
 export type GeoGateRequest = {
   country?: string | null;
   region?: string | null;
 };
 
 export type GeoGateConfig = {
-  // Absent counts as on: the gate is off only when this is false.
-  enabled?: boolean | null;
+  // The gate is off only when the backend sent false.
+  enabled?: boolean;
   // "allow" or "block"; absent counts as "allow".
   unknown_policy?: string | null;
   // Absent means "cf-ipcountry".
   country_header?: string | null;
 };
 
+// Only rows with a code are kept.
 export type GeoJurisdiction = {
   code: string;
   label?: string | null;
   reason?: string | null;
-  real_play_blocked?: boolean | null;
+  real_play_blocked?: boolean;
   updated_at?: string | null;
 };
 
 export type GeoGateCounts = {
   blocked_7d?: number | null;
   unknown_7d?: number | null;
-  players_seen_by_country_30d?: { [country: string]: number } | null;
+  // Only the numeric counts, in the order sent.
+  players_seen_by_country_30d?: { [country: string]: number };
 };
 
 export type GeoGateEvent = {
-  id: string | number;
+  // Null when the row has none; the list position keys it then.
+  id?: string | number | null;
   // "jurisdiction_blocked", or any other type for an unreadable location.
   event_type?: string | null;
+  // Null when absent or empty, like the wallet.
   code?: string | null;
   created_at?: string | null;
   wallet_address?: string | null;
 };
 
 export type GeoGateStatus = {
-  request?: GeoGateRequest | null;
-  config?: GeoGateConfig | null;
-  jurisdictions?: GeoJurisdiction[] | null;
-  counts?: GeoGateCounts | null;
-  recent_events?: GeoGateEvent[] | null;
+  request?: GeoGateRequest;
+  config?: GeoGateConfig;
+  jurisdictions?: GeoJurisdiction[];
+  counts?: GeoGateCounts;
+  recent_events?: GeoGateEvent[];
 };

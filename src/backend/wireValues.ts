@@ -1,14 +1,12 @@
-// Readings of untyped JSON values from the backend. Each one accepts anything and never throws.
+// Readings of untyped JSON values, for the configuration document's members and the event log.
+// Each one accepts anything and never throws. The wire parsers' building blocks are in
+// wireSchemas.ts.
 
 export type WireRecord = { [key: string]: unknown };
 
 // A record is a JSON object: not null and not a list.
 export function isRecord(value: unknown): value is WireRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function recordOrEmpty(value: unknown): WireRecord {
-  return isRecord(value) ? value : {};
 }
 
 // A text has content when something other than white space is left after trimming.

@@ -53,7 +53,7 @@ describe('backend answer', () => {
     rpcUrl: 'https://example.invalid',
   };
 
-  it('sends the configured addresses and every row, and returns a usable answer unchanged', async () => {
+  it('sends the configured addresses and every row, and returns a usable answer as parsed', async () => {
     invoke.mockResolvedValue({ data: usable, error: null });
     const rows = Array.from({ length: 35 }, (_, index) => ({
       escrow_address: 'pending',
@@ -61,7 +61,7 @@ describe('backend answer', () => {
       match_id: `m${index}`,
     }));
     const result = await getAdminChainMonitoring(rows);
-    expect(result).toBe(usable);
+    expect(result).toEqual(usable);
     expect(invoke).toHaveBeenCalledWith('get-admin-chain-monitoring', {
       body: {
         escrowProgramId: KEYS.program,

@@ -1,5 +1,5 @@
 import { supabase } from '../backend/supabase';
-import { isChainMonitoringAnswer } from './chainMonitoringAnswer';
+import { parseChainMonitoringAnswer, type ChainAnswerDefaults } from './chainMonitoringAnswer';
 import type { ChainMonitoring, MonitoredEscrowWallet } from './chainMonitoringTypes';
 import { getRealPaymentConfig } from './realPaymentConfig';
 
@@ -14,10 +14,13 @@ export type {
 
 export const CHAIN_MONITORING_FUNCTION = 'get-admin-chain-monitoring';
 
-async function askBackend(body: Record<string, unknown>): Promise<ChainMonitoring | null> {
+async function askBackend(
+  body: Record<string, unknown>,
+  defaults: ChainAnswerDefaults,
+): Promise<ChainMonitoring | null> {
   try {
     const { data, error } = await supabase.functions.invoke(CHAIN_MONITORING_FUNCTION, { body });
-    return !error && isChainMonitoringAnswer(data) ? data : null;
+    return error ? null : parseChainMonitoringAnswer(data, defaults);
   } catch {
     return null;
   }
@@ -30,14 +33,17 @@ export async function getAdminChainMonitoring<Row extends MonitoredEscrowWallet>
 ): Promise<ChainMonitoring> {
   const rows = Array.isArray(escrowWallets) ? escrowWallets : [];
   const config = getRealPaymentConfig();
-  const answer = await askBackend({
-    escrowProgramId: config.escrowProgramId,
-    escrowWallets: rows,
-    settlementAuthority: config.settlementAuthority,
-    skrMint: config.skrMint,
-    treasuryAddress: config.treasuryAddress,
-    usdcMint: config.usdcMint,
-  });
+  const answer = await askBackend(
+    {
+      escrowProgramId: config.escrowProgramId,
+      escrowWallets: rows,
+      settlementAuthority: config.settlementAuthority,
+      skrMint: config.skrMint,
+      treasuryAddress: config.treasuryAddress,
+      usdcMint: config.usdcMint,
+    },
+    config,
+  );
   if (answer) return answer;
   const { readChainMonitoringDirect } = await import('./chainDirectRead');
   return readChainMonitoringDirect(config, rows);

@@ -14,7 +14,8 @@ export type ChainAccountBalance = {
   address: string;
   exists: boolean;
   label: string;
-  role: ChainAccountRole;
+  // One of ChainAccountRole from the direct read; the backend function's text as it sent it.
+  role: ChainAccountRole | (string & {});
   solBalance: number | null;
   // Present when the read failed; the fields below are then absent.
   error?: string;

@@ -1,39 +1,30 @@
-// Every tab of the tab bar, fed loads that are wrong in every way the wire allows. Each tab is
-// mounted once through the shell's harness; every generated load is then served by the fake
-// backend and brought in with the header's "Refresh" (and the Geo tab's own), as an operator
-// would. Nothing may throw, the console must stay on screen, busy must end, no computed text
-// may read NaN, undefined or [object Object], and the fallbacks checked below must show.
-// The run is seeded (FC_SEED overrides it) and shrinks a failure to a small load.
+// Every tab of the tab bar, fed loads that are wrong in every way the wire allows, each passed
+// through the same parsers as a real load. Each tab is mounted once through the shell's
+// harness; every generated load is then served by the fake backend and brought in with the
+// header's "Refresh" (and the Geo tab's own), as an operator would. Nothing may throw, the
+// console must stay on screen, busy must end, no computed text may read NaN, undefined or
+// [object Object], and the fallbacks checked below must show. The parsers themselves get the
+// bulk of the generated answers, without rendering (malformedLoads/parsers.test.ts); these
+// renders show that what they give is drawn. The run is seeded (FC_SEED overrides it) and
+// shrinks a failure to a small load.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { AdminDashboard } from '../../backend/types';
 import { CONSOLE_TABS, type TabId } from '../tabs/consoleTabs';
-import { makeDashboard } from './consoleFixtures';
+import { makeChainMonitoring, makeDashboard } from './consoleFixtures';
 import { malformedLoad, type MalformedLoad } from './malformedWire';
 import { renderConsole } from './renderConsole';
 
 const ENTRYPOINT = 'TARNWELL_ADMIN_ENTRYPOINT_V1';
 const SEED = Number(process.env.FC_SEED ?? 18_2026);
-// At least 10,000 generated loads over the nine tabs (10,050). A render of the heavier tabs
-// costs about twice that of the lighter ones, so they get fewer loads and every test file
-// ends at about the same time; a tab added later gets the default. FC_RUNS_PER_TAB overrides
-// them all, for a quick run.
-const DEFAULT_RUNS = 1_112;
-const RUNS: Partial<Record<TabId, number>> = {
-  realplay: 800,
-  overview: 850,
-  geo: 850,
-  matches: 1_000,
-  feedback: 1_150,
-  profiles: 1_250,
-  seeds: 1_300,
-  settlements: 1_400,
-  logs: 1_450,
-};
-export function runsFor(tab: TabId): number {
+// A render costs some tens of milliseconds, a parse well under one; the ten thousand and more
+// generated answers go to the parsers (malformedLoads/parsers.test.ts), and each tab renders
+// enough loads to show that no parsed shape breaks it. FC_RUNS_PER_TAB overrides them all.
+const RUNS_PER_TAB = 120;
+export function runsFor(): number {
   const override = process.env.FC_RUNS_PER_TAB;
-  return override ? Number(override) : (RUNS[tab] ?? DEFAULT_RUNS);
+  return override ? Number(override) : RUNS_PER_TAB;
 }
 // One render costs some tens of milliseconds, so the tabs are spread over test files that jest
 // runs side by side; tab n runs in the file of shard n modulo the shard count. A tab added to
@@ -82,7 +73,7 @@ const FALLBACKS: Partial<Record<TabId, Fallback[]>> = {
   overview: [
     {
       what: 'every count tile reads "-" without counts',
-      when: ({ dashboard }) => !isRecord(dashboard.counts),
+      when: ({ wire }) => !isRecord(wire.dashboard.read.counts),
       shows: (texts) =>
         ['Profiles', 'Matches', 'Open', 'Active', 'Finished'].every(
           (label) => statValue(texts, label) === '-',
@@ -90,7 +81,7 @@ const FALLBACKS: Partial<Record<TabId, Fallback[]>> = {
     },
     {
       what: 'the pool line reads 0 USDC without tokenomics',
-      when: ({ dashboard }) => !isRecord(dashboard.tokenomics),
+      when: ({ wire }) => !isRecord(wire.dashboard.read.tokenomics),
       shows: (texts) => texts.some((text) => /^USDC reward pool: 0 USDC$/.test(text)),
     },
   ],
@@ -103,35 +94,43 @@ const FALLBACKS: Partial<Record<TabId, Fallback[]>> = {
   ],
   geo: [
     {
-      what: 'no jurisdictions and no refusals are listed without a record',
-      when: ({ geo }) => !isRecord(geo),
+      what: 'an answer that is not a record is refused with one line',
+      when: ({ wire }) => !isRecord(wire.geo),
+      shows: (texts) => texts.includes('The geo gate status is not a record.'),
+    },
+    {
+      what: 'no jurisdictions and no refusals are listed without lists',
+      when: ({ wire }) =>
+        isRecord(wire.geo) &&
+        !Array.isArray(wire.geo.jurisdictions) &&
+        !Array.isArray(wire.geo.recent_events),
       shows: (texts) =>
         texts.includes('No refusals recorded.') && texts.includes('No jurisdictions recorded.'),
     },
     {
       what: 'the request line reads unknown and none without the request',
-      when: ({ geo }) => !isRecord(geo) || !isRecord(geo.request),
+      when: ({ wire }) => isRecord(wire.geo) && !isRecord(wire.geo.request),
       shows: (texts) => texts.includes('Country: unknown | Region: none'),
     },
   ],
   matches: [
     {
       what: 'the empty text shows without matches',
-      when: ({ dashboard }) => listMissing(dashboard.recent_matches),
+      when: ({ wire }) => listMissing(wire.dashboard.read.recent_matches),
       shows: (texts) => texts.includes('No matches match your filters.'),
     },
   ],
   settlements: [
     {
       what: 'the empty text shows without settlement jobs',
-      when: ({ dashboard }) => listMissing(dashboard.settlement_jobs),
+      when: ({ wire }) => listMissing(wire.dashboard.read.settlement_jobs),
       shows: (texts) => texts.includes('No settlement jobs loaded.'),
     },
   ],
   profiles: [
     {
       what: 'the empty text shows without profiles',
-      when: ({ dashboard }) => listMissing(dashboard.recent_profiles),
+      when: ({ wire }) => listMissing(wire.dashboard.read.recent_profiles),
       shows: (texts) => texts.includes('No profiles match your search.'),
     },
   ],
@@ -145,7 +144,7 @@ const FALLBACKS: Partial<Record<TabId, Fallback[]>> = {
   logs: [
     {
       what: 'the empty text shows without logs',
-      when: ({ dashboard }) => listMissing(dashboard.recent_logs),
+      when: ({ wire }) => listMissing(wire.dashboard.read.recent_logs),
       shows: (texts) => texts.includes('No logs match your filters.'),
     },
   ],
@@ -184,9 +183,14 @@ async function mountTab(tab: TabId): Promise<Stage> {
     },
     async serve(load) {
       fake.backend.dashboard = load.dashboard;
-      fake.backend.chain = load.chain;
+      fake.backend.chain = load.chain ?? makeChainMonitoring();
       fake.backend.feedback = load.feedback;
-      fake.backend.geoStatus = load.geo;
+      if (load.geo instanceof Error) {
+        fake.backend.failGeo = load.geo;
+      } else {
+        fake.backend.failGeo = null;
+        fake.backend.geoStatus = load.geo;
+      }
       await act(async () => fireEvent.press(headerRefresh));
       if (tab === 'geo') await act(async () => fireEvent.press(geoRefresh));
     },
@@ -252,7 +256,7 @@ export function describeMalformedLoads(shard: number) {
             }),
             {
               seed: SEED + shard,
-              numRuns: runsFor(tab),
+              numRuns: runsFor(),
               // Shrinking a large failing load can take thousands of renders; past this limit
               // the smallest load found so far is reported, and a run this slow fails too.
               interruptAfterTimeLimit: SHRINK_TIME_LIMIT_MS,
@@ -260,7 +264,7 @@ export function describeMalformedLoads(shard: number) {
             },
           );
           if (process.env.FC_REPORT) {
-            console.log(`${tab}: ${runsFor(tab)} loads in ${Date.now() - started} ms`);
+            console.log(`${tab}: ${runsFor()} loads in ${Date.now() - started} ms`);
           }
         },
         CASE_TIME_LIMIT_MS,

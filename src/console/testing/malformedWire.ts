@@ -1,17 +1,19 @@
 // Generators of backend and chain answers that are wrong in every way the wire allows: members
 // missing or null, values of the wrong type, huge, negative and fractional numbers, numbers
 // sent as texts ("NaN", "1e999"), long and odd Unicode texts, deep metadata, junk where a list
-// row or a record should be. Each value is what can actually reach the console's state: the
-// dashboard passes through the same assembly as a real load (configuration normalised,
-// monitoring merged, seed statistics kept only when a record), the chain record passes the
-// same answer check as the backend function's, and the feedback list is any list.
+// row or a record should be. They are raw JSON, as the backend sends it; `parseLoad` turns one
+// into what the console stores, through the same parsers as a real load.
 import * as fc from 'fast-check';
 
 import { normalizeAppConfig } from '../../backend/appConfig';
-import { mergeGrowthSummary } from '../../backend/adminDashboard';
+import { parseDashboardRead } from '../../backend/dashboardRecord';
+import { parseFeedbackList } from '../../backend/feedbackList';
+import { parseGeoGateStatus } from '../../backend/geoGateStatus';
+import { mergeGrowthSummary } from '../../backend/realPlayMonitoring';
+import { parseSolvableSeedStats } from '../../backend/solvableSeedStats';
 import type { AdminDashboard, FeedbackEntry, GeoGateStatus } from '../../backend/types';
 import type { ChainMonitoring } from '../../chain/chainMonitoring';
-import { isChainMonitoringAnswer } from '../../chain/chainMonitoringAnswer';
+import { parseChainMonitoringAnswer } from '../../chain/chainMonitoringAnswer';
 
 // Words that only a formatting fault puts on screen; generated texts never contain them, so a
 // rendered screen holding one has made it up. Numbers sent as texts may still be "NaN".
@@ -355,43 +357,55 @@ const configDocument = fc.oneof(
 );
 
 // What came over the wire is JSON: no undefined members, no objects without a prototype, no
-// -0; members named like Object's own methods ("toString") stay possible.
+// -0, "1e999" read back as Infinity never (JSON.stringify writes it null); members named like
+// Object's own methods ("toString") stay possible.
 const asJson = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// The answers of one dashboard load, as the backend sends them.
+export type DashboardWire = {
+  read: Record<string, unknown>;
+  config?: unknown;
+  monitoring?: unknown;
+  growth?: unknown;
+  seeds?: unknown;
+};
 
-// The dashboard as a load stores it.
-export const malformedDashboard: fc.Arbitrary<AdminDashboard> = fc
-  .record(
-    {
-      read: record({
-        counts,
-        alerts: list(alert, 5),
-        tokenomics,
-        settlement_jobs: list(settlementJob),
-        recent_matches: list(match),
-        recent_profiles: list(profile),
-        recent_logs: list(logRow),
-      }),
-      config: configDocument,
-      monitoring: fc.oneof(realPlayMonitoring, junk),
-      growth: fc.oneof(record({ summary }), junk),
-      seeds: fc.oneof(solvableSeeds, junk),
-    },
-    { requiredKeys: ['read'] },
-  )
-  .map((generated) => asJson(generated))
-  .map(
-    ({ read, config, monitoring, growth, seeds }) =>
-      ({
-        ...read,
-        app_config: normalizeAppConfig(config),
-        real_play_monitoring: mergeGrowthSummary(monitoring, growth),
-        seed_court_monitoring: null,
-        solvable_seeds: isRecord(seeds) ? seeds : null,
-      }) as AdminDashboard,
-  );
+export const malformedDashboardRead = record({
+  counts,
+  alerts: list(alert, 5),
+  tokenomics,
+  settlement_jobs: list(settlementJob),
+  recent_matches: list(match),
+  recent_profiles: list(profile),
+  recent_logs: list(logRow),
+}).map(asJson);
+
+export const malformedConfigDocument = configDocument.map(asJson);
+export const malformedMonitoring = fc.oneof(realPlayMonitoring, junk).map(asJson);
+export const malformedGrowth = fc.oneof(record({ summary }), junk).map(asJson);
+export const malformedSeedStats = fc.oneof(solvableSeeds, junk).map(asJson);
+
+export const malformedDashboardWire: fc.Arbitrary<DashboardWire> = fc.record(
+  {
+    read: malformedDashboardRead,
+    config: malformedConfigDocument,
+    monitoring: malformedMonitoring,
+    growth: malformedGrowth,
+    seeds: malformedSeedStats,
+  },
+  { requiredKeys: ['read'] },
+);
+
+// The snapshot as the dashboard assembly makes it of these answers.
+export function parseDashboardWire(wire: DashboardWire): AdminDashboard {
+  return {
+    ...parseDashboardRead(wire.read),
+    app_config: normalizeAppConfig(wire.config),
+    real_play_monitoring: mergeGrowthSummary(wire.monitoring, wire.growth),
+    seed_court_monitoring: null,
+    solvable_seeds: parseSolvableSeedStats(wire.seeds),
+  };
+}
 
 const tokenAccount = record({
   balance: number,
@@ -425,28 +439,38 @@ const escrowBalance = record({
   error: text,
 });
 
-// The chain record as the backend function may answer it: it passes the console's check
-// (a program record or null, account and escrow lists), with anything inside.
-export const malformedChainMonitoring: fc.Arbitrary<ChainMonitoring> = fc
-  .record(
+// The chain record as the backend function may answer it, mostly with the lists the console
+// needs (a program record or null, account and escrow lists) and anything inside them.
+export const malformedChainAnswer: fc.Arbitrary<unknown> = fc
+  .oneof(
     {
-      program: fc.oneof(fc.constant(null), accountBalance),
-      accounts: fc.array(
-        fc.oneof({ weight: 5, arbitrary: accountBalance }, { weight: 1, arbitrary: junk }),
-        { maxLength: 5 },
+      weight: 9,
+      arbitrary: fc.record(
+        {
+          program: fc.oneof(fc.constant(null), accountBalance),
+          accounts: fc.array(
+            fc.oneof({ weight: 5, arbitrary: accountBalance }, { weight: 1, arbitrary: junk }),
+            { maxLength: 5 },
+          ),
+          escrows: fc.array(
+            fc.oneof({ weight: 5, arbitrary: escrowBalance }, { weight: 1, arbitrary: junk }),
+            { maxLength: 6 },
+          ),
+          checkedAt: member(time),
+          cluster: member(status('devnet', 'mainnet-beta')),
+          rpcUrl: member(text),
+        },
+        { requiredKeys: ['program', 'accounts', 'escrows'] },
       ),
-      escrows: fc.array(
-        fc.oneof({ weight: 5, arbitrary: escrowBalance }, { weight: 1, arbitrary: junk }),
-        { maxLength: 6 },
-      ),
-      checkedAt: member(time),
-      cluster: member(status('devnet', 'mainnet-beta')),
-      rpcUrl: member(text),
     },
-    { requiredKeys: ['program', 'accounts', 'escrows'] },
+    { weight: 1, arbitrary: junk },
   )
-  .filter(isChainMonitoringAnswer)
-  .map((value) => value as ChainMonitoring);
+  .map(asJson);
+
+export const CHAIN_DEFAULTS = {
+  cluster: 'devnet',
+  rpcUrl: 'https://api.devnet.solana.com',
+} as const;
 
 const feedbackEntry = record({
   id,
@@ -466,12 +490,12 @@ const feedbackRow = fc.oneof(
 );
 
 // Whatever list the feedback read gave.
-export const malformedFeedback: fc.Arbitrary<FeedbackEntry[]> = fc
+export const malformedFeedback: fc.Arbitrary<unknown[]> = fc
   .oneof(
     { weight: 8, arbitrary: fc.array(feedbackRow, { maxLength: 4 }) },
     { weight: 1, arbitrary: fc.array(feedbackRow, { minLength: 13, maxLength: 14 }) },
   )
-  .map((items) => items as FeedbackEntry[]);
+  .map(asJson);
 
 const geoRecord = record({
   request: record({ country: text, region: text }),
@@ -501,21 +525,51 @@ const geoRecord = record({
   ),
 });
 
-// The geo procedure's data is taken as it comes: any JSON value.
-export const malformedGeoStatus: fc.Arbitrary<GeoGateStatus> = fc
+// The geo procedure's data as it comes: any JSON value.
+export const malformedGeoAnswer: fc.Arbitrary<unknown> = fc
   .oneof({ weight: 6, arbitrary: geoRecord }, { weight: 1, arbitrary: junk })
-  .map((value) => value as GeoGateStatus);
+  .map(asJson);
 
-export type MalformedLoad = {
-  dashboard: AdminDashboard;
-  chain: ChainMonitoring;
-  feedback: FeedbackEntry[];
-  geo: GeoGateStatus;
+// One load's answers, raw.
+export type MalformedWire = {
+  dashboard: DashboardWire;
+  chain: unknown;
+  feedback: unknown[];
+  geo: unknown;
 };
 
-export const malformedLoad: fc.Arbitrary<MalformedLoad> = fc.record({
-  dashboard: malformedDashboard,
-  chain: malformedChainMonitoring.map(asJson),
-  feedback: malformedFeedback.map(asJson),
-  geo: malformedGeoStatus.map(asJson),
+export const malformedWire: fc.Arbitrary<MalformedWire> = fc.record({
+  dashboard: malformedDashboardWire,
+  chain: malformedChainAnswer,
+  feedback: malformedFeedback,
+  geo: malformedGeoAnswer,
 });
+
+// What the console stores of one load: each answer through its parser. A chain answer the
+// console cannot use is read from the chain instead, here the fixture; a geo answer that is no
+// record fails the geo read.
+export type MalformedLoad = {
+  wire: MalformedWire;
+  dashboard: AdminDashboard;
+  chain: ChainMonitoring | null;
+  feedback: FeedbackEntry[];
+  geo: GeoGateStatus | Error;
+};
+
+export function parseLoad(wire: MalformedWire): MalformedLoad {
+  let geo: GeoGateStatus | Error;
+  try {
+    geo = parseGeoGateStatus(wire.geo);
+  } catch (error) {
+    geo = error as Error;
+  }
+  return {
+    wire,
+    dashboard: parseDashboardWire(wire.dashboard),
+    chain: parseChainMonitoringAnswer(wire.chain, CHAIN_DEFAULTS),
+    feedback: parseFeedbackList(wire.feedback),
+    geo,
+  };
+}
+
+export const malformedLoad: fc.Arbitrary<MalformedLoad> = malformedWire.map(parseLoad);

@@ -14,11 +14,7 @@ describe('feedbackTitle', () => {
     ],
     ['an empty contact address as it is', { contact_email: '', wallet_address: WALLET }, ''],
     ['the shortened wallet', { wallet_address: WALLET, profile_id: PROFILE }, '9aE4...Zcde'],
-    [
-      'the shortened profile id without a wallet',
-      { wallet_address: null, profile_id: PROFILE },
-      '6f1c...1f04',
-    ],
+    ['the shortened profile id without a wallet', { profile_id: PROFILE }, '6f1c...1f04'],
     [
       'the shortened profile id for an empty wallet',
       { wallet_address: '', profile_id: PROFILE },
@@ -31,12 +27,12 @@ describe('feedbackTitle', () => {
 });
 
 describe('feedbackBadgeTone', () => {
-  it.each<[unknown, string]>([
+  it.each<[string | undefined, string]>([
     ['new', 'warn'],
     ['NEW', 'muted'],
     ['reviewing', 'muted'],
     ['resolved', 'muted'],
-    [null, 'muted'],
+    [undefined, 'muted'],
   ])('status %p gives %p', (status, tone) => {
     expect(feedbackBadgeTone(status)).toBe(tone);
   });

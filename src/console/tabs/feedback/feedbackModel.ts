@@ -9,28 +9,20 @@ export function feedbackMailboxNote(mailbox: string): string {
   return `Messages are saved in the admin dashboard and mirrored to ${mailbox} through the user mail app.`;
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
-function filled(value: unknown): string | null {
-  const text = textOf(value);
-  return text === '' ? null : text;
+// The parser gives the empty text for a missing text member.
+function filled(text: string | undefined): string | null {
+  return text ? text : null;
 }
 
 // A contact address, even an empty one, is what the player asked to be reached by; without
 // one the entry is named by the first of wallet, profile id and entry id that it carries.
 export function feedbackTitle(entry: FeedbackEntry): string {
-  if (entry.contact_email !== null && entry.contact_email !== undefined) {
-    return textOf(entry.contact_email);
-  }
-  const named = filled(entry.wallet_address) ?? filled(entry.profile_id) ?? textOf(entry.id);
+  if (entry.contact_email !== null && entry.contact_email !== undefined) return entry.contact_email;
+  const named = filled(entry.wallet_address) ?? filled(entry.profile_id) ?? entry.id;
   return shortenWalletAddress(named);
 }
 
-export function feedbackBadgeTone(status: unknown): BadgeTone {
+export function feedbackBadgeTone(status: string | undefined): BadgeTone {
   return status === 'new' ? 'warn' : 'muted';
 }
 
@@ -48,12 +40,12 @@ export type FeedbackCardModel = {
 export function feedbackCardModel(entry: FeedbackEntry, index: number): FeedbackCardModel {
   return {
     key: filled(entry.id) ?? `entry-${index}`,
-    category: textOf(entry.category),
+    category: entry.category ?? '',
     tone: feedbackBadgeTone(entry.status),
     title: feedbackTitle(entry),
-    meta: `${formatDate(filled(entry.created_at))} | ${textOf(entry.status)}`,
+    meta: `${formatDate(filled(entry.created_at))} | ${entry.status ?? ''}`,
     walletAddress: filled(entry.wallet_address),
     profileId: filled(entry.profile_id),
-    message: textOf(entry.message),
+    message: entry.message ?? '',
   };
 }

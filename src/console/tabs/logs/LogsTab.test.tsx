@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { parseDashboardRead } from '../../../backend/dashboardRecord';
 import type { BackendLogRow } from '../../../backend/types';
 import { makeDashboard } from '../../testing/consoleFixtures';
 import { renderConsole } from '../../testing/renderConsole';
@@ -128,7 +129,10 @@ describe('the Logs tab', () => {
   });
 
   it('draws a malformed row instead of breaking the list', async () => {
-    await openLogs([{ id: 7, level: 5, source: null, metadata: null } as unknown as BackendLogRow]);
+    const { recent_logs: logs } = parseDashboardRead({
+      recent_logs: [{ id: 7, level: 5, source: null, metadata: null }],
+    });
+    await openLogs(logs ?? []);
     expect(titles()).toEqual(['.']);
     expect(screen.getByText('5')).toBeTruthy();
     await type('Search logs', '{}');

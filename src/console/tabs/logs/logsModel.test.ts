@@ -1,3 +1,4 @@
+import { parseDashboardRead } from '../../../backend/dashboardRecord';
 import type { BackendLogRow } from '../../../backend/types';
 import type { LogFilters } from './logsModel';
 import { filterLogRows, indexLogRows, logBadgeTone, logCardModel, metadataText } from './logsModel';
@@ -83,9 +84,9 @@ describe('filterLogRows', () => {
     expect(kept(mixed, { level: 'info', source: 'admin', wallet: WALLET })).toEqual([3, 7]);
   });
 
-  it('skips entries that are not records and reads absent logs as an empty list', () => {
-    const malformed = [row(1), null, 'text'] as unknown as BackendLogRow[];
-    expect(kept(malformed, {})).toEqual([1]);
+  it('gets no entries that are not records from the parser, and reads absent logs as empty', () => {
+    const parsed = parseDashboardRead({ recent_logs: [row(1), null, 'text', [row(2)]] });
+    expect(kept(parsed.recent_logs ?? [], {})).toEqual(['1']);
     expect(indexLogRows(undefined)).toEqual([]);
   });
 });

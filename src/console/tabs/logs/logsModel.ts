@@ -20,13 +20,6 @@ export type LogFilters = {
   wallet: string;
 };
 
-// The wire types promise texts, but a malformed row must not break the whole list.
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 // Compact JSON in the record's own key order; a row without metadata reads as "{}".
 export function metadataText(metadata: unknown): string {
   return (JSON.stringify(metadata ?? {}) ?? '{}').toLowerCase();
@@ -42,27 +35,23 @@ export function indexLogRow(row: BackendLogRow): IndexedLogRow {
     row.profile_id,
     row.match_id,
   ]
-    .map(textOf)
+    .map((text) => text ?? '')
     .filter((text) => text !== '')
     .concat(metadata)
     .join(' ')
     .toLowerCase();
   return {
     row,
-    level: textOf(row.level).toLowerCase(),
-    source: textOf(row.source).toLowerCase(),
-    matchId: textOf(row.match_id).toLowerCase(),
+    level: (row.level ?? '').toLowerCase(),
+    source: (row.source ?? '').toLowerCase(),
+    matchId: (row.match_id ?? '').toLowerCase(),
     metadataText: metadata,
     searchText,
   };
 }
 
 export function indexLogRows(rows: readonly BackendLogRow[] | null | undefined): IndexedLogRow[] {
-  if (!Array.isArray(rows)) return [];
-  // A malformed entry that is not a record has nothing to show or search.
-  return rows
-    .filter((row) => typeof row === 'object' && row !== null)
-    .map((row) => indexLogRow(row));
+  return (rows ?? []).map((row) => indexLogRow(row));
 }
 
 function cleanFilter(text: string): string {
@@ -109,16 +98,16 @@ export type LogCardModel = {
 };
 
 export function logCardModel(row: BackendLogRow): LogCardModel {
-  const level = textOf(row.level);
-  const message = textOf(row.message);
-  const matchId = textOf(row.match_id);
+  const level = row.level ?? '';
+  const message = row.message ?? '';
+  const matchId = row.match_id ?? '';
   return {
     isError: level === 'error',
     level,
     tone: logBadgeTone(level),
-    title: `${textOf(row.source)}.${textOf(row.event_name)}`,
+    title: `${row.source ?? ''}.${row.event_name ?? ''}`,
     message: message === '' ? null : message,
     matchId: matchId === '' ? null : matchId,
-    createdAt: typeof row.created_at === 'string' ? row.created_at : null,
+    createdAt: row.created_at ?? null,
   };
 }

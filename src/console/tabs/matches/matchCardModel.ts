@@ -1,4 +1,4 @@
-import type { AdminMatch, AdminMatchPlayer } from '../../../backend/types';
+import type { AdminMatch, AdminMatchPlayer, ShownValue } from '../../../backend/types';
 import type { ConsoleFields } from '../../state/consoleState';
 import type { BadgeTone } from '../../widgets';
 import { formatDate, formatPlayerName, formatToken } from '../../format';
@@ -24,17 +24,9 @@ export type MatchCardView = {
   players: MatchPlayerLine[];
 };
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function present<T>(value: T | null | undefined): value is T {
-  return value !== null && value !== undefined;
-}
-
 // Numbers print in their shortest decimal form; a missing one as "-".
-function figure(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : MISSING;
+function figure(value: ShownValue | undefined): string {
+  return value === null || value === undefined ? MISSING : String(value);
 }
 
 export function matchStatusTone(status: string): BadgeTone {
@@ -45,23 +37,23 @@ export function matchStatusTone(status: string): BadgeTone {
 
 // A funded match shows its stake in its own currency, any other its Suits entry cost.
 function stakePart(match: AdminMatch): string {
-  const currency = textOf(match.real_currency);
+  const currency = match.real_currency ?? '';
   if (currency !== '') {
-    const amount = typeof match.real_stake_lamports === 'number' ? match.real_stake_lamports : null;
-    return formatToken(amount, currency);
+    return formatToken(match.real_stake_lamports ?? null, currency);
   }
   return `${figure(match.gem_entry_cost ?? match.stake)} Suits`;
 }
 
 function burnPart(match: AdminMatch): string {
-  const burn = match.gem_burn;
-  return present(burn) && burn !== 0 ? ` | Burn ${figure(burn)} Suits` : '';
+  const burn = match.gem_burn ?? null;
+  return burn !== null && burn !== 0 ? ` | Burn ${figure(burn)} Suits` : '';
 }
 
 function prizePart(match: AdminMatch): string {
-  const prize = match.reward_pool_prize_lamports;
-  if (!present(prize) || prize === 0) return '';
-  return ` | Prize ${typeof prize === 'number' ? formatToken(prize, 'USDC') : MISSING}`;
+  // NaN stands for a prize that is present but not a number.
+  const prize = match.reward_pool_prize_lamports ?? null;
+  if (prize === null || prize === 0) return '';
+  return ` | Prize ${Number.isNaN(prize) ? MISSING : formatToken(prize, 'USDC')}`;
 }
 
 export function stakeLine(match: AdminMatch): string {
@@ -69,10 +61,10 @@ export function stakeLine(match: AdminMatch): string {
 }
 
 function playerLine(player: AdminMatchPlayer, index: number): MatchPlayerLine {
-  const profileId = textOf(player.profile_id);
+  const profileId = player.profile_id ?? '';
   return {
     key: `${index}:${profileId}`,
-    name: `P${index + 1}: ${formatPlayerName(textOf(player.username), textOf(player.wallet_address))}`,
+    name: `P${index + 1}: ${formatPlayerName(player.username ?? '', player.wallet_address ?? '')}`,
     profileId,
     progress: [
       `Score ${figure(player.score)}`,
@@ -83,14 +75,14 @@ function playerLine(player: AdminMatchPlayer, index: number): MatchPlayerLine {
 }
 
 export function matchCardView(match: AdminMatch): MatchCardView {
-  const status = textOf(match.status);
+  const status = match.status ?? '';
   return {
-    id: textOf(match.id),
+    id: match.id,
     status,
     tone: matchStatusTone(status),
-    title: textOf(match.match_category ?? match.mode),
+    title: match.match_category ?? match.mode ?? '',
     stake: stakeLine(match),
-    created: `Created: ${formatDate(textOf(match.created_at))}`,
+    created: `Created: ${formatDate(match.created_at ?? '')}`,
     players: playersOf(match).map(playerLine),
   };
 }
@@ -105,10 +97,10 @@ export type RepairFields = Pick<
  * without a status leaves the chosen status as it was rather than selecting no chip.
  */
 export function repairFieldsFromMatch(match: AdminMatch, current: RepairFields): RepairFields {
-  const status = textOf(match.status);
+  const status = match.status ?? '';
   return {
-    matchIdInput: textOf(match.id),
+    matchIdInput: match.id,
     matchStatusChoice: status === '' ? current.matchStatusChoice : status,
-    winnerProfileIdInput: textOf(match.winner_profile_id),
+    winnerProfileIdInput: match.winner_profile_id ?? '',
   };
 }

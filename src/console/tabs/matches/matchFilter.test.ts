@@ -1,3 +1,4 @@
+import { parseDashboardRead } from '../../../backend/dashboardRecord';
 import type { AdminMatch } from '../../../backend/types';
 import { makeMatch, makePlayer, WALLET_B } from './matchFixtures';
 import type { MatchFilter } from './matchFilter';
@@ -106,11 +107,14 @@ describe('the match filter', () => {
   });
 
   it.each([null, undefined, 'not a list'])('reads a list of %p as empty', (rows) => {
-    expect(indexMatches(rows as AdminMatch[] | null | undefined)).toEqual([]);
+    expect(indexMatches(parseDashboardRead({ recent_matches: rows }).recent_matches)).toEqual([]);
+    expect(indexMatches(null)).toEqual([]);
   });
 
-  it('passes over entries that are not records instead of failing', () => {
-    const rows = [null, makeMatch({ id: 'kept' }), 7] as unknown as AdminMatch[];
+  it('gets no entries that are not records from the parser', () => {
+    const { recent_matches: rows } = parseDashboardRead({
+      recent_matches: [null, makeMatch({ id: 'kept' }), 7, [makeMatch({ id: 'list' })]],
+    });
     expect(indexMatches(rows).map(({ match }) => match.id)).toEqual(['kept']);
   });
 });

@@ -1,5 +1,4 @@
 import type { AdminMatch, AdminMatchPlayer } from '../../../backend/types';
-import { isRecord } from '../../../backend/wireValues';
 import { joinSearchText, normalizeQuery } from '../../searchText';
 import { ALL_OPTION, PRACTICE_CATEGORY } from './matchOptions';
 
@@ -10,9 +9,7 @@ export type IndexedMatch = { match: AdminMatch; searchText: string };
 
 /** A row without a list of players counts as having none. */
 export function playersOf(match: AdminMatch): AdminMatchPlayer[] {
-  return Array.isArray(match.players)
-    ? match.players.filter((player): player is AdminMatchPlayer => isRecord(player))
-    : [];
+  return match.players ?? [];
 }
 
 export function matchSearchText(match: AdminMatch): string {
@@ -32,11 +29,7 @@ export function matchSearchText(match: AdminMatch): string {
 }
 
 export function indexMatches(rows: AdminMatch[] | null | undefined): IndexedMatch[] {
-  if (!Array.isArray(rows)) return [];
-  // A malformed entry that is not a record would have no fields to show or search.
-  return rows
-    .filter((row): row is AdminMatch => isRecord(row))
-    .map((match) => ({ match, searchText: matchSearchText(match) }));
+  return (rows ?? []).map((match) => ({ match, searchText: matchSearchText(match) }));
 }
 
 function keepsCategory(match: AdminMatch, category: string): boolean {

@@ -1,5 +1,6 @@
 import { paymentConfigFromSettings } from '../../../chain/paymentConfigModel';
 import { makeDashboard } from '../../testing/consoleFixtures';
+import { dashboardFromWire } from '../../testing/wireFixtures';
 import { alertLook, deriveOverview, feeSharePercent } from './overviewModel';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn() }));
@@ -16,9 +17,9 @@ describe('feeSharePercent', () => {
     [undefined, 0, 0],
     [undefined, undefined, 20],
     [null, null, 20],
-    ['abc', 1500, 15],
-    [Number.NaN, { bps: 1 }, 20],
-  ])(
+    [Number.NaN, 1500, 15],
+    [Number.NaN, Number.NaN, 20],
+  ] as [number | null | undefined, number | null | undefined, number][])(
     'of %p from the figures and %p from the configuration is %d',
     (tokenomics, config, expected) => {
       expect(feeSharePercent(tokenomics, config)).toBe(expected);
@@ -108,15 +109,15 @@ describe('deriveOverview', () => {
   });
 
   it('shows malformed figures and alerts as missing instead of failing', () => {
-    const dashboard = makeDashboard({
+    const dashboard = dashboardFromWire({
       counts: { profiles: { total: 3 }, matches: '7' },
       tokenomics: {
         reward_pool_balance_lamports: 'lots',
         reward_pool_exposure_lamports: { value: 1 },
-        tournament_fee_reserve_lamports: Number.NaN,
+        tournament_fee_reserve_lamports: [1],
       },
       alerts: [null, { id: 'a2', level: 5, title: { text: 'x' }, message: 'Still shown' }],
-    } as unknown as Parameters<typeof makeDashboard>[0]);
+    });
     const model = deriveOverview(dashboard, blocked);
     expect(model.countStats.slice(0, 2).map((tile) => tile.value)).toEqual(['-', '7']);
     expect(model.rewardPoolLine).toBe('USDC reward pool: -');

@@ -1,4 +1,4 @@
-import type { AdminDashboard, DashboardAlert } from '../../../backend/types';
+import type { AdminDashboard, DashboardAlert, ShownValue } from '../../../backend/types';
 import type { RealPaymentConfig } from '../../../chain/realPaymentConfig';
 import { realPaymentBlocker } from '../../../chain/realPaymentConfig';
 import type { RealPlayStatus } from '../../../chain/realPlayStatus';
@@ -39,33 +39,30 @@ export type OverviewModel = {
   alerts: AlertCard[];
 };
 
-function present<T>(value: T | null | undefined): value is T {
-  return value !== null && value !== undefined;
+// Counts and Suits figures come parsed (backend/dashboardRecord.ts) as they were sent, a
+// number or a text, or null when absent or of another kind.
+function statValue(value: ShownValue | undefined): number | string {
+  return value ?? MISSING;
 }
 
-// The wire types promise numbers, but a tile must never be handed a record to draw.
-function statValue(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : MISSING;
+// A missing amount reads as 0; one that is not a number (parsed as NaN) is malformed and shows
+// as missing rather than as "NaN USDC". The cap comes from the configuration, NaN included.
+function usdc(amount: number | null | undefined): string {
+  if (amount === null || amount === undefined) return formatToken(0, 'USDC');
+  return Number.isFinite(amount) ? formatToken(amount, 'USDC') : MISSING;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function isNumber(value: unknown): value is number {
+function isNumber(value: number | null | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-// A missing amount reads as 0; one that is not a number is malformed and shows as missing
-// rather than as "NaN USDC".
-function usdc(amount: unknown): string {
-  if (amount === null || amount === undefined) return formatToken(0, 'USDC');
-  return isNumber(amount) ? formatToken(amount, 'USDC') : MISSING;
-}
-
 // The first source holding a number wins (0 counts), in whole percent with halves going up.
-// A malformed figure is passed over like a missing one, so the line never reads "NaN%".
-export function feeSharePercent(tokenomicsBps: unknown, configBps: unknown): number {
+// A malformed figure (the configuration reads a text that is no number as NaN) is passed over
+// like a missing one, so the line never reads "NaN%".
+export function feeSharePercent(
+  tokenomicsBps: number | null | undefined,
+  configBps: number | null | undefined,
+): number {
   const bps = [tokenomicsBps, configBps].find(isNumber) ?? DEFAULT_FEE_ALLOCATION_BPS;
   return Math.floor(bps / 100 + 0.5);
 }
@@ -77,18 +74,14 @@ export function alertLook(level: string): Pick<AlertCard, 'look' | 'tone'> {
 }
 
 function alertCard(alert: DashboardAlert, index: number): AlertCard {
-  const level = textOf(alert.level);
+  const level = alert.level ?? '';
   return {
-    key: present(alert.id) ? String(alert.id) : `alert-${index}`,
+    key: alert.id ?? `alert-${index}`,
     level,
-    title: textOf(alert.title),
-    message: textOf(alert.message),
+    title: alert.title ?? '',
+    message: alert.message ?? '',
     ...alertLook(level),
   };
-}
-
-function isAlert(value: unknown): value is DashboardAlert {
-  return value !== null && typeof value === 'object';
 }
 
 export function deriveOverview(
@@ -141,6 +134,6 @@ export function deriveOverview(
       { label: 'Backend Errors', value: statValue(counts.backend_errors) },
       { label: 'Settlement Failures', value: statValue(counts.settlement_failures) },
     ],
-    alerts: Array.isArray(dashboard?.alerts) ? dashboard.alerts.filter(isAlert).map(alertCard) : [],
+    alerts: (dashboard?.alerts ?? []).map(alertCard),
   };
 }

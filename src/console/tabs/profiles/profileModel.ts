@@ -1,5 +1,4 @@
-import type { AdminProfile } from '../../../backend/types';
-import { isRecord } from '../../../backend/wireValues';
+import type { AdminProfile, ShownValue } from '../../../backend/types';
 import { shortenWalletAddress } from '../../../wallet/shortenWalletAddress';
 import { formatDate } from '../../format';
 import type { ConsoleFields } from '../../state/consoleState';
@@ -23,27 +22,20 @@ export type ProfileEditFields = Pick<
   'profileIdInput' | 'profileSuitsInput' | 'profileUsernameInput' | 'profileAvatarInput'
 >;
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function figure(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : MISSING;
+function figure(value: ShownValue | undefined): string {
+  return value === null || value === undefined ? MISSING : String(value);
 }
 
 export function indexProfiles(rows: AdminProfile[] | null | undefined): IndexedProfile[] {
-  if (!Array.isArray(rows)) return [];
-  return rows
-    .filter((row): row is AdminProfile => isRecord(row))
-    .map((profile) => ({
-      profile,
-      searchText: joinSearchText([
-        profile.id,
-        profile.wallet_address,
-        profile.username,
-        profile.avatar_url,
-      ]),
-    }));
+  return (rows ?? []).map((profile) => ({
+    profile,
+    searchText: joinSearchText([
+      profile.id,
+      profile.wallet_address,
+      profile.username,
+      profile.avatar_url,
+    ]),
+  }));
 }
 
 export function filterProfiles(rows: readonly IndexedProfile[], search: string): AdminProfile[] {
@@ -56,17 +48,17 @@ export function filterProfiles(rows: readonly IndexedProfile[], search: string):
 // A username, even an empty one, is the title; without one the shortened wallet, or the
 // shortened id of a profile that has no wallet either.
 export function profileTitle(profile: AdminProfile): string {
-  if (typeof profile.username === 'string') return profile.username;
-  const wallet = textOf(profile.wallet_address);
-  return shortenWalletAddress(wallet === '' ? textOf(profile.id) : wallet);
+  if (profile.username !== null && profile.username !== undefined) return profile.username;
+  const wallet = profile.wallet_address ?? '';
+  return shortenWalletAddress(wallet === '' ? profile.id : wallet);
 }
 
 export function profileCardView(profile: AdminProfile): ProfileCardView {
   return {
-    id: textOf(profile.id),
+    id: profile.id,
     title: profileTitle(profile),
     balances: `Suits ${figure(profile.gems)} | Streak ${figure(profile.daily_streak)}`,
-    updated: `Updated: ${formatDate(textOf(profile.updated_at))}`,
+    updated: `Updated: ${formatDate(profile.updated_at ?? '')}`,
   };
 }
 
@@ -74,9 +66,9 @@ export function profileCardView(profile: AdminProfile): ProfileCardView {
 export function editFieldsFromProfile(profile: AdminProfile): ProfileEditFields {
   const gems = profile.gems;
   return {
-    profileIdInput: textOf(profile.id),
+    profileIdInput: profile.id,
     profileSuitsInput: typeof gems === 'number' && Number.isFinite(gems) ? String(gems) : '',
-    profileUsernameInput: textOf(profile.username),
-    profileAvatarInput: textOf(profile.avatar_url),
+    profileUsernameInput: profile.username ?? '',
+    profileAvatarInput: profile.avatar_url ?? '',
   };
 }

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { setWalletRealPlayBlock } from '../../../backend/adminApi';
-import type { AdminDashboard, RealPlayMonitoring, RealPlaySummary } from '../../../backend/types';
+import { mergeGrowthSummary } from '../../../backend/realPlayMonitoring';
+import type { AdminDashboard, RealPlayMonitoring } from '../../../backend/types';
+import { parseChainMonitoringAnswer } from '../../../chain/chainMonitoringAnswer';
 import type { ChainAccountBalance, ChainMonitoring } from '../../../chain/chainMonitoringTypes';
 import { paymentConfigFromSettings } from '../../../chain/paymentConfigModel';
 import { getRealPaymentConfig } from '../../../chain/realPaymentConfig';
@@ -45,11 +47,12 @@ const MAINNET_BUILD = paymentConfigFromSettings({
 
 const SECTION_TITLES = ['Chain Accounts', 'Earnings', 'Active Escrows', 'Users'];
 
-function monitoringDashboard(monitoring: RealPlayMonitoring, config: unknown = {}): AdminDashboard {
-  return makeDashboard({ monitoring, config });
+// The monitoring as the backend sends it, through the parser of a real load.
+function monitoringDashboard(monitoring: unknown, config: unknown = {}): AdminDashboard {
+  return makeDashboard({ monitoring: mergeGrowthSummary(monitoring, null), config });
 }
 
-function summaryDashboard(summary: RealPlaySummary): AdminDashboard {
+function summaryDashboard(summary: unknown): AdminDashboard {
   return monitoringDashboard({ summary });
 }
 
@@ -64,8 +67,10 @@ function account(overrides: Partial<ChainAccountBalance>): ChainAccountBalance {
   };
 }
 
+// The chain record as the backend function answers it, through the parser of a real load.
 function chainWith(program: ChainAccountBalance | null, accounts: unknown[]): ChainMonitoring {
-  return { ...makeChainMonitoring(), program, accounts: accounts as ChainAccountBalance[] };
+  const answer = { ...makeChainMonitoring(), program, accounts };
+  return parseChainMonitoringAnswer(answer, makeChainMonitoring()) ?? makeChainMonitoring();
 }
 
 type OpenOptions = { dashboard?: AdminDashboard; chain?: ChainMonitoring; pending?: boolean };
@@ -223,7 +228,7 @@ describe('the stat tiles', () => {
     ['Repeat Players', { repeat_real_players: 6 }, '6'],
     ['Wallet Success', {}, '-'],
   ])('%s shows %j as %s', async (label, summary, value) => {
-    await openRealPlay({ dashboard: summaryDashboard(summary as RealPlaySummary) });
+    await openRealPlay({ dashboard: summaryDashboard(summary) });
     let tile = screen.getByText(label);
     while (tile.props.style !== widgetLooks.stat && tile.parent) tile = tile.parent;
     expect(tile.props.style).toBe(widgetLooks.stat);
@@ -390,7 +395,7 @@ describe('Chain Accounts', () => {
   it('shows the title alone when the chain record failed to load', async () => {
     await openRealPlay({
       dashboard: makeDashboard(),
-      chain: { program: null } as unknown as ChainMonitoring,
+      chain: chainWith(null, []),
     });
     expect(screen.getByText('Chain Accounts')).toBeTruthy();
     expect(screen.queryByText(/^SOL: /)).toBeNull();

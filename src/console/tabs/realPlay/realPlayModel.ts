@@ -5,7 +5,6 @@ import type {
   RealPlayFundedUser,
   RealPlaySummary,
 } from '../../../backend/types';
-import { isRecord, textOrNull } from '../../../backend/wireValues';
 import type { ChainAccountBalance, ChainMonitoring } from '../../../chain/chainMonitoringTypes';
 import type { RealPaymentConfig } from '../../../chain/realPaymentConfig';
 import { realPaymentBlocker } from '../../../chain/realPaymentConfig';
@@ -68,29 +67,24 @@ export type RealPlayModel = {
   users: UserView[];
 };
 
+// Figures come parsed (backend/realPlayMonitoring.ts): a finite number, or null when absent
+// or malformed.
+type Figure = number | null | undefined;
+
+function countOrZero(value: Figure): number {
+  return value ?? 0;
+}
+
+function countText(value: Figure): string {
+  return value === null || value === undefined ? MISSING : String(value);
+}
+
+function amount(value: Figure, currency: string | null | undefined): string {
+  return formatToken(value ?? null, currency ?? null);
+}
+
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
-}
-
-function countOrZero(value: unknown): number {
-  return isNumber(value) ? value : 0;
-}
-
-function countText(value: unknown): string {
-  return isNumber(value) ? String(value) : MISSING;
-}
-
-// An amount that is not a number is malformed; it shows as missing rather than "NaN USDC".
-function amount(value: unknown, currency: string | null): string {
-  return formatToken(isNumber(value) ? value : null, currency);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
 /**
@@ -149,7 +143,11 @@ export function incident(summary: RealPlaySummary): IncidentView {
   };
 }
 
-const STAT_FIELDS: readonly [label: string, field: string, kind: 'count' | 'amount'][] = [
+const STAT_FIELDS: readonly [
+  label: string,
+  field: keyof RealPlaySummary,
+  kind: 'count' | 'amount',
+][] = [
   ['Real Matches', 'real_matches_total', 'count'],
   ['Funded Players', 'funded_players', 'count'],
   ['Unfunded Players', 'unfunded_players', 'count'],
@@ -177,53 +175,43 @@ export function statTiles(summary: RealPlaySummary): StatTile[] {
     const value = summary[field];
     return {
       label,
-      value: kind === 'amount' ? amount(value, 'USDC') : isNumber(value) ? value : MISSING,
+      value: kind === 'amount' ? amount(value, 'USDC') : (value ?? MISSING),
     };
   });
 }
 
 function tokenLines(account: ChainAccountBalance, key: string): TokenLine[] {
-  return recordsOf<{ currency?: unknown; exists?: unknown; balance?: unknown }>(
-    account.tokenAccounts,
-  ).map((token, index) => {
-    const currency = textOf(token.currency);
-    return {
-      key: `${key}-token-${index}`,
-      text:
-        token.exists === true
-          ? `${currency}: ${decimalText(token.balance) ?? ''}`
-          : `${currency}: no ATA`,
-    };
-  });
+  return (account.tokenAccounts ?? []).map((token, index) => ({
+    key: `${key}-token-${index}`,
+    text: token.exists
+      ? `${token.currency}: ${decimalText(token.balance) ?? ''}`
+      : `${token.currency}: no ATA`,
+  }));
 }
 
 function chainAccount(account: ChainAccountBalance, index: number): ChainAccountView {
   const key = `account-${index}`;
-  const error = textOf(account.error);
   return {
     key,
-    role: textOf(account.role),
-    tone: account.exists === true ? 'ok' : 'danger',
-    label: textOf(account.label),
-    address: textOf(account.address) || null,
+    role: account.role,
+    tone: account.exists ? 'ok' : 'danger',
+    label: account.label,
+    address: account.address || null,
     solLine: `SOL: ${decimalText(account.solBalance) ?? MISSING}`,
     tokenLines: tokenLines(account, key),
-    error: error === '' ? null : error,
+    error: account.error || null,
   };
 }
 
-// The program first, then the other accounts in order; absent entries are passed over. The
-// record may come unchanged from the backend function, so nothing in it is trusted.
+// The program first, then the other accounts in order; an absent program is passed over.
 export function chainAccounts(chain: ChainMonitoring | null): ChainAccountView[] {
-  if (!isRecord(chain)) return [];
-  const accounts = Array.isArray(chain.accounts) ? chain.accounts : [];
-  return [chain.program, ...accounts]
-    .filter((account): account is ChainAccountBalance => isRecord(account))
-    .map(chainAccount);
+  if (!chain) return [];
+  const accounts = chain.program ? [chain.program, ...chain.accounts] : chain.accounts;
+  return accounts.map(chainAccount);
 }
 
 function earningsRow(row: RealPlayEarningsRow, index: number): EarningsView {
-  const currency = textOrNull(row.currency);
+  const currency = row.currency ?? null;
   return {
     key: `earnings-${index}`,
     currency: currency ?? '',
@@ -239,24 +227,24 @@ function earningsRow(row: RealPlayEarningsRow, index: number): EarningsView {
 }
 
 function escrowRow(row: RealPlayEscrowWallet, index: number): EscrowView {
-  const address = textOf(row.escrow_address);
+  const address = row.escrow_address;
   return {
     key: `escrow-${index}`,
     address,
     linkable: address !== '' && address !== 'pending',
     line:
       `${countText(row.matches_count)} matches | funded ${countText(row.funded_players)}` +
-      ` | deposited ${amount(row.deposited_lamports, textOrNull(row.currency))}`,
-    latest: `Latest: ${formatDate(textOrNull(row.latest_activity_at))}`,
+      ` | deposited ${amount(row.deposited_lamports, row.currency)}`,
+    latest: `Latest: ${formatDate(row.latest_activity_at ?? null)}`,
   };
 }
 
 function userRow(row: RealPlayFundedUser, index: number): UserView {
-  const currency = textOrNull(row.currency);
+  const currency = row.currency ?? null;
   return {
     key: `user-${index}`,
-    name: formatPlayerName(textOrNull(row.username), textOrNull(row.wallet_address)),
-    profileId: textOf(row.profile_id),
+    name: formatPlayerName(row.username ?? null, row.wallet_address ?? null),
+    profileId: row.profile_id,
     line:
       `Deposited: ${amount(row.deposited_lamports, currency)}` +
       ` | claimed ${amount(row.claimed_lamports, currency)}`,
@@ -269,10 +257,8 @@ export function deriveRealPlay(
   chain: ChainMonitoring | null,
   payment: RealPaymentConfig,
 ): RealPlayModel {
-  const monitoring = isRecord(dashboard?.real_play_monitoring)
-    ? dashboard.real_play_monitoring
-    : null;
-  const summary: RealPlaySummary = isRecord(monitoring?.summary) ? monitoring.summary : {};
+  const monitoring = dashboard?.real_play_monitoring ?? null;
+  const summary: RealPlaySummary = monitoring?.summary ?? {};
   const status = dashboard ? getRealPlayStatus(dashboard.app_config.realPlay, payment) : null;
   return {
     runtimeLines: runtimeLines(payment, status?.label ?? null),
@@ -280,8 +266,8 @@ export function deriveRealPlay(
     incident: incident(summary),
     stats: statTiles(summary),
     chainAccounts: chainAccounts(chain),
-    earnings: recordsOf<RealPlayEarningsRow>(monitoring?.earnings).map(earningsRow),
-    escrows: recordsOf<RealPlayEscrowWallet>(monitoring?.escrow_wallets).map(escrowRow),
-    users: recordsOf<RealPlayFundedUser>(monitoring?.users).map(userRow),
+    earnings: (monitoring?.earnings ?? []).map(earningsRow),
+    escrows: (monitoring?.escrow_wallets ?? []).map(escrowRow),
+    users: (monitoring?.users ?? []).map(userRow),
   };
 }

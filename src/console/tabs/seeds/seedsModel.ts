@@ -1,4 +1,4 @@
-import type { SeedCategoryStats, SeedUsageRow, SolvableSeedStats } from '../../../backend/types';
+import type { SeedUsageRow, ShownValue, SolvableSeedStats } from '../../../backend/types';
 import { formatDate } from '../../format';
 
 export const SEED_POOL_NOTE =
@@ -8,12 +8,13 @@ const MISSING = '-';
 
 export type SeedStatTile = { label: string; value: number | string };
 
-// The wire types promise numbers and texts, but a tile must never be handed a record to draw.
-function shown(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : MISSING;
+// Figures come parsed (backend/solvableSeedStats.ts) as they were sent, a number or a text,
+// or null when absent or of another kind.
+function shown(value: ShownValue | undefined): number | string {
+  return value ?? MISSING;
 }
 
-function isNumber(value: unknown): value is number {
+function isNumber(value: ShownValue | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
@@ -38,16 +39,8 @@ export function seedStatTiles(stats: SolvableSeedStats | null | undefined): Seed
   ];
 }
 
-function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value.filter((row) => typeof row === 'object' && row !== null) : [];
-}
-
 export function seedWarnings(stats: SolvableSeedStats | null | undefined): string[] {
-  const warnings = stats?.warnings;
-  if (!Array.isArray(warnings)) return [];
-  return warnings.map((warning) =>
-    typeof warning === 'string' ? warning : JSON.stringify(warning),
-  );
+  return stats?.warnings ?? [];
 }
 
 export type CategoryCard = {
@@ -59,8 +52,8 @@ export type CategoryCard = {
 };
 
 export function categoryCards(stats: SolvableSeedStats | null | undefined): CategoryCard[] {
-  return listOf<SeedCategoryStats>(stats?.category_stats).map((row, index) => {
-    const category = typeof row.match_category === 'string' ? row.match_category : '';
+  return (stats?.category_stats ?? []).map((row, index) => {
+    const category = row.match_category ?? '';
     return {
       key: `${category}:${index}`,
       category,
@@ -75,14 +68,12 @@ export type SeedCard = { key: string; title: string; body: string; meta: string 
 
 // The first rows only, in the order received; these lists are not paged.
 export function seedCards(rows: SeedUsageRow[] | null | undefined): SeedCard[] {
-  return listOf(rows)
-    .slice(0, SEED_LIST_LIMIT)
-    .map((row, index) => ({
-      key: `${String(row.match_category)}:${String(row.seed)}:${index}`,
-      title: `Seed ${shown(row.seed)}`,
-      body: `${shown(row.match_category)} | used ${shown(row.use_count)}`,
-      meta: `Last used: ${formatDate(typeof row.last_used_at === 'string' ? row.last_used_at : null)}`,
-    }));
+  return (rows ?? []).slice(0, SEED_LIST_LIMIT).map((row, index) => ({
+    key: `${String(row.match_category)}:${String(row.seed)}:${index}`,
+    title: `Seed ${shown(row.seed)}`,
+    body: `${shown(row.match_category)} | used ${shown(row.use_count)}`,
+    meta: `Last used: ${formatDate(row.last_used_at ?? null)}`,
+  }));
 }
 
 export type SeedsModel = {

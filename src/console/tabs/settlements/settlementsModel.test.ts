@@ -1,4 +1,4 @@
-import type { AdminDashboard } from '../../../backend/types';
+import { dashboardFromWire } from '../../testing/wireFixtures';
 import { makeDashboard } from '../../testing/consoleFixtures';
 import { groupClaimsByMatch, indexSettlements, jobCard } from './settlementsModel';
 
@@ -16,12 +16,13 @@ describe('indexSettlements', () => {
   });
 
   it('passes over rows that are not records instead of failing the tab', () => {
-    const dashboard = {
-      ...makeDashboard(),
-      settlement_jobs: [null, { id: 'j1', match_id: 'm1', status: 'failed' }, 'junk'],
-      recent_matches: [null, { id: 'm1', real_escrow_address: 'Esc1' }],
-      real_play_monitoring: { claims: [null, { id: 'c1', match_id: 'm1' }, { id: 'c2' }] },
-    } as unknown as AdminDashboard;
+    const dashboard = dashboardFromWire(
+      {
+        settlement_jobs: [null, { id: 'j1', match_id: 'm1', status: 'failed' }, 'junk'],
+        recent_matches: [null, { id: 'm1', real_escrow_address: 'Esc1' }],
+      },
+      { monitoring: { claims: [null, { id: 'c1', match_id: 'm1' }, { id: 'c2' }] } },
+    );
     const index = indexSettlements(dashboard);
     expect(index.jobs.map((job) => job.id)).toEqual(['j1']);
     expect(index.claimsByMatch.get('m1')?.map((claim) => claim.id)).toEqual(['c1']);

@@ -1,5 +1,9 @@
-import type { AdminDashboard, RewardClaim, SettlementJob } from '../../../backend/types';
-import { isRecord, textOrNull } from '../../../backend/wireValues';
+import type {
+  AdminDashboard,
+  AdminMatch,
+  RewardClaim,
+  SettlementJob,
+} from '../../../backend/types';
 import { formatDate, formatPlayerName, formatToken } from '../../format';
 import type { BadgeTone } from '../../widgets';
 
@@ -51,21 +55,10 @@ export type JobCardView = {
   canRetry: boolean;
 };
 
-function hasMatchId<T extends { match_id: string }>(value: unknown): value is T {
-  return isRecord(value) && typeof value.match_id === 'string';
-}
-
-function listOf<T extends { match_id: string }>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter(hasMatchId<T>) : [];
-}
-
-function presentText(value: unknown): string | null {
-  const text = textOrNull(value);
-  return text === null || text === '' ? null : text;
-}
-
-function amountOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+// Texts and figures come parsed (backend/dashboardRecord.ts, backend/realPlayMonitoring.ts):
+// absent or malformed ones are null, and "filled" texts are null when empty too.
+function filled(text: string | null | undefined): string | null {
+  return text ? text : null;
 }
 
 /** One walk over the claims, in order: each match's claims keep the order of the list. */
@@ -80,25 +73,22 @@ export function groupClaimsByMatch(claims: readonly RewardClaim[]): ClaimsByMatc
 }
 
 /** The escrow of the first listed match with each id; matches without one are left out. */
-export function escrowsByMatch(matches: unknown): EscrowByMatch {
+export function escrowsByMatch(matches: readonly AdminMatch[] | null | undefined): EscrowByMatch {
   const escrows = new Map<string, string>();
-  if (!Array.isArray(matches)) return escrows;
   const seen = new Set<string>();
-  for (const match of matches) {
-    if (!isRecord(match) || typeof match.id !== 'string' || seen.has(match.id)) continue;
+  for (const match of matches ?? []) {
+    if (seen.has(match.id)) continue;
     seen.add(match.id);
-    const escrow = presentText(match.real_escrow_address);
+    const escrow = filled(match.real_escrow_address);
     if (escrow) escrows.set(match.id, escrow);
   }
   return escrows;
 }
 
 export function indexSettlements(dashboard: AdminDashboard | null): SettlementsIndex {
-  const claims = listOf<RewardClaim>(dashboard?.real_play_monitoring?.claims);
+  const claims = dashboard?.real_play_monitoring?.claims ?? [];
   return {
-    jobs: Array.isArray(dashboard?.settlement_jobs)
-      ? dashboard.settlement_jobs.filter((job): job is SettlementJob => isRecord(job))
-      : [],
+    jobs: dashboard?.settlement_jobs ?? [],
     claimsByMatch: groupClaimsByMatch(claims),
     escrowByMatch: escrowsByMatch(dashboard?.recent_matches),
   };
@@ -120,42 +110,42 @@ export function isTestEscrow(escrowAddress: string | null): boolean {
   return escrowAddress !== null && escrowAddress.startsWith(TEST_ESCROW_PREFIX);
 }
 
-function countText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : MISSING;
+function countText(value: number | null | undefined): string {
+  return value === null || value === undefined ? MISSING : String(value);
 }
 
 export function stakeLine(job: SettlementJob): string {
   const attempts = ` | attempts ${countText(job.attempts)}`;
-  const currency = presentText(job.currency);
+  const currency = filled(job.currency);
   if (!currency) return `Unknown stake${attempts}`;
-  return `${formatToken(amountOrNull(job.stake_lamports), currency)}${attempts}`;
+  return `${formatToken(job.stake_lamports ?? null, currency)}${attempts}`;
 }
 
 function claimRow(claim: RewardClaim, index: number): ClaimRowView {
-  const status = textOrNull(claim.status) ?? MISSING;
-  const rewardType = textOrNull(claim.reward_type) ?? '';
-  const wallet = presentText(claim.wallet_address);
-  const username = presentText(claim.username);
+  const status = claim.status ?? MISSING;
+  const rewardType = claim.reward_type ?? '';
+  const wallet = filled(claim.wallet_address);
+  const username = filled(claim.username);
   return {
     key: typeof claim.id === 'string' ? `${claim.id}-${index}` : `claim-${index}`,
     status,
     tone: claimTone(status),
-    amountLine: `${rewardType} | ${formatToken(amountOrNull(claim.amount_lamports), textOrNull(claim.currency))}`,
-    playerName: formatPlayerName(textOrNull(claim.username), textOrNull(claim.wallet_address)),
+    amountLine: `${rewardType} | ${formatToken(claim.amount_lamports ?? null, claim.currency ?? null)}`,
+    playerName: formatPlayerName(claim.username ?? null, claim.wallet_address ?? null),
     nameCopy: wallet
       ? { value: wallet, kind: 'address' }
       : username
         ? { value: username, kind: 'id' }
         : null,
-    payoutSignature: presentText(claim.payout_signature),
-    error: presentText(claim.error),
+    payoutSignature: filled(claim.payout_signature),
+    error: filled(claim.error),
   };
 }
 
 export function jobCard(job: SettlementJob, index: number, lookup: SettlementsIndex): JobCardView {
-  const status = textOrNull(job.status) ?? MISSING;
+  const status = job.status ?? MISSING;
   const tone = jobTone(status);
-  const matchId = presentText(job.match_id);
+  const matchId = filled(job.match_id);
   const escrowAddress = (matchId && lookup.escrowByMatch.get(matchId)) ?? null;
   return {
     key: typeof job.id === 'string' ? `${job.id}-${index}` : `job-${index}`,
@@ -166,11 +156,11 @@ export function jobCard(job: SettlementJob, index: number, lookup: SettlementsIn
     escrowAddress,
     testRow: isTestEscrow(escrowAddress),
     stakeLine: stakeLine(job),
-    winnerLine: `Winner: ${formatPlayerName(textOrNull(job.winner_username), textOrNull(job.winner_wallet))}`,
-    finishedLine: `Finished: ${formatDate(textOrNull(job.finished_at))}`,
-    nextAttemptLine: `Next attempt: ${formatDate(textOrNull(job.next_attempt_at))}`,
-    payoutSignature: presentText(job.payout_signature),
-    lastError: presentText(job.last_error),
+    winnerLine: `Winner: ${formatPlayerName(job.winner_username ?? null, job.winner_wallet ?? null)}`,
+    finishedLine: `Finished: ${formatDate(job.finished_at ?? null)}`,
+    nextAttemptLine: `Next attempt: ${formatDate(job.next_attempt_at ?? null)}`,
+    payoutSignature: filled(job.payout_signature),
+    lastError: filled(job.last_error),
     claims: ((matchId && lookup.claimsByMatch.get(matchId)) || []).map(claimRow),
     canRetry: status !== 'succeeded',
   };
