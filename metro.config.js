@@ -8,6 +8,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build loads its fonts as WOFF2.
+config.resolver.assetExts.push('woff2');
 const nodeModules = path.join(__dirname, 'node_modules');
 const MARKER = `${path.sep}node_modules${path.sep}`;
 
