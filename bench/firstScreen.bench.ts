@@ -1,10 +1,13 @@
-// Time to interactive of the console's first screen in Chromium, beside a blank Expo app of the
-// same SDK built from this project's node_modules: both are exported for the web, served on
-// loopback and loaded in a fresh browser profile each run, alternately. The console counts as
-// interactive when "Connect Wallet" is visible and enabled, the blank app when its text is
-// visible. Prints the medians, their ratio and both start bundles.
+// Time to interactive and time until finished drawing of the console's first screen in
+// Chromium, beside a blank Expo app of the same SDK built from this project's node_modules: both
+// are exported for the web, served on loopback and loaded in a fresh browser profile each run,
+// alternately, under three profiles: as is, with the CPU throttled 4× and on a 4 Mbit/s link
+// with 40 ms latency (Chromium's own emulation through the DevTools protocol). The console
+// counts as interactive when "Connect Wallet" is visible and enabled, the blank app when its
+// text is visible; either has finished drawing when, besides, its fonts have loaded and every
+// picture has been decoded. Prints the medians, their ratios and both start bundles.
 //
-//   npm run bench:first-screen [-- --runs 9 --project <dir> --app-export <dir>]
+//   npm run bench:first-screen [-- --runs 9 --profiles none,cpu4,net4 --project <dir> --app-export <dir>]
 //
 // --project builds the console from another checkout (to compare with an earlier tree);
 // --app-export measures an existing web export of the console instead of building one.
@@ -15,7 +18,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/findChromium';
 import { exportWebBuild } from '../server/devstack/webBuild';
@@ -30,6 +33,36 @@ function option(name: string): string | undefined {
 const RUNS = Math.max(1, Number(option('runs') ?? 9) || 9);
 const BUILD_ROOT = resolve(option('project') ?? projectRoot);
 const GIVEN_APP_EXPORT = option('app-export');
+
+type Profile = { key: string; label: string; apply(page: Page): Promise<void> };
+
+// The mid-range phone and the slow link, as Chromium emulates them.
+const PROFILES: Profile[] = [
+  { key: 'none', label: 'no throttling', apply: async () => undefined },
+  {
+    key: 'cpu4',
+    label: 'CPU throttled 4×',
+    async apply(page) {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    },
+  },
+  {
+    key: 'net4',
+    label: '4 Mbit/s, 40 ms link',
+    async apply(page) {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 40,
+        downloadThroughput: 4_000_000 / 8,
+        uploadThroughput: 4_000_000 / 8,
+      });
+    },
+  },
+];
+const CHOSEN_PROFILES = (option('profiles') ?? 'none,cpu4,net4').split(',');
 
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -107,6 +140,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webp': 'image/webp',
 };
 
 // A static server for one export; unknown paths get index.html, as a web host would.
@@ -154,21 +189,52 @@ const BLANK_READY = `(() => {
   return text && shown(text) ? performance.now() : 0;
 })()`;
 
-// Milliseconds from the start of navigation until the check first holds, polled every frame.
-async function timeToInteractive(browser: Browser, url: string, check: string): Promise<number> {
+// Finished drawing: at least `faces` font faces registered and every one of them loaded, and at
+// least `pictures` images, every one decoded (react-native-web draws a picture from an <img>).
+const FINISHED = (faces: number, pictures: number) => `(() => {
+  const fonts = [...document.fonts];
+  const images = [...document.images];
+  return fonts.length >= ${faces} && fonts.every((face) => face.status === 'loaded') &&
+    images.length >= ${pictures} && images.every((image) => image.complete && image.naturalWidth > 0)
+    ? performance.now() : 0;
+})()`;
+
+// Bytes the page fetched by kind, from its resource timings (all same-origin, so sized).
+const FETCHED = `(() => {
+  const totals = {};
+  for (const entry of performance.getEntriesByType('resource')) {
+    const kind = /\\.(woff2?|ttf|otf)$/.test(entry.name) ? 'fonts'
+      : /\\.(png|webp|jpe?g|avif|ico)$/.test(entry.name) ? 'pictures'
+      : /\\.js$/.test(entry.name) ? 'scripts' : 'other';
+    totals[kind] = (totals[kind] ?? 0) + entry.encodedBodySize;
+  }
+  return totals;
+})()`;
+
+type Timing = { interactive: number; finished: number; fetched: Record<string, number> };
+
+type Target = { url: string; ready: string; finished: string };
+
+// Milliseconds from the start of navigation until the page is interactive and until it has
+// finished drawing, each polled every frame, under one profile.
+async function timeFirstScreen(
+  browser: Browser,
+  target: Target,
+  profile: Profile,
+): Promise<Timing> {
   const context = await browser.newContext({ viewport: { width: 1100, height: 900 } });
-  await context.route(
-    (target) => target.hostname !== '127.0.0.1' && target.hostname !== 'localhost',
-    (route) => route.abort(),
-  );
   try {
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(check, undefined, {
-      polling: 'raf',
-      timeout: 30_000,
-    });
-    return (await handle.jsonValue()) as number;
+    await profile.apply(page);
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const poll = async (check: string) =>
+      (await (
+        await page.waitForFunction(check, undefined, { polling: 'raf', timeout: 60_000 })
+      ).jsonValue()) as number;
+    const interactive = await poll(target.ready);
+    const finished = Math.max(interactive, await poll(target.finished));
+    const fetched = (await page.evaluate(FETCHED)) as Record<string, number>;
+    return { interactive, finished, fetched };
   } finally {
     await context.close();
   }
@@ -197,17 +263,27 @@ async function main() {
 
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--no-sandbox'],
+      // Nothing but loopback may be reached: every other host name resolves to nothing.
+      args: [
+        '--no-sandbox',
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+      ],
     });
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
+    // The sign-in panel's five text faces and the icon font, the felt and the logo.
+    const console_: Target = { url: app.url, ready: CONNECT_READY, finished: FINISHED(6, 2) };
+    const blankApp: Target = { url: blank.url, ready: BLANK_READY, finished: FINISHED(0, 0) };
+    const results: { profile: Profile; app: Timing[]; blank: Timing[] }[] = [];
     try {
       // One unmeasured load of each warms the browser's own start-up.
-      await timeToInteractive(browser, app.url, CONNECT_READY);
-      await timeToInteractive(browser, blank.url, BLANK_READY);
-      for (let run = 0; run < RUNS; run += 1) {
-        appTimes.push(await timeToInteractive(browser, app.url, CONNECT_READY));
-        blankTimes.push(await timeToInteractive(browser, blank.url, BLANK_READY));
+      await timeFirstScreen(browser, console_, PROFILES[0]!);
+      await timeFirstScreen(browser, blankApp, PROFILES[0]!);
+      for (const profile of PROFILES.filter((entry) => CHOSEN_PROFILES.includes(entry.key))) {
+        const result = { profile, app: [] as Timing[], blank: [] as Timing[] };
+        for (let run = 0; run < RUNS; run += 1) {
+          result.app.push(await timeFirstScreen(browser, console_, profile));
+          result.blank.push(await timeFirstScreen(browser, blankApp, profile));
+        }
+        results.push(result);
       }
     } finally {
       await browser.close();
@@ -215,18 +291,35 @@ async function main() {
 
     const appReport = readBundleReport(appExport);
     const blankReport = readBundleReport(blankExport);
-    const ratio = median(appTimes) / median(blankTimes);
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const runs = (timings: Timing[], field: 'interactive' | 'finished') =>
+      timings.map((timing) => timing[field].toFixed(0)).join(', ');
     console.log('');
     console.log(`First screen in Chromium, ${RUNS} runs each, fresh profile per load`);
-    console.log(
-      `  console sign-in panel ("Connect Wallet" visible and enabled): median ${median(appTimes).toFixed(0)} ms`,
-    );
-    console.log(`    runs: ${appTimes.map((time) => time.toFixed(0)).join(', ')} ms`);
-    console.log(
-      `  blank Expo ${expoVersion} app (its text visible): median ${median(blankTimes).toFixed(0)} ms`,
-    );
-    console.log(`    runs: ${blankTimes.map((time) => time.toFixed(0)).join(', ')} ms`);
-    console.log(`  ratio: ${ratio.toFixed(2)}× (target at most 1.5×, aim 1.3×)`);
+    for (const { profile, app: appTimes, blank: blankTimes } of results) {
+      const appReady = median(appTimes.map((timing) => timing.interactive));
+      const blankReady = median(blankTimes.map((timing) => timing.interactive));
+      const appDone = median(appTimes.map((timing) => timing.finished));
+      const blankDone = median(blankTimes.map((timing) => timing.finished));
+      console.log(`\n  ${profile.label}:`);
+      console.log(
+        `    interactive ("Connect Wallet" visible and enabled / blank text visible): console ${ms(appReady)}, blank ${ms(blankReady)}, ratio ${(appReady / blankReady).toFixed(2)}× (target ≤ 1.3×)`,
+      );
+      console.log(`      console runs: ${runs(appTimes, 'interactive')} ms`);
+      console.log(`      blank runs:   ${runs(blankTimes, 'interactive')} ms`);
+      console.log(
+        `    finished drawing (fonts loaded, pictures decoded): console ${ms(appDone)}, blank ${ms(blankDone)}, ratio ${(appDone / blankDone).toFixed(2)}× (target ≤ 2× on the slow link)`,
+      );
+      console.log(`      console runs: ${runs(appTimes, 'finished')} ms`);
+      console.log(`      blank runs:   ${runs(blankTimes, 'finished')} ms`);
+      const fetched = appTimes[0]?.fetched ?? {};
+      console.log(
+        `    console fetched by then: ${Object.entries(fetched)
+          .map(([kind, bytes]) => `${kind} ${kib(bytes)}`)
+          .join(', ')}`,
+      );
+    }
+    console.log('');
     console.log(
       `  JavaScript loaded at start: console ${kib(appReport.initialBytes)}, blank ${kib(blankReport.initialBytes)} (${(appReport.initialBytes / blankReport.initialBytes).toFixed(2)}×)`,
     );
