@@ -11,18 +11,17 @@
 //
 // --project builds the console from another checkout (to compare with an earlier tree);
 // --app-export measures an existing web export of the console instead of building one.
-import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/findChromium';
 import { exportWebBuild } from '../server/devstack/webBuild';
 import { projectRoot } from '../e2e/harness';
+import { BLANK_TEXT, serve, writeBlankApp } from './blankApp';
 import { readBundleReport } from './bundleByPackage';
 
 function option(name: string): string | undefined {
@@ -70,57 +69,6 @@ const median = (values: readonly number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
-const BLANK_APP_TSX = `import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.tsx to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-`;
-
-const BLANK_INDEX_TS = `import { registerRootComponent } from 'expo';
-
-import App from './App';
-
-registerRootComponent(App);
-`;
-
-const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
-
-// The blank TypeScript template of the installed SDK, reduced to what an export needs, with
-// this project's node_modules linked in.
-async function writeBlankApp(dir: string) {
-  const expoVersion = JSON.parse(
-    await readFile(join(projectRoot, 'node_modules', 'expo', 'package.json'), 'utf8'),
-  ).version as string;
-  await mkdir(dir, { recursive: true });
-  await writeFile(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.ts', private: true }, null, 2),
-  );
-  await writeFile(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }, null, 2),
-  );
-  await writeFile(
-    join(dir, 'tsconfig.json'),
-    JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2),
-  );
-  await writeFile(join(dir, 'App.tsx'), BLANK_APP_TSX);
-  await writeFile(join(dir, 'index.ts'), BLANK_INDEX_TS);
-  await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return expoVersion;
-}
-
 // Settings of the console build: a loopback backend that is never reached before sign-in.
 const CONSOLE_SETTINGS = {
   EXPO_PUBLIC_SUPABASE_URL: 'http://127.0.0.1:9',
@@ -130,41 +78,6 @@ const CONSOLE_SETTINGS = {
 
 const exportWeb = (root: string, outDir: string, settings: Record<string, string> = {}) =>
   exportWebBuild(root, outDir, settings, ['--source-maps']);
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.map': 'application/json',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.webp': 'image/webp',
-};
-
-// A static server for one export; unknown paths get index.html, as a web host would.
-async function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(dir, path));
-    const target =
-      file.startsWith(dir) && existsSync(file) && extname(file) ? file : join(dir, 'index.html');
-    try {
-      const body = await readFile(target);
-      response.writeHead(200, {
-        'content-type': CONTENT_TYPES[extname(target)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
-}
 
 // In-page checks are plain text: tsx would wrap named functions in a helper the page lacks.
 // Visible: laid out with a size and not hidden; the panel's button also must not be disabled.
@@ -189,14 +102,19 @@ const BLANK_READY = `(() => {
   return text && shown(text) ? performance.now() : 0;
 })()`;
 
-// Finished drawing: at least `faces` font faces registered and every one of them loaded, and at
-// least `pictures` images, every one decoded (react-native-web draws a picture from an <img>).
+// Finished drawing: at least `faces` font faces registered, none of them still loading (a face
+// the screen does not use stays unloaded), and at least `pictures` images, every one decoded
+// (react-native-web draws a picture from an <img>); holding on two frames in a row, since a face
+// that has just been registered starts loading only at the next style pass.
 const FINISHED = (faces: number, pictures: number) => `(() => {
   const fonts = [...document.fonts];
   const images = [...document.images];
-  return fonts.length >= ${faces} && fonts.every((face) => face.status === 'loaded') &&
-    images.length >= ${pictures} && images.every((image) => image.complete && image.naturalWidth > 0)
-    ? performance.now() : 0;
+  const done = fonts.length >= ${faces} && document.fonts.status === 'loaded' &&
+    fonts.every((face) => face.status !== 'loading') &&
+    images.length >= ${pictures} && images.every((image) => image.complete && image.naturalWidth > 0);
+  window.__finishedFrames = done ? (window.__finishedFrames ?? 0) + 1 : 0;
+  if (window.__finishedFrames === 1) window.__finishedAt = performance.now();
+  return window.__finishedFrames >= 2 ? window.__finishedAt : 0;
 })()`;
 
 // Bytes the page fetched by kind, from its resource timings (all same-origin, so sized).
