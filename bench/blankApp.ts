@@ -6,6 +6,7 @@ import { mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { projectRoot } from '../e2e/harness';
 
@@ -73,7 +74,11 @@ const CONTENT_TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
-// A static server for one export; unknown paths get index.html, as a web host would.
+// Text a web host sends compressed; fonts (WOFF2), pictures and icons are compressed already.
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.map', '.json', '.css', '.ttf']);
+
+// A static server for one export; unknown paths get index.html and text goes gzip-compressed to
+// a browser that accepts it, as a web host would.
 export async function serve(dir: string): Promise<{ url: string; server: Server }> {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -82,11 +87,15 @@ export async function serve(dir: string): Promise<{ url: string; server: Server 
       file.startsWith(dir) && existsSync(file) && extname(file) ? file : join(dir, 'index.html');
     try {
       const body = await readFile(target);
+      const gzip =
+        COMPRESSED_TYPES.has(extname(target)) &&
+        /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
       response.writeHead(200, {
         'content-type': CONTENT_TYPES[extname(target)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
+        ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
       });
-      response.end(body);
+      response.end(gzip ? gzipSync(body) : body);
     } catch {
       response.writeHead(404).end();
     }

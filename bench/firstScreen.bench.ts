@@ -117,7 +117,8 @@ const FINISHED = (faces: number, pictures: number) => `(() => {
   return window.__finishedFrames >= 2 ? window.__finishedAt : 0;
 })()`;
 
-// Bytes the page fetched by kind, from its resource timings (all same-origin, so sized).
+// Bytes the page fetched by kind (as sent, so compressed), from its resource timings (all
+// same-origin, so sized).
 const FETCHED = `(() => {
   const totals = {};
   for (const entry of performance.getEntriesByType('resource')) {
