@@ -1,7 +1,7 @@
 /**
  * Writes the first screen's fonts and pictures in the sizes the console needs, into assets/:
  *
- * - fonts/: the five Cinzel and Manrope faces cut down to FONT_CHARACTERS, and the Ionicons font
+ * - fonts/: the five Cinzel and Manrope faces cut down to the characters they draw, and the Ionicons font
  *   cut down to the glyphs of CONSOLE_GLYPHS, each as TTF (Android) and WOFF2 (web);
  *   fonts/characters.json records what went in, so a test can tell when the set is stale.
  * - background.webp (the felt at the size of its PNG, which is the largest it is drawn from),
@@ -29,11 +29,10 @@ const NODE_MODULES = join(ROOT, 'node_modules');
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, index) => String.fromCodePoint(from + index)).join('');
 
-// What the console's own texts and the usual operator data need: printable ASCII, Latin-1 and
-// Latin Extended-A letters (names, places), the general punctuation (dashes, quotes, the
-// ellipsis, the middle dot of the page title), currency signs and the few symbols formatters
-// print.
-const FONT_CHARACTERS =
+// The interface faces draw backend data too: printable ASCII, Latin-1 and Latin Extended-A
+// letters (names, places), the general punctuation (dashes, quotes, the ellipsis, the middle dot
+// of the page title), currency signs and the few symbols formatters print.
+const UI_CHARACTERS =
   range(0x20, 0x7e) +
   range(0xa0, 0xff) +
   range(0x100, 0x17f) +
@@ -42,12 +41,15 @@ const FONT_CHARACTERS =
   range(0x20a0, 0x20bf) +
   '\u2122\u2190\u2191\u2192\u2193\u2212\u221e\u2248\u2260\u2264\u2265\u2713\u2715';
 
+// The display faces draw only the console's own titles: printable ASCII and its punctuation.
+const DISPLAY_CHARACTERS = range(0x20, 0x7e) + '\u00b7\u2013\u2014\u2018\u2019\u201c\u201d\u2026';
+
 const TEXT_FACES = [
-  ['Cinzel_600SemiBold', '@expo-google-fonts/cinzel/600SemiBold/Cinzel_600SemiBold.ttf'],
-  ['Cinzel_700Bold', '@expo-google-fonts/cinzel/700Bold/Cinzel_700Bold.ttf'],
-  ['Manrope_500Medium', '@expo-google-fonts/manrope/500Medium/Manrope_500Medium.ttf'],
-  ['Manrope_600SemiBold', '@expo-google-fonts/manrope/600SemiBold/Manrope_600SemiBold.ttf'],
-  ['Manrope_700Bold', '@expo-google-fonts/manrope/700Bold/Manrope_700Bold.ttf'],
+  ['Cinzel_600SemiBold', 'cinzel/600SemiBold/Cinzel_600SemiBold.ttf', DISPLAY_CHARACTERS],
+  ['Cinzel_700Bold', 'cinzel/700Bold/Cinzel_700Bold.ttf', DISPLAY_CHARACTERS],
+  ['Manrope_500Medium', 'manrope/500Medium/Manrope_500Medium.ttf', UI_CHARACTERS],
+  ['Manrope_600SemiBold', 'manrope/600SemiBold/Manrope_600SemiBold.ttf', UI_CHARACTERS],
+  ['Manrope_700Bold', 'manrope/700Bold/Manrope_700Bold.ttf', UI_CHARACTERS],
 ] as const;
 
 const IONICONS_SOURCE =
@@ -75,14 +77,16 @@ async function writeSubset(name: string, source: string, text: string) {
 
 async function main() {
   mkdirSync(FONTS, { recursive: true });
-  for (const [name, source] of TEXT_FACES) await writeSubset(name, source, FONT_CHARACTERS);
+  for (const [name, source, text] of TEXT_FACES) {
+    await writeSubset(name, `@expo-google-fonts/${source}`, text);
+  }
   const glyphText = Object.values(CONSOLE_GLYPHS)
     .map((code) => String.fromCodePoint(code))
     .join('');
   await writeSubset('ConsoleIcons', IONICONS_SOURCE, glyphText);
   writeFileSync(
     join(FONTS, 'characters.json'),
-    `${JSON.stringify({ text: FONT_CHARACTERS, glyphs: Object.values(CONSOLE_GLYPHS) }, null, 2)}\n`,
+    `${JSON.stringify({ ui: UI_CHARACTERS, display: DISPLAY_CHARACTERS, glyphs: Object.values(CONSOLE_GLYPHS) }, null, 2)}\n`,
   );
 
   const background = join(ASSETS, 'background.png');

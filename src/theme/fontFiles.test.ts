@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { CONSOLE_GLYPHS } from '../console/widgets/consoleGlyphs';
 
 // What scripts/make-first-screen-assets.ts last cut the fonts down to.
-const cut: { text: string; glyphs: number[] } = JSON.parse(
+const cut: { ui: string; display: string; glyphs: number[] } = JSON.parse(
   readFileSync(join(__dirname, '../../assets/fonts/characters.json'), 'utf8'),
 );
 
@@ -24,8 +24,9 @@ describe('the cut-down fonts', () => {
     expect(missing).toEqual([]);
   });
 
-  it("hold every character of the app's own texts", () => {
-    const shown = new Set(cut.text);
+  // The display faces draw only the app's own titles, the interface faces backend data as well.
+  it("hold every character of the app's own texts, in the display and the interface faces", () => {
+    const shown = new Set([...cut.display].filter((char) => cut.ui.includes(char)));
     const missing = sourceFiles(join(__dirname, '..')).flatMap((file) =>
       [...new Set(readFileSync(file, 'utf8'))]
         .filter((char) => char >= ' ' && !shown.has(char))
