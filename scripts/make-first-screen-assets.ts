@@ -16,6 +16,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { format, resolveConfig } from 'prettier';
 import sharp from 'sharp';
 import subsetFont from 'subset-font';
 
@@ -84,10 +85,15 @@ async function main() {
     .map((code) => String.fromCodePoint(code))
     .join('');
   await writeSubset('ConsoleIcons', IONICONS_SOURCE, glyphText);
-  writeFileSync(
-    join(FONTS, 'characters.json'),
-    `${JSON.stringify({ ui: UI_CHARACTERS, display: DISPLAY_CHARACTERS, glyphs: Object.values(CONSOLE_GLYPHS) }, null, 2)}\n`,
-  );
+  const record = join(FONTS, 'characters.json');
+  const json = JSON.stringify({
+    ui: UI_CHARACTERS,
+    display: DISPLAY_CHARACTERS,
+    glyphs: Object.values(CONSOLE_GLYPHS),
+  });
+  // Written as the repository's formatter would, so a fresh run leaves it unchanged.
+  const options = (await resolveConfig(record)) ?? {};
+  writeFileSync(record, await format(json, { ...options, parser: 'json' }));
 
   const background = join(ASSETS, 'background.png');
   write(
