@@ -19,7 +19,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/icon.png',
+    favicon: './assets/favicon.png',
   },
   plugins: ['expo-font', 'expo-secure-store', 'expo-dev-client'],
 };

@@ -17,6 +17,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build's fonts are WOFF2, which metro.config.js adds to Metro's asset types.
+    files: ['src/theme/fontFiles.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', '**/__mocks__/**'],
     languageOptions: { globals: { ...globals.jest } },
   },

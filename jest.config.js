@@ -27,7 +27,10 @@ function platformProject(platform, testMatch, testPathIgnorePatterns = []) {
   return {
     displayName: platform,
     preset: `jest-expo/${platform}`,
-    transform: { '\\.mjs$': presetScriptTransform },
+    transform: {
+      '\\.mjs$': presetScriptTransform,
+      '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+    },
     moduleNameMapper: {
       '^rpc-websockets$': '<rootDir>/node_modules/rpc-websockets/dist/index.browser.cjs',
     },

@@ -1,13 +1,15 @@
 // Expo's Metro configuration, with one addition: a package that npm installed more than once
 // in compatible versions (same major; same minor below 1.0) is bundled once, from its highest
-// copy. npm nests such copies under the packages that pinned them (@noble/hashes 1.8.0 under
-// @noble/curves beside 1.8.2 under @solana/web3.js, bs58 4 under both @solana/web3.js and
-// borsh), and Metro would otherwise bundle each copy.
+// copy. npm nests such copies under the packages that pinned them (bs58 4 under both
+// @solana/web3.js and borsh), and Metro would otherwise bundle each copy. Copies of different
+// majors are aligned in package.json's `overrides` where the older one serves both.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build loads its fonts as WOFF2.
+config.resolver.assetExts.push('woff2');
 const nodeModules = path.join(__dirname, 'node_modules');
 const MARKER = `${path.sep}node_modules${path.sep}`;
 

@@ -1,25 +1,27 @@
-// Time to interactive of the console's first screen in Chromium, beside a blank Expo app of the
-// same SDK built from this project's node_modules: both are exported for the web, served on
-// loopback and loaded in a fresh browser profile each run, alternately. The console counts as
-// interactive when "Connect Wallet" is visible and enabled, the blank app when its text is
-// visible. Prints the medians, their ratio and both start bundles.
+// Time to interactive and time until finished drawing of the console's first screen in
+// Chromium, beside a blank Expo app of the same SDK built from this project's node_modules: both
+// are exported for the web, served on loopback and loaded in a fresh browser profile each run,
+// alternately, under three profiles: as is, with the CPU throttled 4× and on a 4 Mbit/s link
+// with 40 ms latency (Chromium's own emulation through the DevTools protocol). The console
+// counts as interactive when "Connect Wallet" is visible and enabled, the blank app when its
+// text is visible; either has finished drawing when, besides, its fonts have loaded and every
+// picture has been decoded. Prints the medians, their ratios and both start bundles.
 //
-//   npm run bench:first-screen [-- --runs 9 --project <dir> --app-export <dir>]
+//   npm run bench:first-screen [-- --runs 9 --profiles none,cpu4,net4 --project <dir> --app-export <dir>]
 //
 // --project builds the console from another checkout (to compare with an earlier tree);
 // --app-export measures an existing web export of the console instead of building one.
-import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/findChromium';
 import { exportWebBuild } from '../server/devstack/webBuild';
 import { projectRoot } from '../e2e/harness';
+import { BLANK_TEXT, serve, writeBlankApp } from './blankApp';
 import { readBundleReport } from './bundleByPackage';
 
 function option(name: string): string | undefined {
@@ -31,62 +33,41 @@ const RUNS = Math.max(1, Number(option('runs') ?? 9) || 9);
 const BUILD_ROOT = resolve(option('project') ?? projectRoot);
 const GIVEN_APP_EXPORT = option('app-export');
 
+type Profile = { key: string; label: string; apply(page: Page): Promise<void> };
+
+// The mid-range phone and the slow link, as Chromium emulates them.
+const PROFILES: Profile[] = [
+  { key: 'none', label: 'no throttling', apply: async () => undefined },
+  {
+    key: 'cpu4',
+    label: 'CPU throttled 4×',
+    async apply(page) {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    },
+  },
+  {
+    key: 'net4',
+    label: '4 Mbit/s, 40 ms link',
+    async apply(page) {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 40,
+        downloadThroughput: 4_000_000 / 8,
+        uploadThroughput: 4_000_000 / 8,
+      });
+    },
+  },
+];
+const CHOSEN_PROFILES = (option('profiles') ?? 'none,cpu4,net4').split(',');
+
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
-
-const BLANK_APP_TSX = `import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.tsx to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-`;
-
-const BLANK_INDEX_TS = `import { registerRootComponent } from 'expo';
-
-import App from './App';
-
-registerRootComponent(App);
-`;
-
-const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
-
-// The blank TypeScript template of the installed SDK, reduced to what an export needs, with
-// this project's node_modules linked in.
-async function writeBlankApp(dir: string) {
-  const expoVersion = JSON.parse(
-    await readFile(join(projectRoot, 'node_modules', 'expo', 'package.json'), 'utf8'),
-  ).version as string;
-  await mkdir(dir, { recursive: true });
-  await writeFile(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.ts', private: true }, null, 2),
-  );
-  await writeFile(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }, null, 2),
-  );
-  await writeFile(
-    join(dir, 'tsconfig.json'),
-    JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2),
-  );
-  await writeFile(join(dir, 'App.tsx'), BLANK_APP_TSX);
-  await writeFile(join(dir, 'index.ts'), BLANK_INDEX_TS);
-  await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return expoVersion;
-}
 
 // Settings of the console build: a loopback backend that is never reached before sign-in.
 const CONSOLE_SETTINGS = {
@@ -97,39 +78,6 @@ const CONSOLE_SETTINGS = {
 
 const exportWeb = (root: string, outDir: string, settings: Record<string, string> = {}) =>
   exportWebBuild(root, outDir, settings, ['--source-maps']);
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.map': 'application/json',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-// A static server for one export; unknown paths get index.html, as a web host would.
-async function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(dir, path));
-    const target =
-      file.startsWith(dir) && existsSync(file) && extname(file) ? file : join(dir, 'index.html');
-    try {
-      const body = await readFile(target);
-      response.writeHead(200, {
-        'content-type': CONTENT_TYPES[extname(target)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
-}
 
 // In-page checks are plain text: tsx would wrap named functions in a helper the page lacks.
 // Visible: laid out with a size and not hidden; the panel's button also must not be disabled.
@@ -154,21 +102,58 @@ const BLANK_READY = `(() => {
   return text && shown(text) ? performance.now() : 0;
 })()`;
 
-// Milliseconds from the start of navigation until the check first holds, polled every frame.
-async function timeToInteractive(browser: Browser, url: string, check: string): Promise<number> {
+// Finished drawing: at least `faces` font faces registered, none of them still loading (a face
+// the screen does not use stays unloaded), and at least `pictures` images, every one decoded
+// (react-native-web draws a picture from an <img>); holding on two frames in a row, since a face
+// that has just been registered starts loading only at the next style pass.
+const FINISHED = (faces: number, pictures: number) => `(() => {
+  const fonts = [...document.fonts];
+  const images = [...document.images];
+  const done = fonts.length >= ${faces} && document.fonts.status === 'loaded' &&
+    fonts.every((face) => face.status !== 'loading') &&
+    images.length >= ${pictures} && images.every((image) => image.complete && image.naturalWidth > 0);
+  window.__finishedFrames = done ? (window.__finishedFrames ?? 0) + 1 : 0;
+  if (window.__finishedFrames === 1) window.__finishedAt = performance.now();
+  return window.__finishedFrames >= 2 ? window.__finishedAt : 0;
+})()`;
+
+// Bytes the page fetched by kind (as sent, so compressed), from its resource timings (all
+// same-origin, so sized).
+const FETCHED = `(() => {
+  const totals = {};
+  for (const entry of performance.getEntriesByType('resource')) {
+    const kind = /\\.(woff2?|ttf|otf)$/.test(entry.name) ? 'fonts'
+      : /\\.(png|webp|jpe?g|avif|ico)$/.test(entry.name) ? 'pictures'
+      : /\\.js$/.test(entry.name) ? 'scripts' : 'other';
+    totals[kind] = (totals[kind] ?? 0) + entry.encodedBodySize;
+  }
+  return totals;
+})()`;
+
+type Timing = { interactive: number; finished: number; fetched: Record<string, number> };
+
+type Target = { url: string; ready: string; finished: string };
+
+// Milliseconds from the start of navigation until the page is interactive and until it has
+// finished drawing, each polled every frame, under one profile.
+async function timeFirstScreen(
+  browser: Browser,
+  target: Target,
+  profile: Profile,
+): Promise<Timing> {
   const context = await browser.newContext({ viewport: { width: 1100, height: 900 } });
-  await context.route(
-    (target) => target.hostname !== '127.0.0.1' && target.hostname !== 'localhost',
-    (route) => route.abort(),
-  );
   try {
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(check, undefined, {
-      polling: 'raf',
-      timeout: 30_000,
-    });
-    return (await handle.jsonValue()) as number;
+    await profile.apply(page);
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const poll = async (check: string) =>
+      (await (
+        await page.waitForFunction(check, undefined, { polling: 'raf', timeout: 60_000 })
+      ).jsonValue()) as number;
+    const interactive = await poll(target.ready);
+    const finished = Math.max(interactive, await poll(target.finished));
+    const fetched = (await page.evaluate(FETCHED)) as Record<string, number>;
+    return { interactive, finished, fetched };
   } finally {
     await context.close();
   }
@@ -197,17 +182,27 @@ async function main() {
 
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--no-sandbox'],
+      // Nothing but loopback may be reached: every other host name resolves to nothing.
+      args: [
+        '--no-sandbox',
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+      ],
     });
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
+    // The sign-in panel's five text faces and the icon font, the felt and the logo.
+    const console_: Target = { url: app.url, ready: CONNECT_READY, finished: FINISHED(6, 2) };
+    const blankApp: Target = { url: blank.url, ready: BLANK_READY, finished: FINISHED(0, 0) };
+    const results: { profile: Profile; app: Timing[]; blank: Timing[] }[] = [];
     try {
       // One unmeasured load of each warms the browser's own start-up.
-      await timeToInteractive(browser, app.url, CONNECT_READY);
-      await timeToInteractive(browser, blank.url, BLANK_READY);
-      for (let run = 0; run < RUNS; run += 1) {
-        appTimes.push(await timeToInteractive(browser, app.url, CONNECT_READY));
-        blankTimes.push(await timeToInteractive(browser, blank.url, BLANK_READY));
+      await timeFirstScreen(browser, console_, PROFILES[0]!);
+      await timeFirstScreen(browser, blankApp, PROFILES[0]!);
+      for (const profile of PROFILES.filter((entry) => CHOSEN_PROFILES.includes(entry.key))) {
+        const result = { profile, app: [] as Timing[], blank: [] as Timing[] };
+        for (let run = 0; run < RUNS; run += 1) {
+          result.app.push(await timeFirstScreen(browser, console_, profile));
+          result.blank.push(await timeFirstScreen(browser, blankApp, profile));
+        }
+        results.push(result);
       }
     } finally {
       await browser.close();
@@ -215,18 +210,35 @@ async function main() {
 
     const appReport = readBundleReport(appExport);
     const blankReport = readBundleReport(blankExport);
-    const ratio = median(appTimes) / median(blankTimes);
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const runs = (timings: Timing[], field: 'interactive' | 'finished') =>
+      timings.map((timing) => timing[field].toFixed(0)).join(', ');
     console.log('');
     console.log(`First screen in Chromium, ${RUNS} runs each, fresh profile per load`);
-    console.log(
-      `  console sign-in panel ("Connect Wallet" visible and enabled): median ${median(appTimes).toFixed(0)} ms`,
-    );
-    console.log(`    runs: ${appTimes.map((time) => time.toFixed(0)).join(', ')} ms`);
-    console.log(
-      `  blank Expo ${expoVersion} app (its text visible): median ${median(blankTimes).toFixed(0)} ms`,
-    );
-    console.log(`    runs: ${blankTimes.map((time) => time.toFixed(0)).join(', ')} ms`);
-    console.log(`  ratio: ${ratio.toFixed(2)}× (target at most 1.5×, aim 1.3×)`);
+    for (const { profile, app: appTimes, blank: blankTimes } of results) {
+      const appReady = median(appTimes.map((timing) => timing.interactive));
+      const blankReady = median(blankTimes.map((timing) => timing.interactive));
+      const appDone = median(appTimes.map((timing) => timing.finished));
+      const blankDone = median(blankTimes.map((timing) => timing.finished));
+      console.log(`\n  ${profile.label}:`);
+      console.log(
+        `    interactive ("Connect Wallet" visible and enabled / blank text visible): console ${ms(appReady)}, blank ${ms(blankReady)}, ratio ${(appReady / blankReady).toFixed(2)}× (target ≤ 1.3×)`,
+      );
+      console.log(`      console runs: ${runs(appTimes, 'interactive')} ms`);
+      console.log(`      blank runs:   ${runs(blankTimes, 'interactive')} ms`);
+      console.log(
+        `    finished drawing (fonts loaded, pictures decoded): console ${ms(appDone)}, blank ${ms(blankDone)}, ratio ${(appDone / blankDone).toFixed(2)}× (target ≤ 2× on the slow link)`,
+      );
+      console.log(`      console runs: ${runs(appTimes, 'finished')} ms`);
+      console.log(`      blank runs:   ${runs(blankTimes, 'finished')} ms`);
+      const fetched = appTimes[0]?.fetched ?? {};
+      console.log(
+        `    console fetched by then: ${Object.entries(fetched)
+          .map(([kind, bytes]) => `${kind} ${kib(bytes)}`)
+          .join(', ')}`,
+      );
+    }
+    console.log('');
     console.log(
       `  JavaScript loaded at start: console ${kib(appReport.initialBytes)}, blank ${kib(blankReport.initialBytes)} (${(appReport.initialBytes / blankReport.initialBytes).toFixed(2)}×)`,
     );

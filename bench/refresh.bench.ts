@@ -1,6 +1,9 @@
-// Wall time and sequential request waves of one dashboard Refresh in the web console, on the
-// local stack, with a fixed latency added to every backend and chain request the browser makes
-// (a delaying proxy in front of the gateway and of the chain endpoint).
+// Wall time and sequential request waves of one dashboard Refresh in the web console, and of a
+// command (maintenance on, then off) until its new state shows, on the local stack, with a
+// fixed latency added to every backend and chain request the browser makes (a delaying proxy in
+// front of the gateway and of the chain endpoint). The proxies also count the CORS preflights:
+// the browser runs without request interception (Playwright would answer preflights itself),
+// and is kept on loopback by its host resolver instead.
 //
 //   npm run bench:refresh [-- --latency 100 --runs 7 --project <dir>]
 //
@@ -61,6 +64,28 @@ const TIMED_REFRESH = `new Promise((resolve, reject) => {
 })`;
 
 type TimedRefresh = { wall: number; pressedAt: number; endedAt: number };
+
+// Presses the button labelled `from` and waits until a button labelled `to` shows: a command
+// until its new state is on screen.
+const timedCommand = (page: Page, from: string, to: string) =>
+  page.evaluate<TimedRefresh>(`new Promise((resolve, reject) => {
+  const find = (label) => [...document.querySelectorAll('[role="button"]')].find((element) =>
+    element.textContent.trim().endsWith(label) && element.getAttribute('aria-disabled') !== 'true');
+  const button = find(${JSON.stringify(from)});
+  if (!button) return reject(new Error('No button ' + ${JSON.stringify(from)} + '.'));
+  const started = performance.now();
+  button.click();
+  const poll = () => {
+    if (find(${JSON.stringify(to)})) {
+      const ended = performance.now();
+      return resolve({ wall: ended - started, pressedAt: performance.timeOrigin + started,
+        endedAt: performance.timeOrigin + ended });
+    }
+    if (performance.now() - started > 30000) return reject(new Error('Command hung.'));
+    requestAnimationFrame(poll);
+  };
+  poll();
+})`);
 
 const timedRefresh = (page: Page) => page.evaluate<TimedRefresh>(TIMED_REFRESH);
 
@@ -124,15 +149,14 @@ async function main() {
   });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--no-sandbox'],
+    // Nothing but loopback may be reached: every other host name resolves to nothing.
+    args: [
+      '--no-sandbox',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+    ],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 1100, height: 1400 } });
-    // Nothing but loopback may be reached.
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-      (route) => route.abort(),
-    );
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
     await signIn(page, stack);
@@ -165,6 +189,35 @@ async function main() {
         }));
       }
     }
+
+    // The command: maintenance on, then off again, each timed until the button shows the state.
+    const commandWalls: number[] = [];
+    const commandWaves: number[] = [];
+    const commandPreflights: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const [from, to] of [
+        ['Enable Maintenance', 'Disable Maintenance'],
+        ['Disable Maintenance', 'Enable Maintenance'],
+      ] as const) {
+        const start = log.length;
+        const timed = await timedCommand(page, from, to);
+        await waitUntilIdle(page);
+        const requests = log.slice(start);
+        commandWalls.push(timed.wall);
+        commandWaves.push(
+          countWaves(
+            requests.filter(
+              (request) =>
+                request.endedAt !== null &&
+                request.arrivedAt <= timed.endedAt &&
+                request.method !== 'OPTIONS',
+            ),
+          ),
+        );
+        commandPreflights.push(requests.filter((request) => request.method === 'OPTIONS').length);
+      }
+    }
+
     const preflights = log.filter((request) => request.method === 'OPTIONS').length;
     console.log('');
     console.log(`Refresh at ${LATENCY_MS} ms added latency, ${RUNS} runs`);
@@ -178,7 +231,17 @@ async function main() {
     console.log(
       `  press → first request at the proxy: median ${median(untilFirstRequest).toFixed(0)} ms; last answer → busy cleared: median ${median(afterLastAnswer).toFixed(0)} ms`,
     );
-    console.log(`  CORS preflights over the whole run: ${preflights}`);
+    console.log(`  CORS preflights over the whole run: ${preflights} of ${log.length} requests`);
+    console.log(
+      `Command (maintenance on / off) until its new state shows, ${commandWalls.length} runs`,
+    );
+    console.log(
+      `  wall time (press → new label shown): median ${median(commandWalls).toFixed(0)} ms`,
+    );
+    console.log(`    runs: ${commandWalls.map((wall) => wall.toFixed(0)).join(', ')} ms`);
+    console.log(
+      `  sequential request waves until then: median ${median(commandWaves)} (runs: ${commandWaves.join(', ')}); preflights per command: ${commandPreflights.join(', ')}`,
+    );
     console.log('  requests of the last Refresh, from the press (arrival → answer end):');
     console.log(describeWave(sample));
   } finally {

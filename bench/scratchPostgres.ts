@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +7,8 @@ import { join } from 'node:path';
 // A throwaway Postgres server from Debian's package, for benchmarks that compare the embedded
 // database with a real one. It lives in a temporary folder, listens on a free loopback port and
 // is removed on stop. Postgres refuses to run as root, so as root it runs as the package's
-// "postgres" user.
+// "postgres" user: spawned straight under that user's ids rather than through runuser, which
+// would not pass the stop signal on and leave the server and its folder behind.
 
 export type ScratchPostgres = { url: string; stop(): Promise<void> };
 
@@ -36,32 +37,37 @@ function freePort(): Promise<number> {
   });
 }
 
+// The ids of the "postgres" user when this process runs as root; none otherwise.
+function postgresUserIds(): { uid: number; gid: number } | Record<string, never> {
+  if (process.getuid?.() !== 0) return {};
+  const id = (flag: string) => {
+    const result = spawnSync('id', [flag, 'postgres'], { encoding: 'utf8' });
+    const value = Number(result.stdout.trim());
+    if (result.status !== 0 || !Number.isInteger(value)) {
+      throw new Error('Running as root needs the "postgres" user of Debian\'s package.');
+    }
+    return value;
+  };
+  return { uid: id('-u'), gid: id('-g') };
+}
+
 export async function startScratchPostgres(): Promise<ScratchPostgres | null> {
   const bin = findPostgresBin();
   if (!bin) return null;
-  const asRoot = process.getuid?.() === 0;
-  const run = (command: string, args: string[]) =>
-    asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
+  const asUser = postgresUserIds();
 
   const dir = mkdtempSync(join(tmpdir(), 'tarnwell-bench-pg-'));
   chmodSync(dir, 0o777);
   const dataDir = join(dir, 'data');
-  const [initCommand, initArgs] = run(join(bin, 'initdb'), [
-    '-D',
-    dataDir,
-    '-U',
-    'postgres',
-    '--auth=trust',
-    '--no-sync',
-  ]) as [string, string[]];
-  const init = spawnSync(initCommand, initArgs, { encoding: 'utf8' });
+  const initArgs = ['-D', dataDir, '-U', 'postgres', '--auth=trust', '--no-sync'];
+  const init = spawnSync(join(bin, 'initdb'), initArgs, { encoding: 'utf8', cwd: dir, ...asUser });
   if (init.status !== 0) {
     rmSync(dir, { recursive: true, force: true });
     throw new Error(`initdb failed: ${init.stderr || init.stdout}`);
   }
 
   const port = await freePort();
-  const [command, args] = run(join(bin, 'postgres'), [
+  const args = [
     '-D',
     dataDir,
     '-p',
@@ -76,8 +82,12 @@ export async function startScratchPostgres(): Promise<ScratchPostgres | null> {
     'synchronous_commit=off',
     '-c',
     'full_page_writes=off',
-  ]) as [string, string[]];
-  const server = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  ];
+  const server = spawn(join(bin, 'postgres'), args, {
+    stdio: ['ignore', 'ignore', 'pipe'],
+    cwd: dir,
+    ...asUser,
+  });
   let log = '';
   server.stderr.on('data', (chunk: Buffer) => {
     log = (log + chunk.toString()).slice(-4000);
@@ -93,42 +103,19 @@ export async function startScratchPostgres(): Promise<ScratchPostgres | null> {
   return {
     url,
     async stop() {
-      await stopServer(bin, dataDir, server, run);
+      // A fast shutdown; a server that has not gone within 10 s is killed.
+      await new Promise<void>((resolve) => {
+        if (server.exitCode !== null || server.signalCode !== null) return resolve();
+        const kill = setTimeout(() => server.kill('SIGKILL'), 10_000);
+        server.once('exit', () => {
+          clearTimeout(kill);
+          resolve();
+        });
+        server.kill('SIGINT');
+      });
       rmSync(dir, { recursive: true, force: true });
     },
   };
-}
-
-// As root the server runs under runuser, which does not pass signals on, so the server is
-// stopped through pg_ctl, and failing that by its own process id from postmaster.pid.
-async function stopServer(
-  bin: string,
-  dataDir: string,
-  server: ReturnType<typeof spawn>,
-  run: (command: string, args: string[]) => (string | string[])[],
-): Promise<void> {
-  const exited = new Promise<void>((resolve) => {
-    if (server.exitCode !== null || server.signalCode !== null) resolve();
-    else server.once('exit', () => resolve());
-  });
-  const [command, args] = run(join(bin, 'pg_ctl'), ['stop', '-D', dataDir, '-m', 'fast', '-w']) as [
-    string,
-    string[],
-  ];
-  const stopped = spawnSync(command, args, { encoding: 'utf8', timeout: 30_000 });
-  if (stopped.status !== 0) {
-    const pidFile = join(dataDir, 'postmaster.pid');
-    const pid = existsSync(pidFile) ? Number(readFileSync(pidFile, 'utf8').split('\n')[0]) : NaN;
-    if (Number.isInteger(pid) && pid > 0) {
-      try {
-        process.kill(pid, 'SIGKILL');
-      } catch {
-        // Already gone.
-      }
-    }
-    server.kill('SIGKILL');
-  }
-  await exited;
 }
 
 async function waitUntilAccepting(

@@ -1,6 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { COURT_FONTS, FONT, createFontGate, loadCourtFonts, useCourtFontsReady } from './fonts';
+import {
+  COURT_FONTS,
+  FONT,
+  courtFontsSettledWithin,
+  createFontGate,
+  loadCourtFonts,
+  useCourtFontsReady,
+} from './fonts';
 
 const mockLoadAsync = jest.fn<Promise<void>, [Record<string, number>]>();
 jest.mock('expo-font', () => ({ loadAsync: (map: Record<string, number>) => mockLoadAsync(map) }));
@@ -54,6 +61,32 @@ describe('font gate', () => {
     gate.ready();
     await Promise.resolve();
     expect(gate.ready()).toBe(false);
+  });
+});
+
+describe('courtFontsSettledWithin', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('resolves as soon as the fonts have loaded, before the limit', async () => {
+    jest.useFakeTimers();
+    const settled = jest.fn();
+    void courtFontsSettledWithin(
+      4000,
+      createFontGate(() => Promise.resolve()),
+    ).then(settled);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalled();
+  });
+
+  it('resolves at the limit when the load hangs', async () => {
+    jest.useFakeTimers();
+    const settled = jest.fn();
+    const hanging = createFontGate(() => new Promise<void>(() => undefined));
+    void courtFontsSettledWithin(4000, hanging).then(settled);
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalled();
   });
 });
 

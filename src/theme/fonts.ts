@@ -1,21 +1,12 @@
-import { Cinzel_600SemiBold } from '@expo-google-fonts/cinzel/600SemiBold';
-import { Cinzel_700Bold } from '@expo-google-fonts/cinzel/700Bold';
-import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-// Only the five faces the app draws with are bundled, imported by weight so the
-// other weights of each family stay out of the bundle.
-export const COURT_FONTS = {
-  Cinzel_600SemiBold,
-  Cinzel_700Bold,
-  Manrope_500Medium,
-  Manrope_600SemiBold,
-  Manrope_700Bold,
-} as const;
+import { COURT_FONT_FILES } from './fontFiles';
+
+// Only the five faces the app draws with are bundled, each cut down to the characters the
+// console shows (WOFF2 on the web, TrueType on Android).
+export const COURT_FONTS = COURT_FONT_FILES;
 
 export type CourtFontName = keyof typeof COURT_FONTS;
 
@@ -75,6 +66,24 @@ const courtFonts = createFontGate(() => afterFirstPaint().then(() => loadAsync(C
 
 export function loadCourtFonts(): Promise<true> {
   return courtFonts.load();
+}
+
+/**
+ * Resolves once the court fonts have loaded or failed, or after `limitMs`, whichever comes first:
+ * for work that should not take the link from the first screen's fonts, yet must not wait on a
+ * load that hangs.
+ */
+export function courtFontsSettledWithin(
+  limitMs: number,
+  gate: FontGate = courtFonts,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    void gate.load().then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** Starts loading the court fonts; true once they have loaded or failed to load. */

@@ -1,3 +1,4 @@
+import { courtFontsSettledWithin } from '../../theme/fonts';
 import { presentConfirmation } from '../confirmDanger';
 import type { ConsoleAuthClient, ConsoleDeps } from './consoleDeps';
 import { loadOnce } from './loadOnce';
@@ -10,8 +11,10 @@ export const loadConsoleLayer = loadOnce(() => import('./consoleLayer'));
 // The session read at start waits until the sign-in panel has been painted (two animation
 // frames: the first runs just before the paint that shows it) and the platform is idle (a moment
 // at most), so that fetching and starting the console layer does not hold up the sign-in panel.
-// A press of "Connect Wallet" loads it at once.
+// On a slow link it also waits for the first screen's fonts (a few seconds at most), so that the
+// layer does not share the bandwidth with them. A press of "Connect Wallet" loads it at once.
 const IDLE_WAIT_LIMIT_MS = 300;
+const FONT_WAIT_LIMIT_MS = 4000;
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -33,7 +36,10 @@ function whenIdle(): Promise<void> {
 let firstScreenDrawn: Promise<void> | null = null;
 
 function afterFirstScreen(): Promise<void> {
-  firstScreenDrawn ??= nextFrame().then(nextFrame).then(whenIdle);
+  firstScreenDrawn ??= nextFrame()
+    .then(nextFrame)
+    .then(() => courtFontsSettledWithin(FONT_WAIT_LIMIT_MS))
+    .then(whenIdle);
   return firstScreenDrawn;
 }
 

@@ -1,48 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-// The Ionicons glyphs the console draws. The full glyph map of @expo/vector-icons/Ionicons is
-// 30 KiB of the first screen's JavaScript for one icon on the sign-in panel; this set keeps
-// the same font and code points for just these names, and the type of a glyph name follows
-// from it, so a glyph missing here fails the type check. (A test holds the code points to the
-// full map.)
-export const CONSOLE_GLYPHS = {
-  albums: 61711,
-  ban: 61801,
-  calendar: 61903,
-  card: 61927,
-  cash: 61957,
-  chatbubbles: 61975,
-  checkmark: 61981,
-  'chevron-back': 61993,
-  'chevron-forward': 62011,
-  construct: 62086,
-  'copy-outline': 62096,
-  'globe-outline': 62288,
-  grid: 62293,
-  leaf: 62386,
-  'lock-closed': 62407,
-  'lock-open': 62410,
-  'log-out': 62416,
-  'open-outline': 62600,
-  pause: 62611,
-  people: 62623,
-  power: 62695,
-  pulse: 62710,
-  refresh: 62740,
-  reload: 62746,
-  'return-up-back': 62782,
-  save: 62800,
-  terminal: 62920,
-  ticket: 62938,
-  'ticket-outline': 62939,
-  trash: 62962,
-  wallet: 63013,
-  warning: 63016,
-} as const;
+import { CONSOLE_ICON_FONT } from '../../theme/fontFiles';
+import { CONSOLE_GLYPHS } from './consoleGlyphs';
 
-export type IconName = keyof typeof CONSOLE_GLYPHS;
+export { CONSOLE_GLYPHS, type IconName } from './consoleGlyphs';
 
-// The package's own Ionicons font file, under the family name its full set uses.
-const IONICONS_FONT: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
-
-export const ConsoleIcon = createIconSet(CONSOLE_GLYPHS, 'ionicons', IONICONS_FONT);
+// Drawn from an Ionicons font cut down to just these glyphs (206 KiB down to a few), under a
+// family name of its own so it cannot stand in for the full set.
+export const ConsoleIcon = createIconSet(CONSOLE_GLYPHS, 'console-icons', CONSOLE_ICON_FONT);

@@ -1,0 +1,313 @@
+// Keystroke and tab-switch latency of the signed-in web console in Chromium with the CPU
+// throttled 4× (a mid-range phone), beside a blank Expo app of the same SDK with one controlled
+// input and one button. A keystroke counts from its keydown until the frame that shows the new
+// value has been painted; a tab switch, from the press until the frame that shows the tab's
+// body; the blank app's button press, until the frame that shows its new count. Every visible
+// text input of every tab is typed into (and cleared again, unmeasured); each tab's first visit
+// after sign-in is timed apart from later visits. Prints medians per tab and their ratios.
+//
+//   npm run bench:interaction [-- --runs 3 --keys 8 --project <dir>]
+//
+// --project builds the console from another checkout (to compare with an earlier tree).
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type ElementHandle, type Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/findChromium';
+import { ENTRYPOINT, projectRoot, signIn } from '../e2e/harness';
+import { startDevStack } from '../server/devstack/stack';
+import { exportWebBuild } from '../server/devstack/webBuild';
+import { serve, writeBlankApp } from './blankApp';
+
+function argument(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : NaN;
+  return Number.isFinite(value) && value >= 1 ? value : fallback;
+}
+
+const RUNS = argument('runs', 3);
+const KEYS = argument('keys', 8);
+const CPU_RATE = 4;
+const projectAt = process.argv.indexOf('--project');
+const BUILD_ROOT = projectAt >= 0 ? resolve(process.argv[projectAt + 1] ?? '.') : projectRoot;
+
+const median = (values: readonly number[]) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+// The blank template with a controlled input and a button that counts its presses.
+const INTERACTIVE_BLANK_APP_TSX = `import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+export default function App() {
+  const [text, setText] = useState('');
+  const [presses, setPresses] = useState(0);
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.tsx to start working on your app!</Text>
+      <TextInput value={text} onChangeText={setText} placeholder="Type here" style={styles.input} />
+      <Pressable role="button" onPress={() => setPresses((count) => count + 1)}>
+        <Text>Pressed {presses}</Text>
+      </Pressable>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  input: { borderWidth: 1, padding: 8, width: 240, marginVertical: 12 },
+});
+`;
+
+// In-page scripts are plain text: tsx would wrap named functions in a helper the page lacks.
+// Arming records the start of the next interaction (its first event's time stamp) and resolves
+// `window.__latency` once `changed()` holds, after the frame that shows it has been painted (a
+// task queued from the frame's animation callback runs after that paint); null after 5 s.
+const ARM = `(args) => {
+  const [startEvent, changed] = args;
+  let start = null;
+  window.addEventListener(startEvent, (event) => { start = event.timeStamp; },
+    { capture: true, once: true });
+  const armedAt = performance.now();
+  window.__latency = new Promise((resolve) => {
+    const poll = () => {
+      if (start !== null && changed()) {
+        return setTimeout(() => resolve(performance.now() - start), 0);
+      }
+      if (performance.now() - armedAt > 5000) return resolve(null);
+      requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  });
+}`;
+
+async function measure(
+  page: Page,
+  startEvent: 'keydown' | 'pointerdown',
+  changed: string,
+  act: () => Promise<void>,
+): Promise<number | null> {
+  await page.evaluate(`(${ARM})(['${startEvent}', ${changed}])`);
+  await act();
+  return (await page.evaluate('window.__latency')) as number | null;
+}
+
+// A keystroke into an input: done once its value differs from the value before.
+async function typeTimed(page: Page, input: ElementHandle, keys: number): Promise<number[]> {
+  const times: number[] = [];
+  await input.focus();
+  for (let key = 0; key < keys; key += 1) {
+    await input.evaluate((element) => {
+      (window as unknown as { __input: Node }).__input = element;
+      (window as unknown as { __before: string }).__before = (element as HTMLInputElement).value;
+    });
+    const time = await measure(
+      page,
+      'keydown',
+      '() => window.__input.value !== window.__before',
+      () => page.keyboard.press(String((key % 9) + 1)),
+    );
+    if (time !== null) times.push(time);
+  }
+  // Back to empty, unmeasured, so filters and fields are as they were.
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  return times;
+}
+
+async function throttle(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+}
+
+// Every visible, editable text input of the page, with a name to show.
+async function visibleInputs(page: Page): Promise<{ name: string; handle: ElementHandle }[]> {
+  const handles = await page.$$('input:not([type="checkbox"]):not([type="radio"]), textarea');
+  const found: { name: string; handle: ElementHandle }[] = [];
+  for (const handle of handles) {
+    const usable = await handle.evaluate((element) => {
+      const input = element as HTMLInputElement;
+      const box = input.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && !input.disabled && !input.readOnly;
+    });
+    if (!usable) continue;
+    const name = await handle.evaluate(
+      (element) =>
+        element.getAttribute('aria-label') || element.getAttribute('placeholder') || element.id,
+    );
+    found.push({ name: name ?? '?', handle });
+  }
+  return found;
+}
+
+type TabFigures = { firstVisit: number[]; revisit: number[]; keys: Map<string, number[]> };
+
+const TAB_SHOWN = `() => {
+  const tab = window.__tab;
+  return tab.getAttribute('aria-selected') === 'true' &&
+    document.body.textContent !== window.__bodyBefore;
+}`;
+
+async function switchTimed(page: Page, tab: ElementHandle): Promise<number | null> {
+  await tab.evaluate((element) => {
+    (window as unknown as { __tab: Node }).__tab = element;
+    (window as unknown as { __bodyBefore: string }).__bodyBefore = document.body.textContent ?? '';
+  });
+  return measure(page, 'pointerdown', TAB_SHOWN, () => tab.click());
+}
+
+async function benchConsole(browser: Browser, stack: Parameters<typeof signIn>[1]) {
+  const figures = new Map<string, TabFigures>();
+  const entry = (label: string) => {
+    if (!figures.has(label)) figures.set(label, { firstVisit: [], revisit: [], keys: new Map() });
+    return figures.get(label)!;
+  };
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 1100, height: 1400 } });
+    try {
+      const page = await context.newPage();
+      page.setDefaultTimeout(60_000);
+      await signIn(page, stack);
+      await page.getByTestId(ENTRYPOINT).waitFor();
+      await throttle(page);
+      const tabs = await page.$$('[role="tab"]');
+      const labels = await Promise.all(tabs.map((tab) => tab.evaluate((e) => e.textContent ?? '')));
+      // The tab open at sign-in is visited first without a switch; its inputs are typed into
+      // after the others.
+      const order = [...tabs.keys()].filter((index) => index !== 0).concat(0);
+      for (const index of order) {
+        const figure = entry(labels[index]!.trim());
+        const time = await switchTimed(page, tabs[index]!);
+        if (time !== null && index !== 0) figure.firstVisit.push(time);
+        for (const input of await visibleInputs(page)) {
+          const times = figure.keys.get(input.name) ?? [];
+          times.push(...(await typeTimed(page, input.handle, KEYS)));
+          figure.keys.set(input.name, times);
+        }
+      }
+      for (const index of order) {
+        const time = await switchTimed(page, tabs[index]!);
+        if (time !== null) entry(labels[index]!.trim()).revisit.push(time);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return figures;
+}
+
+async function benchBlank(browser: Browser, url: string) {
+  const keys: number[] = [];
+  const presses: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 1100, height: 900 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(url);
+      const input = await page.waitForSelector('input');
+      await throttle(page);
+      keys.push(...(await typeTimed(page, input, KEYS * 3)));
+      const button = await page.waitForSelector('[role="button"]');
+      for (let press = 0; press < 10; press += 1) {
+        await button.evaluate((element) => {
+          (window as unknown as { __before: string }).__before = element.textContent ?? '';
+          (window as unknown as { __button: Node }).__button = element;
+        });
+        const time = await measure(
+          page,
+          'pointerdown',
+          '() => window.__button.textContent !== window.__before',
+          () => button.click(),
+        );
+        if (time !== null) presses.push(time);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return { keys, presses };
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function main() {
+  const work = await mkdtemp(join(tmpdir(), 'tarnwell-interaction-bench-'));
+  const servers: Server[] = [];
+  const stack = await startDevStack({
+    projectRoot: BUILD_ROOT,
+    dataDir: work,
+    inMemoryDatabase: true,
+    webOutDir: join(work, 'web'),
+    host: '127.0.0.1',
+    gatewayPort: 0,
+    consolePort: 0,
+    log: (line) => console.log(line),
+  });
+  try {
+    const blankDir = join(work, 'blank');
+    const expoVersion = await writeBlankApp(blankDir, INTERACTIVE_BLANK_APP_TSX);
+    console.log(`Exporting the blank Expo ${expoVersion} app with an input and a button…`);
+    await exportWebBuild(blankDir, join(work, 'blank-web'), {}, []);
+    const blank = await serve(join(work, 'blank-web'));
+    servers.push(blank.server);
+
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      // Nothing but loopback may be reached: every other host name resolves to nothing.
+      args: [
+        '--no-sandbox',
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+      ],
+    });
+    try {
+      const blankFigures = await benchBlank(browser, blank.url);
+      const consoleFigures = await benchConsole(browser, stack);
+      const blankKey = median(blankFigures.keys);
+      const blankPress = median(blankFigures.presses);
+      console.log('');
+      console.log(`Interaction latency in Chromium at ${CPU_RATE}× CPU throttling, ${RUNS} runs`);
+      console.log(
+        `  blank Expo ${expoVersion} app: keystroke in a controlled input ${ms(blankKey)} (${blankFigures.keys.length} keys), button press ${ms(blankPress)} (${blankFigures.presses.length} presses)`,
+      );
+      console.log('  console, per tab (median; ratio to the blank keystroke / button press):');
+      for (const [label, figure] of consoleFigures) {
+        const all = [...figure.keys.values()].flat();
+        const key = median(all);
+        const perInput = [...figure.keys]
+          .map(([name, times]) => ({ name, time: median(times) }))
+          .sort((a, b) => b.time - a.time);
+        const worst = perInput[0];
+        const first = median(figure.firstVisit);
+        const again = median(figure.revisit);
+        console.log(`    ${label}:`);
+        console.log(
+          `      tab switch: first visit ${Number.isNaN(first) ? 'n/a (open at sign-in)' : `${ms(first)} (${(first / blankPress).toFixed(2)}×)`}, later ${ms(again)} (${(again / blankPress).toFixed(2)}×)  (target ≤ 3×)`,
+        );
+        console.log(
+          worst === undefined
+            ? '      no text inputs'
+            : `      keystroke: ${ms(key)} (${(key / blankKey).toFixed(2)}×, target ≤ 1.5×) over ${all.length} keys in ${perInput.length} inputs; slowest "${worst.name}" ${ms(worst.time)} (${(worst.time / blankKey).toFixed(2)}×)`,
+        );
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const server of servers) server.close();
+    await stack.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
