@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../theme';
 import { shellStyles } from './shell/shellStyles';
-import { useConsole } from './state/ConsoleProvider';
+import { useConsoleStore, usePage } from './state/ConsoleProvider';
 import type { ListKey } from './state/consoleState';
 import { Button, looks } from './widgets';
 import { PAGE_SIZE, pageCount, shownPage } from './format';
@@ -14,10 +15,11 @@ type PaginationProps = { list: ListKey; rowCount: number };
 // The page row under a list. It follows the page that `pageItems` shows: a stored page past the
 // end of a shrunken list shows, and counts from, the last page with rows; the stored number is
 // kept. Paging is allowed while a command runs.
-export function Pagination({ list, rowCount }: PaginationProps) {
-  const { state, store } = useConsole();
+export const Pagination = memo(function Pagination({ list, rowCount }: PaginationProps) {
+  const store = useConsoleStore();
+  const storedPage = usePage(list);
   if (rowCount <= PAGE_SIZE) return null;
-  const page = shownPage(state.pages[list], rowCount);
+  const page = shownPage(storedPage, rowCount);
   const pages = pageCount(rowCount);
   return (
     <View style={shellStyles.pagination}>
@@ -42,4 +44,4 @@ export function Pagination({ list, rowCount }: PaginationProps) {
       </Button>
     </View>
   );
-}
+});

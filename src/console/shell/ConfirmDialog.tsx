@@ -1,15 +1,15 @@
 import { Modal, Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme';
-import { useConsole } from '../state/ConsoleProvider';
+import { useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { Button } from '../widgets/Button';
 import { looks } from '../widgets/looks';
 import { shellStyles } from './shellStyles';
 
 // The console's own confirmation for platforms without a system dialog (the browser).
 export function ConfirmDialog() {
-  const { state, store } = useConsole();
-  const pending = state.confirmation;
+  const store = useConsoleStore();
+  const pending = useConsoleSelector((state) => state.confirmation);
   return (
     <Modal
       visible={pending !== null}

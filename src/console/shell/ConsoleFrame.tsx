@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme';
-import { useConsole } from '../state/ConsoleProvider';
+import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { TabBody } from '../tabs/TabBody';
 import { ConsoleHeader } from './ConsoleHeader';
 import { NoticeText } from './NoticeText';
@@ -22,9 +22,9 @@ export const ACCESS_WARNING =
  * Its own spinner shows until that load ends. Browsers have no pull gesture.
  */
 function usePullToRefresh() {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const busy = useBusy();
   const [refreshing, setRefreshing] = useState(false);
-  const busy = state.busy;
   const onRefresh = useCallback(() => {
     if (busy) return;
     setRefreshing(true);
@@ -43,7 +43,9 @@ function usePullToRefresh() {
 }
 
 export function ConsoleFrame() {
-  const { state } = useConsole();
+  const notice = useConsoleSelector((state) => state.notice);
+  const busy = useBusy();
+  const activeTab = useConsoleSelector((state) => state.activeTab);
   const compact = useCompactLayout();
   const refreshControl = usePullToRefresh();
   return (
@@ -60,9 +62,9 @@ export function ConsoleFrame() {
           {ACCESS_WARNING}
         </Text>
       </View>
-      {state.notice ? <NoticeText notice={state.notice} /> : null}
-      {state.busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
-      <TabBody tab={state.activeTab} />
+      {notice ? <NoticeText notice={notice} /> : null}
+      {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
+      <TabBody tab={activeTab} />
     </ScrollView>
   );
 }

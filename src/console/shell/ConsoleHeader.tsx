@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { MAX_FONT_SCALE } from '../../theme';
 import { shortenWalletAddress } from '../../wallet/shortenWalletAddress';
 import { getWalletAddressFromSession } from '../getWalletAddressFromSession';
-import { useConsole } from '../state/ConsoleProvider';
+import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { Button, looks } from '../widgets';
 import { loadedAtText } from './loadedAtText';
 import { shellStyles } from './shellStyles';
@@ -24,9 +24,12 @@ function LoadedAt({ loadedAt }: { loadedAt: number }) {
 }
 
 export function ConsoleHeader() {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const busy = useBusy();
+  const session = useConsoleSelector((state) => state.session);
+  const loadedAt = useConsoleSelector((state) => state.loadedAt);
   const compact = useCompactLayout();
-  const wallet = getWalletAddressFromSession(state.session);
+  const wallet = getWalletAddressFromSession(session);
   return (
     <View
       testID="console-header"
@@ -40,19 +43,14 @@ export function ConsoleHeader() {
           <Text style={looks.meta} numberOfLines={2} maxFontSizeMultiplier={MAX_FONT_SCALE}>
             {wallet === null ? 'wallet unknown' : shortenWalletAddress(wallet)}
           </Text>
-          {state.loadedAt === null ? null : <LoadedAt loadedAt={state.loadedAt} />}
+          {loadedAt === null ? null : <LoadedAt loadedAt={loadedAt} />}
         </View>
       </View>
       <View style={[shellStyles.headerButtons, compact && shellStyles.headerButtonsCompact]}>
-        <Button
-          icon="refresh"
-          secondary
-          disabled={state.busy}
-          onPress={() => void store.loadDashboard()}
-        >
+        <Button icon="refresh" secondary disabled={busy} onPress={() => void store.loadDashboard()}>
           Refresh
         </Button>
-        <Button icon="log-out" danger disabled={state.busy} onPress={() => void store.signOut()}>
+        <Button icon="log-out" danger disabled={busy} onPress={() => void store.signOut()}>
           Sign Out
         </Button>
       </View>

@@ -1,7 +1,7 @@
 import { Image, Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme';
-import { useConsole } from '../state/ConsoleProvider';
+import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { Button } from '../widgets/Button';
 import { looks } from '../widgets/looks';
 import { CONSOLE_LOGO } from './consolePictures';
@@ -9,7 +9,9 @@ import { LoginToast } from './LoginToast';
 import { shellStyles } from './shellStyles';
 
 export function SignInPanel() {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const busy = useBusy();
+  const loginNotice = useConsoleSelector((state) => state.loginNotice);
   return (
     <View style={shellStyles.signInScreen}>
       <View style={looks.signInPanel}>
@@ -23,11 +25,11 @@ export function SignInPanel() {
           Monitor real play, escrow balances, settlement jobs, seed health, support feedback, and
           operational controls.
         </Text>
-        <Button icon="wallet" disabled={state.busy} onPress={() => void store.connectAdminWallet()}>
+        <Button icon="wallet" disabled={busy} onPress={() => void store.connectAdminWallet()}>
           Connect Wallet
         </Button>
       </View>
-      {state.loginNotice ? <LoginToast notice={state.loginNotice} /> : null}
+      {loginNotice ? <LoginToast notice={loginNotice} /> : null}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme';
-import { useConsole } from '../state/ConsoleProvider';
+import { useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { CONSOLE_TABS } from '../tabs/consoleTabs';
 import { looks, widgetLooks } from '../widgets';
 import { shellStyles, TAB_GLYPH_COLOR } from './shellStyles';
@@ -17,7 +17,8 @@ export function tabPillStyle(active: boolean, pressed: boolean) {
 // Switching tabs only changes what shows; every tab renders from the loaded snapshot. The
 // pills wrap onto further lines, so on a phone every tab is in sight at once.
 export function TabBar() {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const activeTab = useConsoleSelector((state) => state.activeTab);
   const list = useRef<View>(null);
   const selectIndex = useCallback(
     (index: number) => store.setActiveTab(CONSOLE_TABS[index].id),
@@ -33,7 +34,7 @@ export function TabBar() {
       style={shellStyles.tabRow}
     >
       {CONSOLE_TABS.map((tab) => {
-        const active = tab.id === state.activeTab;
+        const active = tab.id === activeTab;
         return (
           <Pressable
             key={tab.id}

@@ -1,14 +1,14 @@
 import { render } from '@testing-library/react-native';
 
-import { useConsole } from './ConsoleProvider';
+import { useConsoleStore } from './ConsoleProvider';
 
 function Orphan() {
-  useConsole();
+  useConsoleStore();
   return null;
 }
 
 it('refuses to read the console outside its provider', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => render(<Orphan />)).toThrow('useConsole needs a ConsoleProvider above it.');
+  expect(() => render(<Orphan />)).toThrow('The console hooks need a ConsoleProvider above them.');
   jest.mocked(console.error).mockRestore();
 });

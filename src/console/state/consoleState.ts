@@ -25,8 +25,6 @@ export type ConsoleFields = {
   poolAdjustment: string;
   walletBlockAddress: string;
   walletBlockReason: string;
-  geoStatus: GeoGateStatus | null;
-  geoError: string | null;
   jurisdictionCode: string;
   jurisdictionLabel: string;
   jurisdictionReason: string;
@@ -53,6 +51,9 @@ export type ConsoleFields = {
   logWalletFilter: string;
 };
 
+// The Geo tab's own record, read apart from the dashboard, and why its last read failed.
+export type GeoGate = { status: GeoGateStatus | null; error: string | null };
+
 export type ConsoleState = {
   session: Session | null;
   dashboard: AdminDashboard | null;
@@ -66,6 +67,7 @@ export type ConsoleState = {
   loginNotice: Notice | null;
   pages: Pages;
   confirmation: PendingConfirmation | null;
+  geoGate: GeoGate;
   fields: ConsoleFields;
 };
 
@@ -74,8 +76,6 @@ export const INITIAL_FIELDS: ConsoleFields = {
   poolAdjustment: '',
   walletBlockAddress: '',
   walletBlockReason: 'risk_review',
-  geoStatus: null,
-  geoError: null,
   jurisdictionCode: '',
   jurisdictionLabel: '',
   jurisdictionReason: '',
@@ -114,5 +114,6 @@ export const INITIAL_CONSOLE_STATE: ConsoleState = {
   loginNotice: null,
   pages: { feedback: 1, logs: 1, matches: 1, profiles: 1, settlements: 1 },
   confirmation: null,
+  geoGate: { status: null, error: null },
   fields: INITIAL_FIELDS,
 };

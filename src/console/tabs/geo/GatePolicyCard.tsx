@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, CardTitle, looks } from '../../widgets';
 import { applyGeoPolicy } from './geoCommands';
 import type { GeoModel } from './geoModel';
@@ -10,9 +10,10 @@ import { gateSwitch, unknownPolicySwitch } from './geoSwitches';
 import { GeoButton } from './GeoButton';
 
 export function GatePolicyCard({ model }: { model: GeoModel }) {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const busy = useBusy();
   // Both switches carry the loaded policy over, so they wait for a loaded record.
-  const disabled = state.busy || !model.loaded;
+  const disabled = busy || !model.loaded;
   const confirm = (change: GeoSwitch) =>
     store.confirmDanger(change.title, change.message, () => {
       void store.run(

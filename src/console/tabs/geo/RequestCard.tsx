@@ -1,14 +1,15 @@
 import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, CopyableValue, looks } from '../../widgets';
 import type { GeoModel } from './geoModel';
 
 // How the gateway saw the operator's own request; the tab's one place for load failures.
 export function RequestCard({ model }: { model: GeoModel }) {
-  const { state, store } = useConsole();
-  const { geoError } = state.fields;
+  const store = useConsoleStore();
+  const busy = useBusy();
+  const geoError = useConsoleSelector((state) => state.geoGate.error);
   return (
     <View style={looks.card}>
       <View style={looks.rowHeader}>
@@ -30,7 +31,7 @@ export function RequestCard({ model }: { model: GeoModel }) {
         <Button
           icon="refresh"
           secondary
-          disabled={state.busy}
+          disabled={busy}
           onPress={() => void store.loadGeoGateStatus()}
         >
           Refresh

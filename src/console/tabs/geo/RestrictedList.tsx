@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
 import { formatDate } from '../../format';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, looks } from '../../widgets';
 import { applyJurisdiction } from './geoCommands';
 import type { GeoJurisdictionRow } from './geoModel';
@@ -10,7 +10,8 @@ import { jurisdictionTitle } from './geoModel';
 import { listedSwitch } from './geoSwitches';
 
 function JurisdictionCard({ row }: { row: GeoJurisdictionRow }) {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const busy = useBusy();
   const change = listedSwitch(row);
   return (
     <View style={row.blocked ? looks.cardWarn : looks.card} testID={`jurisdiction-${row.code}`}>
@@ -30,7 +31,7 @@ function JurisdictionCard({ row }: { row: GeoJurisdictionRow }) {
         <Button
           icon={change.glyph}
           secondary
-          disabled={state.busy}
+          disabled={busy}
           onPress={() =>
             store.confirmDanger(change.title, change.message, () => {
               void store.run(

@@ -1,20 +1,19 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { AdminMatch } from '../../../backend/types';
 import { MAX_FONT_SCALE } from '../../../theme';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
 import { matchCardView, repairFieldsFromMatch } from './matchCardModel';
 
 // A pressable match card: pressing it copies the match into the repair panel.
-export function MatchCard({ match }: { match: AdminMatch }) {
-  const { state, store } = useConsole();
+export const MatchCard = memo(function MatchCard({ match }: { match: AdminMatch }) {
+  const store = useConsoleStore();
   const view = matchCardView(match);
   const select = () => {
-    const fields = repairFieldsFromMatch(match, state.fields);
-    store.setField('matchIdInput', fields.matchIdInput);
-    store.setField('matchStatusChoice', fields.matchStatusChoice);
-    store.setField('winnerProfileIdInput', fields.winnerProfileIdInput);
+    // Read at the press, so typing elsewhere never redraws the cards.
+    store.setFields(repairFieldsFromMatch(match, store.getState().fields));
   };
   return (
     <Pressable
@@ -54,4 +53,4 @@ export function MatchCard({ match }: { match: AdminMatch }) {
       )}
     </Pressable>
   );
-}
+});

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { MAX_FONT_SCALE } from '../../../theme';
 import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useConsoleStore, useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { MatchCard } from './MatchCard';
@@ -14,24 +14,15 @@ import { MatchRepairPanel } from './MatchRepairPanel';
 import { OptionChips } from './OptionChips';
 
 export function MatchesTab() {
-  const { state, store } = useConsole();
-  const { dashboard } = state;
-  const { matchSearch, matchCategoryFilter, matchStatusFilter } = state.fields;
-  // Search texts are built once per snapshot; typing only runs the substring tests.
-  const indexed = useMemo(() => indexMatches(dashboard?.recent_matches), [dashboard]);
-  const matches = useMemo(
-    () =>
-      filterMatches(indexed, {
-        search: matchSearch,
-        category: matchCategoryFilter,
-        status: matchStatusFilter,
-      }),
-    [indexed, matchSearch, matchCategoryFilter, matchStatusFilter],
+  const store = useConsoleStore();
+  const { matchCategoryFilter, matchStatusFilter } = useFields(
+    'matchCategoryFilter',
+    'matchStatusFilter',
   );
   return (
     <View style={looks.section}>
       <MatchRepairPanel />
-      <FieldInput field="matchSearch" placeholder="Search matches, wallets, usernames" />
+      <FieldInput field="matchSearch" label="Search matches, wallets, usernames" />
       <OptionChips
         label="Category"
         options={MATCH_CATEGORY_OPTIONS}
@@ -44,7 +35,34 @@ export function MatchesTab() {
         selected={matchStatusFilter}
         onSelect={(status) => store.setField('matchStatusFilter', status)}
       />
-      {pageItems(matches, state.pages.matches).map((match, index) => (
+      <MatchList />
+    </View>
+  );
+}
+
+// The only part of the tab that reads the search, so a keystroke draws the input and this list.
+function MatchList() {
+  const dashboard = useDashboard();
+  const page = usePage('matches');
+  const { matchSearch, matchCategoryFilter, matchStatusFilter } = useFields(
+    'matchSearch',
+    'matchCategoryFilter',
+    'matchStatusFilter',
+  );
+  // Search texts are built once per snapshot; typing only runs the substring tests.
+  const indexed = useMemo(() => indexMatches(dashboard?.recent_matches), [dashboard]);
+  const matches = useMemo(
+    () =>
+      filterMatches(indexed, {
+        search: matchSearch,
+        category: matchCategoryFilter,
+        status: matchStatusFilter,
+      }),
+    [indexed, matchSearch, matchCategoryFilter, matchStatusFilter],
+  );
+  return (
+    <>
+      {pageItems(matches, page).map((match, index) => (
         <MatchCard key={`${index}:${match.id}`} match={match} />
       ))}
       {matches.length === 0 ? (
@@ -53,6 +71,6 @@ export function MatchesTab() {
         </Text>
       ) : null}
       <Pagination list="matches" rowCount={matches.length} />
-    </View>
+    </>
   );
 }

@@ -1,15 +1,16 @@
 import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, looks } from '../../widgets';
-import { toggleRealPlayEnabled, updateRealPlayControls } from '../overviewCommands';
+import { toggleRealPlayEnabled, updateRealPlayControls } from './overviewCommands';
 import type { OverviewModel } from './overviewModel';
 import type { ControlButton } from './realPlayControlButtons';
 import { claimButton, depositButton } from './realPlayControlButtons';
 
 export function RealPlayCard({ model }: { model: OverviewModel }) {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const busy = useBusy();
   const { realPlayOn, realPlayStatus, canUseRealPayments, blocker } = model;
 
   const confirmControl = (button: ControlButton) =>
@@ -31,7 +32,7 @@ export function RealPlayCard({ model }: { model: OverviewModel }) {
           icon="cash"
           danger={realPlayOn}
           // Switching off is always offered; switching on needs a build that can take payments.
-          disabled={state.busy || (!realPlayOn && !canUseRealPayments)}
+          disabled={busy || (!realPlayOn && !canUseRealPayments)}
           onPress={() =>
             void store.run(() => toggleRealPlayEnabled(!realPlayOn), 'Real play updated.')
           }
@@ -50,7 +51,7 @@ export function RealPlayCard({ model }: { model: OverviewModel }) {
             key={button.dialogTitle}
             icon={button.glyph}
             secondary
-            disabled={state.busy}
+            disabled={busy}
             onPress={() => confirmControl(button)}
           >
             {button.label}

@@ -1,21 +1,19 @@
+import { memo } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { AdminProfile } from '../../../backend/types';
 import { MAX_FONT_SCALE } from '../../../theme';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useConsoleStore } from '../../state/ConsoleProvider';
 import { CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
 import { editFieldsFromProfile, profileCardView } from './profileModel';
 
 // A pressable profile card: pressing it copies the profile into the edit panel.
-export function ProfileCard({ profile }: { profile: AdminProfile }) {
-  const { store } = useConsole();
+export const ProfileCard = memo(function ProfileCard({ profile }: { profile: AdminProfile }) {
+  const store = useConsoleStore();
   const view = profileCardView(profile);
   const select = () => {
     const fields = editFieldsFromProfile(profile);
-    store.setField('profileIdInput', fields.profileIdInput);
-    store.setField('profileSuitsInput', fields.profileSuitsInput);
-    store.setField('profileUsernameInput', fields.profileUsernameInput);
-    store.setField('profileAvatarInput', fields.profileAvatarInput);
+    store.setFields(fields);
   };
   return (
     <Pressable
@@ -35,4 +33,4 @@ export function ProfileCard({ profile }: { profile: AdminProfile }) {
       </Text>
     </Pressable>
   );
-}
+});

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { MAX_FONT_SCALE } from '../../../theme';
 import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useDashboard, useField, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { ProfileCard } from './ProfileCard';
@@ -12,17 +12,26 @@ import { ProfileEditPanel } from './ProfileEditPanel';
 import { filterProfiles, indexProfiles } from './profileModel';
 
 export function ProfilesTab() {
-  const { state } = useConsole();
-  const { dashboard } = state;
-  const { profileSearch } = state.fields;
+  return (
+    <View style={looks.section}>
+      <ProfileEditPanel />
+      <FieldInput field="profileSearch" label="Search profiles" />
+      <ProfileList />
+    </View>
+  );
+}
+
+// The only part of the tab that reads the search, so a keystroke draws the input and this list.
+function ProfileList() {
+  const dashboard = useDashboard();
+  const profileSearch = useField('profileSearch');
+  const page = usePage('profiles');
   // Search texts are built once per snapshot; typing only runs the substring tests.
   const indexed = useMemo(() => indexProfiles(dashboard?.recent_profiles), [dashboard]);
   const profiles = useMemo(() => filterProfiles(indexed, profileSearch), [indexed, profileSearch]);
   return (
-    <View style={looks.section}>
-      <ProfileEditPanel />
-      <FieldInput field="profileSearch" placeholder="Search profiles" />
-      {pageItems(profiles, state.pages.profiles).map((profile, index) => (
+    <>
+      {pageItems(profiles, page).map((profile, index) => (
         <ProfileCard key={`${index}:${profile.id}`} profile={profile} />
       ))}
       {profiles.length === 0 ? (
@@ -31,6 +40,6 @@ export function ProfilesTab() {
         </Text>
       ) : null}
       <Pagination list="profiles" rowCount={profiles.length} />
-    </View>
+    </>
   );
 }

@@ -3,15 +3,14 @@ import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
 import { NoticeText } from '../../shell/NoticeText';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useDashboard } from '../../state/ConsoleProvider';
 import { looks, Stat } from '../../widgets';
 import { DisableSeedCard } from './DisableSeedCard';
 import { CategoryCards, SeedUsageCards } from './SeedCards';
 import { deriveSeeds, SEED_POOL_NOTE } from './seedsModel';
 
 export function SeedsTab() {
-  const { state } = useConsole();
-  const stats = state.dashboard?.solvable_seeds;
+  const stats = useDashboard()?.solvable_seeds;
   // Typing a seed redraws the tab; the pool's figures are derived once per load.
   const model = useMemo(() => deriveSeeds(stats), [stats]);
   return (

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../../theme';
 import { shortenSignature } from '../../format';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, CopyableValue, looks } from '../../widgets';
 import { ClaimRow } from './ClaimRow';
 import { RETRY_QUEUED, queueSettlementRetry } from './settlementsCommands';
@@ -10,7 +10,8 @@ import type { JobCardView } from './settlementsModel';
 import { TEST_ROW_NOTE } from './settlementsModel';
 
 export function SettlementJobCard({ job }: { job: JobCardView }) {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const busy = useBusy();
   const { matchId } = job;
   return (
     <View style={job.failed ? looks.cardError : looks.card}>
@@ -74,7 +75,7 @@ export function SettlementJobCard({ job }: { job: JobCardView }) {
           <Button
             icon="reload"
             secondary
-            disabled={state.busy || matchId === null}
+            disabled={busy || matchId === null}
             onPress={() => {
               if (matchId) void store.run(() => queueSettlementRetry(matchId), RETRY_QUEUED);
             }}

@@ -4,15 +4,14 @@ import { Text, View } from 'react-native';
 import { MAX_FONT_SCALE } from '../../../theme';
 import { PAGE_SIZE, pageItems, shownPage } from '../../format';
 import { Pagination } from '../../Pagination';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useDashboard, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { SettlementJobCard } from './SettlementJobCard';
 import { indexSettlements, jobCard } from './settlementsModel';
 
 export function SettlementsTab() {
-  const { state } = useConsole();
-  const { dashboard } = state;
-  const page = state.pages.settlements;
+  const dashboard = useDashboard();
+  const page = usePage('settlements');
   // The claims grouping and the escrow lookup are built once per snapshot; only the cards of
   // the current page are derived and drawn.
   const index = useMemo(() => indexSettlements(dashboard), [dashboard]);
