@@ -72,11 +72,15 @@ it('counts the renders of one keystroke per tab', async () => {
     fireEvent.press(screen.getByRole('tab', { name: new RegExp(tab) }));
     await act(async () => {});
     const field = screen.getByLabelText(input);
-    const all = rendersDuring(() => act(() => fireEvent.changeText(field, 'a')));
-    const ours = all.filter(isOurs);
-    lines.push(
-      `${tab.padEnd(10)} ${String(ours.length).padStart(3)} of ours (${all.length} in all): ${tally(ours)}`,
-    );
+    // "e" is in every row, so a list keeps its rows; "eq" is in none, so it empties.
+    for (const text of ['e', 'eq']) {
+      const all = rendersDuring(() => act(() => fireEvent.changeText(field, text)));
+      const ours = all.filter(isOurs);
+      lines.push(
+        `${tab.padEnd(10)} ${JSON.stringify(text).padEnd(5)} ${String(ours.length).padStart(3)} of ours (${all.length} in all): ${tally(ours)}`,
+      );
+    }
+    act(() => fireEvent.changeText(field, ''));
   }
   process.stdout.write(
     `Components rendered by one keystroke in the main input (${ROWS} rows per list):\n${lines.join('\n')}\n`,
