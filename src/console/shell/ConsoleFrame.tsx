@@ -9,6 +9,7 @@ import { NoticeText } from './NoticeText';
 import { COLOR, looks } from '../widgets';
 import { shellStyles, SPINNER_COLOR } from './shellStyles';
 import { TabBar } from './TabBar';
+import { TabErrorBoundary } from './TabErrorBoundary';
 import { useCompactLayout } from './useCompactLayout';
 
 // UI automation finds the signed-in console by this identifier (data-testid on web).
@@ -64,7 +65,10 @@ export function ConsoleFrame() {
       </View>
       {notice ? <NoticeText notice={notice} /> : null}
       {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
-      <TabBody tab={activeTab} />
+      {/* Keyed by the tab: a failed tab is drawn afresh when the operator comes back to it. */}
+      <TabErrorBoundary key={activeTab} tab={activeTab}>
+        <TabBody tab={activeTab} />
+      </TabErrorBoundary>
     </ScrollView>
   );
 }
