@@ -23,13 +23,13 @@ type TabErrorBoundaryState = { error: { cause: unknown } | null };
  * tab bar and the other tabs keep working. Each failure goes to the event log once.
  */
 export class TabErrorBoundary extends Component<TabErrorBoundaryProps, TabErrorBoundaryState> {
-  state: TabErrorBoundaryState = { error: null };
+  override state: TabErrorBoundaryState = { error: null };
 
   static getDerivedStateFromError(cause: unknown): TabErrorBoundaryState {
     return { error: { cause } };
   }
 
-  componentDidCatch(cause: unknown, info: ErrorInfo) {
+  override componentDidCatch(cause: unknown, info: ErrorInfo) {
     try {
       logClientFailure({
         eventName: 'console_tab_failed',
@@ -41,7 +41,7 @@ export class TabErrorBoundary extends Component<TabErrorBoundaryProps, TabErrorB
     }
   }
 
-  render() {
+  override render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
     return (
