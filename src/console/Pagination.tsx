@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../theme';
 import { shellStyles } from './shell/shellStyles';
 import { useConsoleStore, usePage } from './state/ConsoleProvider';
 import type { ListKey } from './state/consoleState';
 import { Button, looks } from './widgets';
 import { PAGE_SIZE, pageCount, shownPage } from './format';
+import { ConsoleText } from './widgets/ConsoleText';
 
 export { pageCount } from './format';
 
@@ -31,9 +31,7 @@ export const Pagination = memo(function Pagination({ list, rowCount }: Paginatio
       >
         Prev
       </Button>
-      <Text style={looks.metaStrong} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {`${page} / ${pages}`}
-      </Text>
+      <ConsoleText style={looks.metaStrong}>{`${page} / ${pages}`}</ConsoleText>
       <Button
         icon="chevron-forward"
         secondary

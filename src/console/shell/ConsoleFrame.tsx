@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, ScrollView, View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../theme';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { TabBody } from '../tabs/TabBody';
 import { ConsoleHeader } from './ConsoleHeader';
@@ -11,6 +10,7 @@ import { shellStyles, SPINNER_COLOR } from './shellStyles';
 import { TabBar } from './TabBar';
 import { TabErrorBoundary } from './TabErrorBoundary';
 import { useCompactLayout } from './useCompactLayout';
+import { ConsoleText } from '../widgets/ConsoleText';
 
 // UI automation finds the signed-in console by this identifier (data-testid on web).
 export const CONSOLE_ENTRYPOINT_ID = 'TARNWELL_ADMIN_ENTRYPOINT_V1';
@@ -59,9 +59,7 @@ export function ConsoleFrame() {
       <ConsoleHeader />
       <TabBar />
       <View style={looks.accessWarning}>
-        <Text style={looks.accessWarningText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {ACCESS_WARNING}
-        </Text>
+        <ConsoleText style={looks.accessWarningText}>{ACCESS_WARNING}</ConsoleText>
       </View>
       {notice ? <NoticeText notice={notice} /> : null}
       {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}

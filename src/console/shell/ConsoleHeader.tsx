@@ -1,6 +1,5 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../theme';
 import { shortenWalletAddress } from '../../wallet/shortenWalletAddress';
 import { getWalletAddressFromSession } from '../getWalletAddressFromSession';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
@@ -9,6 +8,7 @@ import { loadedAtText } from './loadedAtText';
 import { shellStyles } from './shellStyles';
 import { useCompactLayout } from './useCompactLayout';
 import { useNow } from './useNow';
+import { ConsoleText } from '../widgets/ConsoleText';
 
 // The age shown in the header moves on by the minute; a 30 s tick keeps it at most half a
 // minute behind without redrawing the header every second.
@@ -17,9 +17,9 @@ const CLOCK_TICK_MS = 30_000;
 function LoadedAt({ loadedAt }: { loadedAt: number }) {
   const now = useNow(CLOCK_TICK_MS);
   return (
-    <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="console-loaded-at">
+    <ConsoleText style={looks.meta} testID="console-loaded-at">
       {loadedAtText(loadedAt, Math.max(now, loadedAt))}
-    </Text>
+    </ConsoleText>
   );
 }
 
@@ -36,13 +36,13 @@ export function ConsoleHeader() {
       style={[looks.header, shellStyles.headerRow, compact && shellStyles.headerCompact]}
     >
       <View style={shellStyles.headerTitles}>
-        <Text style={looks.title} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
+        <ConsoleText style={looks.title} accessibilityRole="header">
           Tarnwell Admin
-        </Text>
+        </ConsoleText>
         <View style={shellStyles.headerMeta}>
-          <Text style={looks.meta} numberOfLines={2} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          <ConsoleText style={looks.meta} numberOfLines={2}>
             {wallet === null ? 'wallet unknown' : shortenWalletAddress(wallet)}
-          </Text>
+          </ConsoleText>
           {loadedAt === null ? null : <LoadedAt loadedAt={loadedAt} />}
         </View>
       </View>

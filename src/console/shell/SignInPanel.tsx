@@ -1,12 +1,12 @@
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../theme';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { Button } from '../widgets/Button';
 import { looks } from '../widgets/looks';
 import { CONSOLE_LOGO } from './consolePictures';
 import { LoginToast } from './LoginToast';
 import { shellStyles } from './shellStyles';
+import { ConsoleText } from '../widgets/ConsoleText';
 
 export function SignInPanel() {
   const store = useConsoleStore();
@@ -18,13 +18,13 @@ export function SignInPanel() {
         <View style={looks.sunkenMark}>
           <Image source={CONSOLE_LOGO} style={shellStyles.logo} accessibilityIgnoresInvertColors />
         </View>
-        <Text style={looks.title} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
+        <ConsoleText style={looks.title} accessibilityRole="header">
           Tarnwell Admin
-        </Text>
-        <Text style={[looks.body, shellStyles.signInText]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        </ConsoleText>
+        <ConsoleText style={[looks.body, shellStyles.signInText]}>
           Monitor real play, escrow balances, settlement jobs, seed health, support feedback, and
           operational controls.
-        </Text>
+        </ConsoleText>
         <Button icon="wallet" disabled={busy} onPress={() => void store.connectAdminWallet()}>
           Connect Wallet
         </Button>

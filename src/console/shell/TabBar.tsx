@@ -1,13 +1,13 @@
 import { ConsoleIcon } from '../widgets/ConsoleIcon';
 import { useCallback, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../theme';
 import { useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { CONSOLE_TABS } from '../tabs/consoleTabs';
 import { looks, widgetLooks } from '../widgets';
 import { shellStyles, TAB_GLYPH_COLOR } from './shellStyles';
 import { webPage } from './webPage';
+import { ConsoleText } from '../widgets/ConsoleText';
 
 /** A pill dims while held down, as every pressable control of the console does. */
 export function tabPillStyle(active: boolean, pressed: boolean) {
@@ -52,12 +52,9 @@ export function TabBar() {
               color={active ? TAB_GLYPH_COLOR.active : TAB_GLYPH_COLOR.idle}
               aria-hidden
             />
-            <Text
-              style={active ? looks.pillTextActive : looks.pillText}
-              maxFontSizeMultiplier={MAX_FONT_SCALE}
-            >
+            <ConsoleText style={active ? looks.pillTextActive : looks.pillText}>
               {tab.label}
-            </Text>
+            </ConsoleText>
           </Pressable>
         );
       })}

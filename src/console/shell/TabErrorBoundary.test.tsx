@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 
 import { logClientFailure } from '../../backend/eventLog';
 import { makeDashboard } from '../testing/consoleFixtures';
@@ -10,7 +11,7 @@ jest.mock('../../backend/eventLog', () => ({ logClientFailure: jest.fn() }));
 // The Seeds tab throws while `mockSeedsFail` holds; the other tabs are the real ones.
 let mockSeedsFail = true;
 jest.mock('../tabs/seeds/SeedsTab', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     SeedsTab: () => {
       if (mockSeedsFail) throw new Error('seed table went missing');

@@ -1,13 +1,13 @@
 import type { ErrorInfo, ReactNode } from 'react';
 import { Component } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { logClientFailure } from '../../backend/eventLog';
-import { MAX_FONT_SCALE } from '../../theme';
 import { describeError } from '../describeError';
 import type { TabId } from '../tabs/consoleTabs';
 import { Button } from '../widgets/Button';
 import { looks } from '../widgets/looks';
+import { ConsoleText } from '../widgets/ConsoleText';
 
 export const RELOAD_TAB = 'Reload tab';
 
@@ -46,9 +46,7 @@ export class TabErrorBoundary extends Component<TabErrorBoundaryProps, TabErrorB
     if (error === null) return this.props.children;
     return (
       <View style={looks.cardError}>
-        <Text style={looks.error} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {tabFailureText(error.cause)}
-        </Text>
+        <ConsoleText style={looks.error}>{tabFailureText(error.cause)}</ConsoleText>
         <View style={looks.actions}>
           <Button icon="refresh" secondary onPress={() => this.setState({ error: null })}>
             {RELOAD_TAB}

@@ -8,9 +8,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import type { ListKey } from './consoleState';
 import type { ConsoleDeps } from './consoleDeps';
-import type { ConsoleFields, ConsoleState } from './consoleState';
+import type { ConsoleFields, ConsoleState, ListKey } from './consoleState';
 import type { ConsoleStore } from './consoleStore';
 import { createConsoleStore } from './consoleStore';
 

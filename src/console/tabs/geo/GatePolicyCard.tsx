@@ -1,6 +1,5 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, CardTitle, looks } from '../../widgets';
 import { applyGeoPolicy } from './geoCommands';
@@ -8,6 +7,7 @@ import type { GeoModel } from './geoModel';
 import type { GeoSwitch } from './geoSwitches';
 import { gateSwitch, unknownPolicySwitch } from './geoSwitches';
 import { GeoButton } from './GeoButton';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function GatePolicyCard({ model }: { model: GeoModel }) {
   const store = useConsoleStore();
@@ -27,12 +27,12 @@ export function GatePolicyCard({ model }: { model: GeoModel }) {
         <Badge tone={model.gateOn ? 'ok' : 'danger'}>{model.gateOn ? 'on' : 'off'}</Badge>
         <CardTitle>Gate policy</CardTitle>
       </View>
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <ConsoleText style={looks.body}>
         {`Unknown or Tor location: ${model.unknownPolicy ?? 'allow'}`}
-      </Text>
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      </ConsoleText>
+      <ConsoleText style={looks.meta}>
         Applies to new Pro Match entries and deposits only. Claims and refunds are never geo-gated.
-      </Text>
+      </ConsoleText>
       <View style={looks.actions}>
         {[gateSwitch(model), unknownPolicySwitch(model)].map((change) => (
           <GeoButton

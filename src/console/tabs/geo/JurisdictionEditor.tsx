@@ -1,12 +1,12 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { RestrictedJurisdiction } from '../../../backend/adminApi';
-import { MAX_FONT_SCALE } from '../../../theme';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Button, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { applyJurisdiction } from './geoCommands';
 import { editorJurisdiction, restrictConfirmationTitle } from './geoSwitches';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 type InputKey = 'jurisdictionCode' | 'jurisdictionLabel' | 'jurisdictionReason';
 
@@ -46,9 +46,7 @@ export function JurisdictionEditor() {
 
   return (
     <View style={looks.card}>
-      <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        Add or edit a jurisdiction
-      </Text>
+      <ConsoleText style={looks.sectionTitle}>Add or edit a jurisdiction</ConsoleText>
       {INPUTS.map(({ key, label, placeholder, capitals }) => (
         <FieldInput
           key={key}
@@ -59,10 +57,10 @@ export function JurisdictionEditor() {
           autoCorrect
         />
       ))}
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <ConsoleText style={looks.meta}>
         Country codes work today. Region codes such as US-AZ only fire if the gateway sends a region
         header, which it currently does not.
-      </Text>
+      </ConsoleText>
       <View style={looks.actions}>
         <Button
           icon="ban"

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { LogCard } from './LogCard';
 import { filterLogRows, indexLogRows } from './logsModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export const NO_LOGS_TEXT = 'No logs match your filters.';
 
@@ -45,11 +45,7 @@ export function LogList() {
         // twelve cards take the new texts instead of being built again.
         <LogCard key={slot} row={row} />
       ))}
-      {filtered.length === 0 ? (
-        <Text style={looks.empty} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {NO_LOGS_TEXT}
-        </Text>
-      ) : null}
+      {filtered.length === 0 ? <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText> : null}
       <Pagination list="logs" rowCount={filtered.length} />
     </View>
   );

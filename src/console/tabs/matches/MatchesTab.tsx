@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
 import { useConsoleStore, useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
@@ -12,6 +11,7 @@ import { filterMatches, indexMatches } from './matchFilter';
 import { MATCH_CATEGORY_OPTIONS, MATCH_STATUS_OPTIONS } from './matchOptions';
 import { MatchRepairPanel } from './MatchRepairPanel';
 import { OptionChips } from './OptionChips';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function MatchesTab() {
   const store = useConsoleStore();
@@ -66,9 +66,7 @@ function MatchList() {
         <MatchCard key={`${index}:${match.id}`} match={match} />
       ))}
       {matches.length === 0 ? (
-        <Text style={looks.empty} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          No matches match your filters.
-        </Text>
+        <ConsoleText style={looks.empty}>No matches match your filters.</ConsoleText>
       ) : null}
       <Pagination list="matches" rowCount={matches.length} />
     </>

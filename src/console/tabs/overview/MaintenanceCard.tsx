@@ -1,10 +1,10 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { setMaintenanceMode } from '../../../backend/adminApi';
-import { MAX_FONT_SCALE } from '../../../theme';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function MaintenanceCard({ maintenanceOn }: { maintenanceOn: boolean }) {
   const store = useConsoleStore();
@@ -15,11 +15,11 @@ export function MaintenanceCard({ maintenanceOn }: { maintenanceOn: boolean }) {
         <Badge tone={maintenanceOn ? 'danger' : 'muted'}>{maintenanceOn ? 'ON' : 'OFF'}</Badge>
         <CardTitle>Maintenance Mode</CardTitle>
       </View>
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <ConsoleText style={looks.body}>
         {maintenanceOn
           ? 'The app is locked for non-admin users.'
           : 'The app is open for normal use.'}
-      </Text>
+      </ConsoleText>
       <FieldInput
         field="maintenanceMessage"
         label="Maintenance message"

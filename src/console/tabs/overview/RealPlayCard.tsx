@@ -1,12 +1,12 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, looks } from '../../widgets';
 import { toggleRealPlayEnabled, updateRealPlayControls } from './overviewCommands';
 import type { OverviewModel } from './overviewModel';
 import type { ControlButton } from './realPlayControlButtons';
 import { claimButton, depositButton } from './realPlayControlButtons';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function RealPlayCard({ model }: { model: OverviewModel }) {
   const store = useConsoleStore();
@@ -24,9 +24,9 @@ export function RealPlayCard({ model }: { model: OverviewModel }) {
         <Badge tone={realPlayStatus?.tone ?? 'muted'}>{realPlayStatus?.label ?? 'Unknown'}</Badge>
         <CardTitle>Real Play</CardTitle>
       </View>
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <ConsoleText style={looks.body}>
         {realPlayStatus?.description ?? 'Practice is available; funded Pro controls are locked.'}
-      </Text>
+      </ConsoleText>
       <View style={looks.actions}>
         <Button
           icon="cash"
@@ -41,9 +41,7 @@ export function RealPlayCard({ model }: { model: OverviewModel }) {
         </Button>
       </View>
       {!canUseRealPayments && blocker ? (
-        <Text style={looks.error} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {blocker}
-        </Text>
+        <ConsoleText style={looks.error}>{blocker}</ConsoleText>
       ) : null}
       <View style={looks.actions}>
         {[depositButton(model.depositsOn), claimButton(model.claimsOn)].map((button) => (
@@ -58,9 +56,7 @@ export function RealPlayCard({ model }: { model: OverviewModel }) {
           </Button>
         ))}
       </View>
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {model.controlsLine}
-      </Text>
+      <ConsoleText style={looks.meta}>{model.controlsLine}</ConsoleText>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   adjustRewardPool,
@@ -6,7 +6,6 @@ import {
   setTournamentFreerollEntriesEnabled,
   setTournamentGemEntriesEnabled,
 } from '../../../backend/adminApi';
-import { MAX_FONT_SCALE } from '../../../theme';
 import { amountToUsdcMillionths } from '../../format';
 import { SIGNED_DECIMAL_KEYBOARD } from '../../numericKeyboards';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
@@ -15,6 +14,7 @@ import type { IconName } from '../../widgets';
 import type { OverviewModel } from './overviewModel';
 import { StatTiles } from './StatTiles';
 import { FieldInput } from '../FieldInput';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 type EconomyCommand = {
   label: string;
@@ -75,12 +75,8 @@ export function RewardPoolCard({ model }: { model: OverviewModel }) {
         <Badge tone="ok">USDC</Badge>
         <CardTitle>USDC Reward Pool & Suits Economy</CardTitle>
       </View>
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {model.rewardPoolLine}
-      </Text>
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {model.feeReserveLine}
-      </Text>
+      <ConsoleText style={looks.body}>{model.rewardPoolLine}</ConsoleText>
+      <ConsoleText style={looks.body}>{model.feeReserveLine}</ConsoleText>
       <StatTiles tiles={model.economyStats} />
       <FieldInput
         field="poolAdjustment"

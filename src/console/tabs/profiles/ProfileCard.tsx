@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { AdminProfile } from '../../../backend/types';
-import { MAX_FONT_SCALE } from '../../../theme';
 import { useConsoleStore } from '../../state/ConsoleProvider';
 import { CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
 import { editFieldsFromProfile, profileCardView } from './profileModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 // A pressable profile card: pressing it copies the profile into the edit panel.
 export const ProfileCard = memo(function ProfileCard({ profile }: { profile: AdminProfile }) {
@@ -25,12 +25,8 @@ export const ProfileCard = memo(function ProfileCard({ profile }: { profile: Adm
     >
       <CardTitle>{view.title}</CardTitle>
       <CopyableValue value={view.id} kind="id" style={looks.mono} />
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {view.balances}
-      </Text>
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {view.updated}
-      </Text>
+      <ConsoleText style={looks.body}>{view.balances}</ConsoleText>
+      <ConsoleText style={looks.meta}>{view.updated}</ConsoleText>
     </Pressable>
   );
 });

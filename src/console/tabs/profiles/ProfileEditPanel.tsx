@@ -1,11 +1,11 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { WHOLE_NUMBER_KEYBOARD } from '../../numericKeyboards';
 import { useBusy, useConsoleStore, useFields } from '../../state/ConsoleProvider';
 import { Button, CardTitle, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { applyProfileUpdate, canEditProfile, removeProfileData } from './profileCommands';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 // Edits one profile and removes a player's personal data. No command clears or changes an input.
 export function ProfileEditPanel() {
@@ -54,9 +54,9 @@ export function ProfileEditPanel() {
           Remove User Data
         </Button>
       </View>
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <ConsoleText style={looks.meta}>
         Match, ledger, settlement, and blockchain records are retained for integrity.
-      </Text>
+      </ConsoleText>
     </View>
   );
 }

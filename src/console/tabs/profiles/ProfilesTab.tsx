@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
 import { useDashboard, useField, usePage } from '../../state/ConsoleProvider';
@@ -10,6 +9,7 @@ import { FieldInput } from '../FieldInput';
 import { ProfileCard } from './ProfileCard';
 import { ProfileEditPanel } from './ProfileEditPanel';
 import { filterProfiles, indexProfiles } from './profileModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function ProfilesTab() {
   return (
@@ -35,9 +35,7 @@ function ProfileList() {
         <ProfileCard key={`${index}:${profile.id}`} profile={profile} />
       ))}
       {profiles.length === 0 ? (
-        <Text style={looks.empty} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          No profiles match your search.
-        </Text>
+        <ConsoleText style={looks.empty}>No profiles match your search.</ConsoleText>
       ) : null}
       <Pagination list="profiles" rowCount={profiles.length} />
     </>

@@ -1,6 +1,5 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Button, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
@@ -12,6 +11,7 @@ import {
   canChangeWalletBlock,
   updateWalletBlock,
 } from './realPlayCommands';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function RiskControlsCard() {
   const store = useConsoleStore();
@@ -24,9 +24,7 @@ export function RiskControlsCard() {
   const change = (blocked: boolean) => () => updateWalletBlock(blocked, store.getState().fields);
   return (
     <View style={looks.card}>
-      <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        Risk Controls
-      </Text>
+      <ConsoleText style={looks.sectionTitle}>Risk Controls</ConsoleText>
       <FieldInput
         field="walletBlockAddress"
         label="Wallet address to block or unblock"

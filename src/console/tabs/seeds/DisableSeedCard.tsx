@@ -1,11 +1,11 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { WHOLE_NUMBER_KEYBOARD } from '../../numericKeyboards';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Button, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { disableSeedFromInputs } from './seedCommands';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function DisableSeedCard() {
   const store = useConsoleStore();
@@ -14,9 +14,7 @@ export function DisableSeedCard() {
   const seedTyped = useConsoleSelector((state) => state.fields.seedInput.trim() !== '');
   return (
     <View style={looks.card}>
-      <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        Disable Seed
-      </Text>
+      <ConsoleText style={looks.sectionTitle}>Disable Seed</ConsoleText>
       <FieldInput field="seedInput" label="seed" keyboardType={WHOLE_NUMBER_KEYBOARD} />
       <FieldInput field="seedCategoryInput" label="category" />
       <View style={looks.actions}>

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { NoticeText } from '../../shell/NoticeText';
 import { useDashboard } from '../../state/ConsoleProvider';
 import { looks, Stat } from '../../widgets';
 import { DisableSeedCard } from './DisableSeedCard';
 import { CategoryCards, SeedUsageCards } from './SeedCards';
 import { deriveSeeds, SEED_POOL_NOTE } from './seedsModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function SeedsTab() {
   const stats = useDashboard()?.solvable_seeds;
@@ -15,9 +15,7 @@ export function SeedsTab() {
   const model = useMemo(() => deriveSeeds(stats), [stats]);
   return (
     <View style={looks.section}>
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {SEED_POOL_NOTE}
-      </Text>
+      <ConsoleText style={looks.meta}>{SEED_POOL_NOTE}</ConsoleText>
       <View style={looks.statsGrid}>
         {model.tiles.map((tile) => (
           <Stat key={tile.label} label={tile.label} value={tile.value} />
