@@ -2,9 +2,10 @@ import { View } from 'react-native';
 
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import type { LogsFields } from './logsFields';
 import { logStyles } from './logStyles';
 
-type LogField = 'logLevelFilter' | 'logSourceFilter' | 'logMatchFilter' | 'logWalletFilter';
+type LogField = Exclude<keyof LogsFields, 'logSearch'>;
 
 const GRID_FILTERS: { field: LogField; label: string }[] = [
   { field: 'logLevelFilter', label: 'Level' },
