@@ -1,6 +1,12 @@
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 
-import { useConsoleStore } from './ConsoleProvider';
+import { createFakeConsoleDeps } from '../testing/fakeConsoleDeps';
+import { ConsoleProvider, useConsoleStore, useField, useFields } from './ConsoleProvider';
+import type { ConsoleStore } from './consoleStore';
+
+jest.mock('../../backend/rpc', () => ({ callProcedure: jest.fn() }));
 
 function Orphan() {
   useConsoleStore();
@@ -11,4 +17,56 @@ it('refuses to read the console outside its provider', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Orphan />)).toThrow('The console hooks need a ConsoleProvider above them.');
   jest.mocked(console.error).mockRestore();
+});
+
+describe('reading a slice of the console state', () => {
+  const draws = { search: 0, seed: 0 };
+  let store: ConsoleStore;
+
+  function CaptureStore() {
+    const held = useConsoleStore();
+    useEffect(() => {
+      store = held;
+    }, [held]);
+    return null;
+  }
+  function SearchReader() {
+    draws.search += 1;
+    return <Text>{`search: ${useField('logSearch')}`}</Text>;
+  }
+  function SeedReader() {
+    draws.seed += 1;
+    const { seedInput, seedCategoryInput } = useFields('seedInput', 'seedCategoryInput');
+    return <Text>{`seed: ${seedInput}/${seedCategoryInput}`}</Text>;
+  }
+
+  beforeEach(() => {
+    draws.search = 0;
+    draws.seed = 0;
+    render(
+      <ConsoleProvider deps={createFakeConsoleDeps().deps}>
+        <CaptureStore />
+        <SearchReader />
+        <SeedReader />
+      </ConsoleProvider>,
+    );
+  });
+
+  it('draws a reader again only when its own slice changes', () => {
+    const before = { ...draws };
+    act(() => store.setField('logSearch', 'payout'));
+    expect(screen.getByText('search: payout')).toBeTruthy();
+    expect(draws).toEqual({ search: before.search + 1, seed: before.seed });
+
+    act(() => store.setPage('logs', 3));
+    act(() => store.setField('logSearch', 'payout'));
+    expect(draws).toEqual({ search: before.search + 1, seed: before.seed });
+  });
+
+  it('changes several fields in one update, so a reader of them draws once', () => {
+    const before = draws.seed;
+    act(() => store.setFields({ seedInput: '42', seedCategoryInput: 'daily' }));
+    expect(screen.getByText('seed: 42/daily')).toBeTruthy();
+    expect(draws.seed).toBe(before + 1);
+  });
 });
