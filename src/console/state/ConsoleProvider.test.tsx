@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { createFakeConsoleDeps } from '../testing/fakeConsoleDeps';
@@ -31,11 +31,9 @@ describe('reading a slice of the console state', () => {
     return null;
   }
   function SearchReader() {
-    draws.search += 1;
     return <Text>{`search: ${useField('logSearch')}`}</Text>;
   }
   function SeedReader() {
-    draws.seed += 1;
     const { seedInput, seedCategoryInput } = useFields('seedInput', 'seedCategoryInput');
     return <Text>{`seed: ${seedInput}/${seedCategoryInput}`}</Text>;
   }
@@ -46,8 +44,12 @@ describe('reading a slice of the console state', () => {
     render(
       <ConsoleProvider deps={createFakeConsoleDeps().deps}>
         <CaptureStore />
-        <SearchReader />
-        <SeedReader />
+        <Profiler id="search" onRender={() => (draws.search += 1)}>
+          <SearchReader />
+        </Profiler>
+        <Profiler id="seed" onRender={() => (draws.seed += 1)}>
+          <SeedReader />
+        </Profiler>
       </ConsoleProvider>,
     );
   });
