@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Pagination } from './Pagination';
-import { ConsoleProvider, useConsole } from './state/ConsoleProvider';
+import { ConsoleProvider, useConsoleStore } from './state/ConsoleProvider';
 import type { ConsoleStore } from './state/consoleStore';
 import { createFakeConsoleDeps } from './testing/fakeConsoleDeps';
 
@@ -10,7 +10,7 @@ jest.mock('../backend/rpc', () => ({ callProcedure: jest.fn() }));
 
 const captured: { store: ConsoleStore | null } = { store: null };
 function CaptureStore() {
-  const { store } = useConsole();
+  const store = useConsoleStore();
   useEffect(() => {
     captured.store = store;
   }, [store]);

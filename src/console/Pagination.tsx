@@ -1,11 +1,12 @@
-import { Text, View } from 'react-native';
+import { memo } from 'react';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../theme';
 import { shellStyles } from './shell/shellStyles';
-import { useConsole } from './state/ConsoleProvider';
+import { useConsoleStore, usePage } from './state/ConsoleProvider';
 import type { ListKey } from './state/consoleState';
 import { Button, looks } from './widgets';
 import { PAGE_SIZE, pageCount, shownPage } from './format';
+import { ConsoleText } from './widgets/ConsoleText';
 
 export { pageCount } from './format';
 
@@ -14,10 +15,11 @@ type PaginationProps = { list: ListKey; rowCount: number };
 // The page row under a list. It follows the page that `pageItems` shows: a stored page past the
 // end of a shrunken list shows, and counts from, the last page with rows; the stored number is
 // kept. Paging is allowed while a command runs.
-export function Pagination({ list, rowCount }: PaginationProps) {
-  const { state, store } = useConsole();
+export const Pagination = memo(function Pagination({ list, rowCount }: PaginationProps) {
+  const store = useConsoleStore();
+  const storedPage = usePage(list);
   if (rowCount <= PAGE_SIZE) return null;
-  const page = shownPage(state.pages[list], rowCount);
+  const page = shownPage(storedPage, rowCount);
   const pages = pageCount(rowCount);
   return (
     <View style={shellStyles.pagination}>
@@ -29,9 +31,7 @@ export function Pagination({ list, rowCount }: PaginationProps) {
       >
         Prev
       </Button>
-      <Text style={looks.metaStrong} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {`${page} / ${pages}`}
-      </Text>
+      <ConsoleText style={looks.metaStrong}>{`${page} / ${pages}`}</ConsoleText>
       <Button
         icon="chevron-forward"
         secondary
@@ -42,4 +42,4 @@ export function Pagination({ list, rowCount }: PaginationProps) {
       </Button>
     </View>
   );
-}
+});

@@ -1,6 +1,6 @@
 import {
   PAGE_SIZE,
-  amountToLamports,
+  amountToUsdcMillionths,
   formatDate,
   formatPlayerName,
   formatToken,
@@ -86,7 +86,7 @@ describe('shortenSignature', () => {
   });
 });
 
-describe('amountToLamports', () => {
+describe('amountToUsdcMillionths', () => {
   it.each([
     ['25', 25000000],
     ['-5', -5000000],
@@ -107,7 +107,7 @@ describe('amountToLamports', () => {
     ['0b10', 2000000],
     ['-0', 0],
   ])('reads %p as %p', (text, expected) => {
-    expect(amountToLamports(text)).toBe(expected);
+    expect(amountToUsdcMillionths(text)).toBe(expected);
   });
 
   it.each([
@@ -123,7 +123,7 @@ describe('amountToLamports', () => {
     ['NaN'],
     ['1e303'],
   ])('refuses %p', (text) => {
-    expect(amountToLamports(text)).toBeNull();
+    expect(amountToUsdcMillionths(text)).toBeNull();
   });
 });
 

@@ -87,15 +87,15 @@ export function shortenSignature(signature: string): string {
  * Number() is the standard conversion: blanks around it are ignored, blank reads
  * as 0, and "1,5", "12abc", "-0x10" and "Infinity" are refused.
  */
-export function amountToLamports(text: string): number | null {
+export function amountToUsdcMillionths(text: string): number | null {
   const amount = Number(text);
   if (!Number.isFinite(amount)) return null;
-  const lamports = Math.round(amount * MICRO_UNITS);
+  const millionths = Math.round(amount * MICRO_UNITS);
   // A finite amount can still overflow once scaled ("1e303"); sending that would
   // reach the backend as null, so it is refused like any other unreadable amount.
-  if (!Number.isFinite(lamports)) return null;
+  if (!Number.isFinite(millionths)) return null;
   // Adding 0 turns -0 ("-0", "-0.0000001") into 0.
-  return lamports + 0;
+  return millionths + 0;
 }
 
 /** How many pages a list of this many rows fills; an empty list still has page 1. */

@@ -1,15 +1,15 @@
-import { Modal, Text, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../theme';
-import { useConsole } from '../state/ConsoleProvider';
+import { useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { Button } from '../widgets/Button';
 import { looks } from '../widgets/looks';
 import { shellStyles } from './shellStyles';
+import { ConsoleText } from '../widgets/ConsoleText';
 
 // The console's own confirmation for platforms without a system dialog (the browser).
 export function ConfirmDialog() {
-  const { state, store } = useConsole();
-  const pending = state.confirmation;
+  const store = useConsoleStore();
+  const pending = useConsoleSelector((state) => state.confirmation);
   return (
     <Modal
       visible={pending !== null}
@@ -20,12 +20,8 @@ export function ConfirmDialog() {
       <View style={looks.dialogBackdrop}>
         {pending ? (
           <View style={looks.dialogPanel} accessibilityViewIsModal accessibilityRole="alert">
-            <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-              {pending.title}
-            </Text>
-            <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-              {pending.message}
-            </Text>
+            <ConsoleText style={looks.sectionTitle}>{pending.title}</ConsoleText>
+            <ConsoleText style={looks.body}>{pending.message}</ConsoleText>
             <View style={shellStyles.dialogButtons}>
               <Button secondary onPress={() => store.answerConfirmation(false)}>
                 Cancel

@@ -1,15 +1,16 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, ScrollView, View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../theme';
-import { useConsole } from '../state/ConsoleProvider';
+import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { TabBody } from '../tabs/TabBody';
 import { ConsoleHeader } from './ConsoleHeader';
 import { NoticeText } from './NoticeText';
 import { COLOR, looks } from '../widgets';
 import { shellStyles, SPINNER_COLOR } from './shellStyles';
 import { TabBar } from './TabBar';
+import { TabErrorBoundary } from './TabErrorBoundary';
 import { useCompactLayout } from './useCompactLayout';
+import { ConsoleText } from '../widgets/ConsoleText';
 
 // UI automation finds the signed-in console by this identifier (data-testid on web).
 export const CONSOLE_ENTRYPOINT_ID = 'TARNWELL_ADMIN_ENTRYPOINT_V1';
@@ -22,9 +23,9 @@ export const ACCESS_WARNING =
  * Its own spinner shows until that load ends. Browsers have no pull gesture.
  */
 function usePullToRefresh() {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const busy = useBusy();
   const [refreshing, setRefreshing] = useState(false);
-  const busy = state.busy;
   const onRefresh = useCallback(() => {
     if (busy) return;
     setRefreshing(true);
@@ -43,7 +44,9 @@ function usePullToRefresh() {
 }
 
 export function ConsoleFrame() {
-  const { state } = useConsole();
+  const notice = useConsoleSelector((state) => state.notice);
+  const busy = useBusy();
+  const activeTab = useConsoleSelector((state) => state.activeTab);
   const compact = useCompactLayout();
   const refreshControl = usePullToRefresh();
   return (
@@ -56,13 +59,14 @@ export function ConsoleFrame() {
       <ConsoleHeader />
       <TabBar />
       <View style={looks.accessWarning}>
-        <Text style={looks.accessWarningText} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {ACCESS_WARNING}
-        </Text>
+        <ConsoleText style={looks.accessWarningText}>{ACCESS_WARNING}</ConsoleText>
       </View>
-      {state.notice ? <NoticeText notice={state.notice} /> : null}
-      {state.busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
-      <TabBody tab={state.activeTab} />
+      {notice ? <NoticeText notice={notice} /> : null}
+      {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
+      {/* Keyed by the tab: a failed tab is drawn afresh when the operator comes back to it. */}
+      <TabErrorBoundary key={activeTab} tab={activeTab}>
+        <TabBody tab={activeTab} />
+      </TabErrorBoundary>
     </ScrollView>
   );
 }

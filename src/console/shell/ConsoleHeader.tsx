@@ -1,14 +1,14 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../theme';
 import { shortenWalletAddress } from '../../wallet/shortenWalletAddress';
 import { getWalletAddressFromSession } from '../getWalletAddressFromSession';
-import { useConsole } from '../state/ConsoleProvider';
+import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { Button, looks } from '../widgets';
 import { loadedAtText } from './loadedAtText';
 import { shellStyles } from './shellStyles';
 import { useCompactLayout } from './useCompactLayout';
 import { useNow } from './useNow';
+import { ConsoleText } from '../widgets/ConsoleText';
 
 // The age shown in the header moves on by the minute; a 30 s tick keeps it at most half a
 // minute behind without redrawing the header every second.
@@ -17,42 +17,40 @@ const CLOCK_TICK_MS = 30_000;
 function LoadedAt({ loadedAt }: { loadedAt: number }) {
   const now = useNow(CLOCK_TICK_MS);
   return (
-    <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE} testID="console-loaded-at">
+    <ConsoleText style={looks.meta} testID="console-loaded-at">
       {loadedAtText(loadedAt, Math.max(now, loadedAt))}
-    </Text>
+    </ConsoleText>
   );
 }
 
 export function ConsoleHeader() {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const busy = useBusy();
+  const session = useConsoleSelector((state) => state.session);
+  const loadedAt = useConsoleSelector((state) => state.loadedAt);
   const compact = useCompactLayout();
-  const wallet = getWalletAddressFromSession(state.session);
+  const wallet = getWalletAddressFromSession(session);
   return (
     <View
       testID="console-header"
       style={[looks.header, shellStyles.headerRow, compact && shellStyles.headerCompact]}
     >
       <View style={shellStyles.headerTitles}>
-        <Text style={looks.title} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header">
+        <ConsoleText style={looks.title} accessibilityRole="header">
           Tarnwell Admin
-        </Text>
+        </ConsoleText>
         <View style={shellStyles.headerMeta}>
-          <Text style={looks.meta} numberOfLines={2} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          <ConsoleText style={looks.meta} numberOfLines={2}>
             {wallet === null ? 'wallet unknown' : shortenWalletAddress(wallet)}
-          </Text>
-          {state.loadedAt === null ? null : <LoadedAt loadedAt={state.loadedAt} />}
+          </ConsoleText>
+          {loadedAt === null ? null : <LoadedAt loadedAt={loadedAt} />}
         </View>
       </View>
       <View style={[shellStyles.headerButtons, compact && shellStyles.headerButtonsCompact]}>
-        <Button
-          icon="refresh"
-          secondary
-          disabled={state.busy}
-          onPress={() => void store.loadDashboard()}
-        >
+        <Button icon="refresh" secondary disabled={busy} onPress={() => void store.loadDashboard()}>
           Refresh
         </Button>
-        <Button icon="log-out" danger disabled={state.busy} onPress={() => void store.signOut()}>
+        <Button icon="log-out" danger disabled={busy} onPress={() => void store.signOut()}>
           Sign Out
         </Button>
       </View>

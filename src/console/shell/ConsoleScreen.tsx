@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Image, KeyboardAvoidingView, Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useConsole } from '../state/ConsoleProvider';
+import { useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { ConfirmDialog } from './ConfirmDialog';
 import { CONSOLE_BACKGROUND } from './consolePictures';
 import { looks } from '../widgets/looks';
@@ -35,9 +35,10 @@ export function ScreenBackdrop() {
 // The one screen: the sign-in panel until a session is held, then the console, drawn by
 // `Frame` (the signed-in frame, handed in so that production can load it after sign-in).
 export function ConsoleScreen({ Frame }: { Frame: ComponentType }) {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const signedIn = useConsoleSelector((state) => state.session !== null);
+  const activeTab = useConsoleSelector((state) => state.activeTab);
   const insets = useSafeAreaInsets();
-  const signedIn = state.session !== null;
 
   // A link to a tab (`?tab=logs` on web) opens the console on that tab once signed in.
   useEffect(() => {
@@ -46,8 +47,8 @@ export function ConsoleScreen({ Frame }: { Frame: ComponentType }) {
   }, [store]);
 
   useEffect(() => {
-    webPage.showTab(signedIn ? state.activeTab : null);
-  }, [signedIn, state.activeTab]);
+    webPage.showTab(signedIn ? activeTab : null);
+  }, [signedIn, activeTab]);
 
   return (
     <View style={looks.screen}>

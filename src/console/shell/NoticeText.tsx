@@ -1,9 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../theme';
 import type { Notice } from '../state/consoleState';
 import { looks } from '../widgets/looks';
+import { ConsoleText } from '../widgets/ConsoleText';
 
 type NoticeTextProps = { notice: Notice; extraStyle?: StyleProp<ViewStyle> };
 
@@ -19,13 +19,9 @@ export function NoticeText({ notice, extraStyle }: NoticeTextProps) {
       accessibilityRole={isError ? 'alert' : 'text'}
       accessibilityLiveRegion="polite"
     >
-      <Text
-        style={isError ? looks.noticeTextError : looks.noticeTextOk}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        selectable
-      >
+      <ConsoleText style={isError ? looks.noticeTextError : looks.noticeTextOk} selectable>
         {notice.text}
-      </Text>
+      </ConsoleText>
     </View>
   );
 }

@@ -1,13 +1,13 @@
 import { ConsoleIcon } from '../widgets/ConsoleIcon';
 import { useCallback, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../theme';
-import { useConsole } from '../state/ConsoleProvider';
+import { useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { CONSOLE_TABS } from '../tabs/consoleTabs';
 import { looks, widgetLooks } from '../widgets';
 import { shellStyles, TAB_GLYPH_COLOR } from './shellStyles';
 import { webPage } from './webPage';
+import { ConsoleText } from '../widgets/ConsoleText';
 
 /** A pill dims while held down, as every pressable control of the console does. */
 export function tabPillStyle(active: boolean, pressed: boolean) {
@@ -17,7 +17,8 @@ export function tabPillStyle(active: boolean, pressed: boolean) {
 // Switching tabs only changes what shows; every tab renders from the loaded snapshot. The
 // pills wrap onto further lines, so on a phone every tab is in sight at once.
 export function TabBar() {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const activeTab = useConsoleSelector((state) => state.activeTab);
   const list = useRef<View>(null);
   const selectIndex = useCallback(
     (index: number) => store.setActiveTab(CONSOLE_TABS[index].id),
@@ -33,7 +34,7 @@ export function TabBar() {
       style={shellStyles.tabRow}
     >
       {CONSOLE_TABS.map((tab) => {
-        const active = tab.id === state.activeTab;
+        const active = tab.id === activeTab;
         return (
           <Pressable
             key={tab.id}
@@ -51,12 +52,9 @@ export function TabBar() {
               color={active ? TAB_GLYPH_COLOR.active : TAB_GLYPH_COLOR.idle}
               aria-hidden
             />
-            <Text
-              style={active ? looks.pillTextActive : looks.pillText}
-              maxFontSizeMultiplier={MAX_FONT_SCALE}
-            >
+            <ConsoleText style={active ? looks.pillTextActive : looks.pillText}>
               {tab.label}
-            </Text>
+            </ConsoleText>
           </Pressable>
         );
       })}

@@ -1,8 +1,15 @@
 import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { ConsoleDeps } from './consoleDeps';
-import type { ConsoleState } from './consoleState';
+import type { ConsoleFields, ConsoleState, ListKey } from './consoleState';
 import type { ConsoleStore } from './consoleStore';
 import { createConsoleStore } from './consoleStore';
 
@@ -21,15 +28,71 @@ export function ConsoleProvider({ deps, children }: ConsoleProviderProps) {
   return <ConsoleContext.Provider value={store}>{children}</ConsoleContext.Provider>;
 }
 
+// The store's commands. Reading it subscribes to nothing: a component that only sends commands
+// never draws again because of a state change.
 export function useConsoleStore(): ConsoleStore {
   const store = useContext(ConsoleContext);
-  if (!store) throw new Error('useConsole needs a ConsoleProvider above it.');
+  if (!store) throw new Error('The console hooks need a ConsoleProvider above them.');
   return store;
 }
 
-// The current console state and the store whose commands change it.
-export function useConsole(): { state: ConsoleState; store: ConsoleStore } {
+type Selection<T> = { state: ConsoleState; select: (state: ConsoleState) => T; value: T };
+
+/**
+ * The part of the console state `select` picks. The component draws again only when that part
+ * changes by `isEqual` (the same value by default; `shallowEqual` for a picked record), not on
+ * every change of the store.
+ */
+export function useConsoleSelector<T>(
+  select: (state: ConsoleState) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
   const store = useConsoleStore();
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  return { state, store };
+  const last = useRef<Selection<T> | null>(null);
+  const read = () => {
+    const state = store.getState();
+    const previous = last.current;
+    if (previous && previous.state === state && previous.select === select) return previous.value;
+    const value = select(state);
+    // Keeping the earlier value when equal keeps its identity, so React sees no change.
+    const kept = previous && isEqual(previous.value, value) ? previous.value : value;
+    last.current = { state, select, value: kept };
+    return kept;
+  };
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** True when both records hold the same values under the same keys. */
+export function shallowEqual<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/** One input or filter of a tab. */
+export function useField<K extends keyof ConsoleFields>(key: K): ConsoleFields[K] {
+  return useConsoleSelector((state) => state.fields[key]);
+}
+
+/** Several inputs of a tab at once, as one record that changes only when one of them does. */
+export function useFields<K extends keyof ConsoleFields>(...keys: K[]): Pick<ConsoleFields, K> {
+  return useConsoleSelector((state) => {
+    const picked = {} as Pick<ConsoleFields, K>;
+    for (const key of keys) picked[key] = state.fields[key];
+    return picked;
+  }, shallowEqual);
+}
+
+/** True while a command runs or the dashboard loads: command buttons are disabled. */
+export function useBusy(): boolean {
+  return useConsoleSelector((state) => state.busy);
+}
+
+/** The stored page of a list. */
+export function usePage(list: ListKey): number {
+  return useConsoleSelector((state) => state.pages[list]);
+}
+
+/** The latest dashboard snapshot, null until the first load. */
+export function useDashboard(): ConsoleState['dashboard'] {
+  return useConsoleSelector((state) => state.dashboard);
 }

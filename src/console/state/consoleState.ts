@@ -3,6 +3,20 @@ import type { Session } from '@supabase/supabase-js';
 import type { AdminDashboard, FeedbackEntry, GeoGateStatus } from '../../backend/types';
 import type { ChainMonitoring } from '../../chain/chainMonitoring';
 import type { TabId } from '../tabs/consoleTabs';
+import type { OverviewFields } from '../tabs/overview/overviewFields';
+import { OVERVIEW_FIELDS } from '../tabs/overview/overviewFields';
+import type { RealPlayFields } from '../tabs/realPlay/realPlayFields';
+import { REAL_PLAY_FIELDS } from '../tabs/realPlay/realPlayFields';
+import type { GeoFields } from '../tabs/geo/geoFields';
+import { GEO_FIELDS } from '../tabs/geo/geoFields';
+import type { MatchesFields } from '../tabs/matches/matchesFields';
+import { MATCHES_FIELDS } from '../tabs/matches/matchesFields';
+import type { ProfilesFields } from '../tabs/profiles/profilesFields';
+import { PROFILES_FIELDS } from '../tabs/profiles/profilesFields';
+import type { SeedsFields } from '../tabs/seeds/seedsFields';
+import { SEEDS_FIELDS } from '../tabs/seeds/seedsFields';
+import type { LogsFields } from '../tabs/logs/logsFields';
+import { LOGS_FIELDS } from '../tabs/logs/logsFields';
 
 export type NoticeTone = 'ok' | 'error';
 
@@ -19,39 +33,18 @@ export type PendingConfirmation = {
   onContinue: () => void;
 };
 
-// Every input and filter of every tab. They outlive tab switches, loads and sign-out.
-export type ConsoleFields = {
-  maintenanceMessage: string;
-  poolAdjustment: string;
-  walletBlockAddress: string;
-  walletBlockReason: string;
-  geoStatus: GeoGateStatus | null;
-  geoError: string | null;
-  jurisdictionCode: string;
-  jurisdictionLabel: string;
-  jurisdictionReason: string;
-  matchSearch: string;
-  matchCategoryFilter: string;
-  matchStatusFilter: string;
-  matchIdInput: string;
-  matchStatusChoice: string;
-  winnerProfileIdInput: string;
-  matchReasonInput: string;
-  refundProfileIdInput: string;
-  profileSearch: string;
-  profileIdInput: string;
-  profileSuitsInput: string;
-  profileUsernameInput: string;
-  profileAvatarInput: string;
-  removalReasonInput: string;
-  seedInput: string;
-  seedCategoryInput: string;
-  logSearch: string;
-  logLevelFilter: string;
-  logSourceFilter: string;
-  logMatchFilter: string;
-  logWalletFilter: string;
-};
+// Every input and filter of every tab, each tab's declared in its own folder. They outlive tab
+// switches, loads and sign-out.
+export type ConsoleFields = OverviewFields &
+  RealPlayFields &
+  GeoFields &
+  MatchesFields &
+  ProfilesFields &
+  SeedsFields &
+  LogsFields;
+
+// The Geo tab's own record, read apart from the dashboard, and why its last read failed.
+export type GeoGate = { status: GeoGateStatus | null; error: string | null };
 
 export type ConsoleState = {
   session: Session | null;
@@ -66,40 +59,18 @@ export type ConsoleState = {
   loginNotice: Notice | null;
   pages: Pages;
   confirmation: PendingConfirmation | null;
+  geoGate: GeoGate;
   fields: ConsoleFields;
 };
 
 export const INITIAL_FIELDS: ConsoleFields = {
-  maintenanceMessage: '',
-  poolAdjustment: '',
-  walletBlockAddress: '',
-  walletBlockReason: 'risk_review',
-  geoStatus: null,
-  geoError: null,
-  jurisdictionCode: '',
-  jurisdictionLabel: '',
-  jurisdictionReason: '',
-  matchSearch: '',
-  matchCategoryFilter: 'all',
-  matchStatusFilter: 'all',
-  matchIdInput: '',
-  matchStatusChoice: 'cancelled',
-  winnerProfileIdInput: '',
-  matchReasonInput: 'admin_cancel_match',
-  refundProfileIdInput: '',
-  profileSearch: '',
-  profileIdInput: '',
-  profileSuitsInput: '',
-  profileUsernameInput: '',
-  profileAvatarInput: '',
-  removalReasonInput: 'user_requested_data_removal',
-  seedInput: '',
-  seedCategoryInput: 'all',
-  logSearch: '',
-  logLevelFilter: '',
-  logSourceFilter: '',
-  logMatchFilter: '',
-  logWalletFilter: '',
+  ...OVERVIEW_FIELDS,
+  ...REAL_PLAY_FIELDS,
+  ...GEO_FIELDS,
+  ...MATCHES_FIELDS,
+  ...PROFILES_FIELDS,
+  ...SEEDS_FIELDS,
+  ...LOGS_FIELDS,
 };
 
 export const INITIAL_CONSOLE_STATE: ConsoleState = {
@@ -114,5 +85,6 @@ export const INITIAL_CONSOLE_STATE: ConsoleState = {
   loginNotice: null,
   pages: { feedback: 1, logs: 1, matches: 1, profiles: 1, settlements: 1 },
   confirmation: null,
+  geoGate: { status: null, error: null },
   fields: INITIAL_FIELDS,
 };

@@ -35,6 +35,8 @@ export type ConsoleStore = {
   setPage(list: ListKey, page: number): void;
   setActiveTab(tab: TabId): void;
   setField<K extends keyof ConsoleFields>(key: K, value: ConsoleFields[K]): void;
+  // Several inputs in one change, so their readers draw once.
+  setFields(patch: Partial<ConsoleFields>): void;
 };
 
 function escrowWalletsOf(monitoring: AdminDashboard['real_play_monitoring'] | undefined) {
@@ -50,7 +52,7 @@ function withoutLoadedData(state: ConsoleState): Partial<ConsoleState> {
     chainMonitoring: null,
     loadedAt: null,
     notice: null,
-    fields: { ...state.fields, geoStatus: null, geoError: null },
+    geoGate: { status: null, error: null },
   };
 }
 
@@ -112,7 +114,7 @@ export function createConsoleStore(
       ...(anotherUser ? withoutLoadedData(state) : {}),
     });
     void loadDashboardKeeping(false);
-    if (state.activeTab === 'geo') void loadGeoGateStatus();
+    void loadOwnRecordOf(state.activeTab);
   }
 
   async function readFeedback() {
@@ -175,15 +177,25 @@ export function createConsoleStore(
     const loadEra = era;
     const load = geoLoads.start();
     const applies = () => geoLoads.isLatest(load) && loadEra === era;
-    update({ fields: { ...state.fields, geoError: null } });
+    update({ geoGate: { ...state.geoGate, error: null } });
     try {
-      const geoStatus = await deps.getGeoGateStatus();
-      if (applies()) update({ fields: { ...state.fields, geoStatus } });
+      const status = await deps.getGeoGateStatus();
+      if (applies()) update({ geoGate: { ...state.geoGate, status } });
     } catch (error) {
       if (applies()) {
-        update({ fields: { ...state.fields, geoError: describeError(error, GEO_LOAD_FALLBACK) } });
+        update({ geoGate: { ...state.geoGate, error: describeError(error, GEO_LOAD_FALLBACK) } });
       }
     }
+  }
+
+  // The tabs that read a record of their own besides the dashboard, each time they are entered
+  // and when a session arrives while they show.
+  const ownRecordLoads: Partial<Record<TabId, () => Promise<void>>> = {
+    geo: loadGeoGateStatus,
+  };
+
+  async function loadOwnRecordOf(tab: TabId) {
+    await ownRecordLoads[tab]?.();
   }
 
   async function run(action: () => Promise<unknown>, successText: string) {
@@ -294,12 +306,15 @@ export function createConsoleStore(
       update({ pages: { ...state.pages, [list]: Math.max(1, whole) } });
     },
     setActiveTab(tab) {
-      const entersGeo = tab === 'geo' && state.activeTab !== 'geo';
+      const enters = tab !== state.activeTab;
       update({ activeTab: tab });
-      if (entersGeo) void loadGeoGateStatus();
+      if (enters) void loadOwnRecordOf(tab);
     },
     setField(key, value) {
       update({ fields: { ...state.fields, [key]: value } });
+    },
+    setFields(patch) {
+      update({ fields: { ...state.fields, ...patch } });
     },
   };
 }

@@ -67,7 +67,7 @@ describe('loadGeoGateStatus', () => {
       notice: before.notice,
       dashboard: before.dashboard,
     });
-    expect(store.getState().fields.geoStatus).toBe(fake.backend.geoStatus);
+    expect(store.getState().geoGate.status).toBe(fake.backend.geoStatus);
   });
 
   it.each([
@@ -85,14 +85,14 @@ describe('loadGeoGateStatus', () => {
       await store.loadGeoGateStatus();
       fake.backend.failGeo = failure;
       await store.loadGeoGateStatus();
-      expect(store.getState().fields).toMatchObject({ geoStatus: status('DE'), geoError: text });
+      expect(store.getState().geoGate).toEqual({ status: status('DE'), error: text });
       const next = deferred<GeoGateStatus>();
       fake.deps.getGeoGateStatus.mockReturnValueOnce(next.promise);
       const loading = store.loadGeoGateStatus();
-      expect(store.getState().fields.geoError).toBeNull();
+      expect(store.getState().geoGate.error).toBeNull();
       next.resolve(status('FR'));
       await loading;
-      expect(store.getState().fields.geoStatus).toEqual(status('FR'));
+      expect(store.getState().geoGate.status).toEqual(status('FR'));
     },
   );
 });
@@ -120,7 +120,7 @@ describe('overlapping geo loads', () => {
       await flush();
     }
     await done();
-    expect(store.getState().fields).toMatchObject({ geoStatus: status('DE'), geoError: null });
+    expect(store.getState().geoGate).toEqual({ status: status('DE'), error: null });
   });
 
   it.each([
@@ -134,7 +134,7 @@ describe('overlapping geo loads', () => {
       await flush();
     }
     await done();
-    expect(store.getState().fields).toMatchObject({ geoStatus: status('DE'), geoError: null });
+    expect(store.getState().geoGate).toEqual({ status: status('DE'), error: null });
   });
 
   it('keep the failure of the later load over an earlier answer that arrives after it', async () => {
@@ -143,6 +143,6 @@ describe('overlapping geo loads', () => {
     await flush();
     answers.first.resolve(status('IR'));
     await done();
-    expect(store.getState().fields).toMatchObject({ geoStatus: null, geoError: 'gateway timeout' });
+    expect(store.getState().geoGate).toEqual({ status: null, error: 'gateway timeout' });
   });
 });

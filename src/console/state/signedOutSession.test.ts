@@ -136,7 +136,7 @@ describe('after sign-out', () => {
     fake.emitSession(null, 'SIGNED_OUT');
     geo.resolve({ enabled: true } as GeoGateStatus);
     await flush();
-    expect(store.getState().fields.geoStatus).toBeNull();
+    expect(store.getState().geoGate.status).toBeNull();
   });
 
   it('ends no session on a token refresh: a command across it still reports and reloads', async () => {

@@ -1,39 +1,39 @@
-import type { KeyboardTypeOptions } from 'react-native';
-import { TextInput } from 'react-native';
+import { memo } from 'react';
 
-import { MAX_FONT_SCALE } from '../../theme';
-import { useConsole } from '../state/ConsoleProvider';
+import { useConsoleStore, useField } from '../state/ConsoleProvider';
 import type { ConsoleFields } from '../state/consoleState';
-import { looks, placeholderColor } from '../widgets';
+import type { LabelledInputProps } from '../widgets/LabelledInput';
+import { LabelledInput } from '../widgets/LabelledInput';
 
 /** The names of the fields that hold typed text. */
 export type TextFieldKey = {
   [K in keyof ConsoleFields]: ConsoleFields[K] extends string ? K : never;
 }[keyof ConsoleFields];
 
-type FieldInputProps = {
+type FieldInputProps = Omit<LabelledInputProps, 'value' | 'onChangeText'> & {
   field: TextFieldKey;
-  placeholder: string;
-  keyboardType?: KeyboardTypeOptions;
 };
 
-// A single-line input bound to one field of the console state. Ids, reasons and names are typed
-// as they are stored, so the keyboard adds no capitals and no corrections. The placeholder is
-// also the input's accessible name.
-export function FieldInput({ field, placeholder, keyboardType }: FieldInputProps) {
-  const { state, store } = useConsole();
+/**
+ * A `LabelledInput` bound to one field of the console state. It alone reads the field, so a
+ * keystroke draws the input again and whatever else reads that field, nothing more. Ids, reasons
+ * and names are typed as they are stored: no automatic capitals and no corrections unless asked.
+ */
+export const FieldInput = memo(function FieldInput({
+  field,
+  autoCapitalize = 'none',
+  autoCorrect = false,
+  ...input
+}: FieldInputProps) {
+  const store = useConsoleStore();
+  const value = useField(field);
   return (
-    <TextInput
-      style={looks.input}
-      value={state.fields[field]}
+    <LabelledInput
+      {...input}
+      value={value}
       onChangeText={(text) => store.setField(field, text)}
-      placeholder={placeholder}
-      accessibilityLabel={placeholder}
-      placeholderTextColor={placeholderColor}
-      autoCapitalize="none"
-      autoCorrect={false}
-      keyboardType={keyboardType}
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      autoCapitalize={autoCapitalize}
+      autoCorrect={autoCorrect}
     />
   );
-}
+});

@@ -1,15 +1,15 @@
 import type { ComponentType } from 'react';
 
 import type { TabId } from './consoleTabs';
-import { FeedbackTab } from './FeedbackTab';
-import { GeoTab } from './GeoTab';
-import { LogsTab } from './LogsTab';
-import { MatchesTab } from './MatchesTab';
-import { OverviewTab } from './OverviewTab';
-import { ProfilesTab } from './ProfilesTab';
-import { RealPlayTab } from './RealPlayTab';
-import { SeedsTab } from './SeedsTab';
-import { SettlementsTab } from './SettlementsTab';
+import { FeedbackTab } from './feedback/FeedbackTab';
+import { GeoTab } from './geo/GeoTab';
+import { LogsTab } from './logs/LogsTab';
+import { MatchesTab } from './matches/MatchesTab';
+import { OverviewTab } from './overview/OverviewTab';
+import { ProfilesTab } from './profiles/ProfilesTab';
+import { RealPlayTab } from './realPlay/RealPlayTab';
+import { SeedsTab } from './seeds/SeedsTab';
+import { SettlementsTab } from './settlements/SettlementsTab';
 
 const TAB_BODIES: Record<TabId, ComponentType> = {
   overview: OverviewTab,

@@ -1,10 +1,9 @@
-import { Text, View } from 'react-native';
-
-import { MAX_FONT_SCALE } from '../../theme/textScale';
+import { View } from 'react-native';
 
 import type { BadgeTone } from './badgeTone';
 import { BADGE_TEXT_COLOR, badgeTone } from './badgeTone';
 import { widgetLooks } from './looks';
+import { ConsoleText } from './ConsoleText';
 
 export type BadgeProps = {
   children: string;
@@ -22,12 +21,9 @@ export function Badge({ children, tone }: BadgeProps) {
   const look = badgeTone(tone);
   return (
     <View style={PILL_LOOK[look]}>
-      <Text
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={[widgetLooks.badgeText, { color: BADGE_TEXT_COLOR[look] }]}
-      >
+      <ConsoleText style={[widgetLooks.badgeText, { color: BADGE_TEXT_COLOR[look] }]}>
         {children}
-      </Text>
+      </ConsoleText>
     </View>
   );
 }

@@ -1,11 +1,10 @@
-import { Pressable, Text } from 'react-native';
-
-import { MAX_FONT_SCALE } from '../../theme/textScale';
+import { Pressable } from 'react-native';
 
 import type { ButtonVariant } from './buttonVariant';
 import { ConsoleIcon, type IconName } from './ConsoleIcon';
 import { BUTTON_LABEL_COLOR, buttonVariant } from './buttonVariant';
 import { widgetLooks } from './looks';
+import { ConsoleText } from './ConsoleText';
 
 export type { IconName } from './ConsoleIcon';
 
@@ -57,9 +56,7 @@ export function Button({
     >
       {/* The glyph is decoration: the label alone names the button. */}
       {icon ? <ConsoleIcon name={icon} size={15} color={color} aria-hidden /> : null}
-      <Text maxFontSizeMultiplier={MAX_FONT_SCALE} style={[widgetLooks.buttonLabel, { color }]}>
-        {children}
-      </Text>
+      <ConsoleText style={[widgetLooks.buttonLabel, { color }]}>{children}</ConsoleText>
     </Pressable>
   );
 }

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
-
-import { MAX_FONT_SCALE } from '../../theme/textScale';
 
 import { looks } from './looks';
+import { ConsoleText } from './ConsoleText';
 
 // A card's own title, or the larger title of a panel that heads a tab.
 export type CardTitleProps = { children: ReactNode; variant?: 'card' | 'section' };
@@ -14,13 +12,12 @@ export type CardTitleProps = { children: ReactNode; variant?: 'card' | 'section'
  */
 export function CardTitle({ children, variant = 'card' }: CardTitleProps) {
   return (
-    <Text
+    <ConsoleText
       style={variant === 'section' ? looks.sectionTitle : looks.cardTitle}
       accessibilityRole="header"
       aria-level={2}
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
     >
       {children}
-    </Text>
+    </ConsoleText>
   );
 }

@@ -2,15 +2,15 @@ import { ConsoleIcon } from './ConsoleIcon';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Cluster } from '../../backend/settings';
 import { SOLANA_CLUSTER } from '../../backend/settings';
-import { MAX_FONT_SCALE } from '../../theme/textScale';
 
 import { explorerUrl } from './explorerUrl';
 import { looks } from './looks';
 import { COLOR, SPACE } from './tokens';
+import { ConsoleText } from './ConsoleText';
 
 /** An address or a signature links to the explorer; an id is only copied. */
 export type CopyableKind = 'address' | 'signature' | 'id';
@@ -81,14 +81,9 @@ export function CopyableValue({
 
   return (
     <View style={styles.row}>
-      <Text
-        selectable
-        testID={testID}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={[styles.value, style]}
-      >
+      <ConsoleText selectable testID={testID} style={[styles.value, style]}>
         {display ?? value}
-      </Text>
+      </ConsoleText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Copy ${value}`}
@@ -114,13 +109,12 @@ export function CopyableValue({
         </Pressable>
       ) : null}
       {feedback ? (
-        <Text
+        <ConsoleText
           accessibilityLiveRegion="polite"
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
           style={feedback === 'copied' ? styles.copied : looks.error}
         >
           {FEEDBACK_TEXT[feedback]}
-        </Text>
+        </ConsoleText>
       ) : null}
     </View>
   );

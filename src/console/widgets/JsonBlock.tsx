@@ -1,8 +1,7 @@
-import { Text, View } from 'react-native';
-
-import { MAX_FONT_SCALE } from '../../theme/textScale';
+import { View } from 'react-native';
 
 import { widgetLooks } from './looks';
+import { ConsoleText } from './ConsoleText';
 
 export type JsonBlockProps = {
   value?: unknown;
@@ -18,9 +17,9 @@ export function JsonBlock({ value }: JsonBlockProps) {
   if (text === undefined) return null;
   return (
     <View style={widgetLooks.jsonWell}>
-      <Text selectable maxFontSizeMultiplier={MAX_FONT_SCALE} style={widgetLooks.jsonText}>
+      <ConsoleText selectable style={widgetLooks.jsonText}>
         {text}
-      </Text>
+      </ConsoleText>
     </View>
   );
 }

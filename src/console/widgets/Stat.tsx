@@ -1,9 +1,8 @@
-import { Platform, Text, View } from 'react-native';
-
-import { MAX_FONT_SCALE } from '../../theme/textScale';
+import { Platform, View } from 'react-native';
 
 import { widgetLooks } from './looks';
 import { FONT_SIZE } from './tokens';
+import { ConsoleText } from './ConsoleText';
 
 export type StatProps = {
   label: string;
@@ -33,17 +32,12 @@ export function Stat({ label, value }: StatProps) {
   const fit = Platform.OS === 'web' ? { fontSize: webStatFontSize(text) } : null;
   return (
     <View style={widgetLooks.stat}>
-      <Text
-        adjustsFontSizeToFit
-        numberOfLines={1}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        style={[widgetLooks.statValue, fit]}
-      >
+      <ConsoleText adjustsFontSizeToFit numberOfLines={1} style={[widgetLooks.statValue, fit]}>
         {text}
-      </Text>
-      <Text numberOfLines={2} maxFontSizeMultiplier={MAX_FONT_SCALE} style={widgetLooks.statLabel}>
+      </ConsoleText>
+      <ConsoleText numberOfLines={2} style={widgetLooks.statLabel}>
         {label}
-      </Text>
+      </ConsoleText>
     </View>
   );
 }

@@ -1,9 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { FeedbackEntry } from '../../../backend/types';
-import { MAX_FONT_SCALE } from '../../../theme';
 import { Badge, CardTitle, CopyableValue, JsonBlock, looks } from '../../widgets';
 import type { FeedbackCardModel } from './feedbackModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function FeedbackCard({ entry, card }: { entry: FeedbackEntry; card: FeedbackCardModel }) {
   return (
@@ -12,18 +12,14 @@ export function FeedbackCard({ entry, card }: { entry: FeedbackEntry; card: Feed
         <Badge tone={card.tone}>{card.category}</Badge>
         <CardTitle>{card.title}</CardTitle>
       </View>
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {card.meta}
-      </Text>
+      <ConsoleText style={looks.meta}>{card.meta}</ConsoleText>
       {card.walletAddress !== null ? (
         <CopyableValue value={card.walletAddress} kind="address" style={looks.mono} />
       ) : null}
       {card.profileId !== null ? (
         <CopyableValue value={card.profileId} kind="id" style={looks.mono} />
       ) : null}
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {card.message}
-      </Text>
+      <ConsoleText style={looks.body}>{card.message}</ConsoleText>
       <JsonBlock value={entry.metadata} />
     </View>
   );

@@ -1,18 +1,19 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, CardTitle, looks } from '../../widgets';
 import { applyGeoPolicy } from './geoCommands';
 import type { GeoModel } from './geoModel';
 import type { GeoSwitch } from './geoSwitches';
 import { gateSwitch, unknownPolicySwitch } from './geoSwitches';
 import { GeoButton } from './GeoButton';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function GatePolicyCard({ model }: { model: GeoModel }) {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const busy = useBusy();
   // Both switches carry the loaded policy over, so they wait for a loaded record.
-  const disabled = state.busy || !model.loaded;
+  const disabled = busy || !model.loaded;
   const confirm = (change: GeoSwitch) =>
     store.confirmDanger(change.title, change.message, () => {
       void store.run(
@@ -26,12 +27,12 @@ export function GatePolicyCard({ model }: { model: GeoModel }) {
         <Badge tone={model.gateOn ? 'ok' : 'danger'}>{model.gateOn ? 'on' : 'off'}</Badge>
         <CardTitle>Gate policy</CardTitle>
       </View>
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <ConsoleText style={looks.body}>
         {`Unknown or Tor location: ${model.unknownPolicy ?? 'allow'}`}
-      </Text>
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      </ConsoleText>
+      <ConsoleText style={looks.meta}>
         Applies to new Pro Match entries and deposits only. Claims and refunds are never geo-gated.
-      </Text>
+      </ConsoleText>
       <View style={looks.actions}>
         {[gateSwitch(model), unknownPolicySwitch(model)].map((change) => (
           <GeoButton

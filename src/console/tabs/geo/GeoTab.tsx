@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { useConsole } from '../../state/ConsoleProvider';
+import { useConsoleSelector } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { GatePolicyCard } from './GatePolicyCard';
 import { deriveGeo } from './geoModel';
@@ -12,8 +12,7 @@ import { RestrictedList } from './RestrictedList';
 
 // The Geo tab renders from its own record, which the store loads when the tab becomes active.
 export function GeoTab() {
-  const { state } = useConsole();
-  const { geoStatus } = state.fields;
+  const geoStatus = useConsoleSelector((state) => state.geoGate.status);
   const model = useMemo(() => deriveGeo(geoStatus), [geoStatus]);
   return (
     <View style={looks.section}>

@@ -1,12 +1,12 @@
-import { Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { RestrictedJurisdiction } from '../../../backend/adminApi';
-import { MAX_FONT_SCALE } from '../../../theme';
-import type { ConsoleFields } from '../../state/consoleState';
-import { useConsole } from '../../state/ConsoleProvider';
-import { Button, looks, placeholderColor } from '../../widgets';
+import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
+import { Button, looks } from '../../widgets';
+import { FieldInput } from '../FieldInput';
 import { applyJurisdiction } from './geoCommands';
 import { editorJurisdiction, restrictConfirmationTitle } from './geoSwitches';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 type InputKey = 'jurisdictionCode' | 'jurisdictionLabel' | 'jurisdictionReason';
 
@@ -26,16 +26,19 @@ const INPUTS: { key: InputKey; label: string; placeholder: string; capitals?: bo
 ];
 
 export function JurisdictionEditor() {
-  const { state, store } = useConsole();
-  const inputs = state.fields;
-  const disabled = state.busy || inputs.jurisdictionCode.trim() === '';
+  const store = useConsoleStore();
+  const busy = useBusy();
+  // The card follows only whether a code is typed; the inputs draw the text, and the commands
+  // read it when pressed.
+  const codeTyped = useConsoleSelector((state) => state.fields.jurisdictionCode.trim() !== '');
+  const disabled = busy || !codeTyped;
 
   const save = (jurisdiction: RestrictedJurisdiction, successText: string) =>
     store.run(
       () =>
         applyJurisdiction(jurisdiction, async () => {
           // Only a change the backend accepted empties what the operator typed.
-          for (const { key } of INPUTS) store.setField(key, '' as ConsoleFields[InputKey]);
+          store.setFields({ jurisdictionCode: '', jurisdictionLabel: '', jurisdictionReason: '' });
           await store.loadGeoGateStatus();
         }),
       successText,
@@ -43,32 +46,28 @@ export function JurisdictionEditor() {
 
   return (
     <View style={looks.card}>
-      <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        Add or edit a jurisdiction
-      </Text>
+      <ConsoleText style={looks.sectionTitle}>Add or edit a jurisdiction</ConsoleText>
       {INPUTS.map(({ key, label, placeholder, capitals }) => (
-        <TextInput
+        <FieldInput
           key={key}
-          style={looks.input}
-          value={inputs[key]}
-          onChangeText={(text) => store.setField(key, text)}
+          field={key}
+          label={label}
           placeholder={placeholder}
-          accessibilityLabel={label}
-          placeholderTextColor={placeholderColor}
           autoCapitalize={capitals ? 'characters' : 'sentences'}
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          autoCorrect
         />
       ))}
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <ConsoleText style={looks.meta}>
         Country codes work today. Region codes such as US-AZ only fire if the gateway sends a region
         header, which it currently does not.
-      </Text>
+      </ConsoleText>
       <View style={looks.actions}>
         <Button
           icon="ban"
           danger
           disabled={disabled}
           onPress={() => {
+            const inputs = store.getState().fields;
             const jurisdiction = editorJurisdiction(inputs, true);
             store.confirmDanger(
               restrictConfirmationTitle(inputs),
@@ -83,7 +82,9 @@ export function JurisdictionEditor() {
           icon="checkmark"
           secondary
           disabled={disabled}
-          onPress={() => void save(editorJurisdiction(inputs, false), 'Jurisdiction allowed.')}
+          onPress={() =>
+            void save(editorJurisdiction(store.getState().fields, false), 'Jurisdiction allowed.')
+          }
         >
           Allow
         </Button>

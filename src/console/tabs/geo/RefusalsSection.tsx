@@ -1,9 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { formatDate } from '../../format';
 import { Badge, CardTitle, CopyableValue, Stat, looks } from '../../widgets';
 import type { GeoEventRow, GeoTile } from './geoModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 function RefusalCard({ event }: { event: GeoEventRow }) {
   return (
@@ -15,9 +15,9 @@ function RefusalCard({ event }: { event: GeoEventRow }) {
       {event.wallet ? (
         <CopyableValue value={event.wallet} kind="address" style={looks.mono} />
       ) : (
-        <Text selectable style={looks.mono} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        <ConsoleText selectable style={looks.mono}>
           -
-        </Text>
+        </ConsoleText>
       )}
     </View>
   );
@@ -26,18 +26,14 @@ function RefusalCard({ event }: { event: GeoEventRow }) {
 export function RefusalsSection({ tiles, events }: { tiles: GeoTile[]; events: GeoEventRow[] }) {
   return (
     <>
-      <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        Refusals
-      </Text>
+      <ConsoleText style={looks.sectionTitle}>Refusals</ConsoleText>
       <View style={looks.statsGrid}>
         {tiles.map((tile) => (
           <Stat key={tile.label} label={tile.label} value={tile.value} />
         ))}
       </View>
       {events.length === 0 ? (
-        <Text style={looks.empty} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          No refusals recorded.
-        </Text>
+        <ConsoleText style={looks.empty}>No refusals recorded.</ConsoleText>
       ) : (
         events.map((event) => <RefusalCard key={event.key} event={event} />)
       )}

@@ -1,14 +1,15 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, CopyableValue, looks } from '../../widgets';
 import type { GeoModel } from './geoModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 // How the gateway saw the operator's own request; the tab's one place for load failures.
 export function RequestCard({ model }: { model: GeoModel }) {
-  const { state, store } = useConsole();
-  const { geoError } = state.fields;
+  const store = useConsoleStore();
+  const busy = useBusy();
+  const geoError = useConsoleSelector((state) => state.geoGate.error);
   return (
     <View style={looks.card}>
       <View style={looks.rowHeader}>
@@ -18,19 +19,13 @@ export function RequestCard({ model }: { model: GeoModel }) {
         <CardTitle>This request</CardTitle>
       </View>
       <CopyableValue value={model.requestLine} kind="id" style={looks.mono} />
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {model.headerNote}
-      </Text>
-      {geoError !== null ? (
-        <Text style={looks.error} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {geoError}
-        </Text>
-      ) : null}
+      <ConsoleText style={looks.meta}>{model.headerNote}</ConsoleText>
+      {geoError !== null ? <ConsoleText style={looks.error}>{geoError}</ConsoleText> : null}
       <View style={looks.actions}>
         <Button
           icon="refresh"
           secondary
-          disabled={state.busy}
+          disabled={busy}
           onPress={() => void store.loadGeoGateStatus()}
         >
           Refresh

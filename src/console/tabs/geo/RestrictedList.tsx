@@ -1,16 +1,17 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { formatDate } from '../../format';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, looks } from '../../widgets';
 import { applyJurisdiction } from './geoCommands';
 import type { GeoJurisdictionRow } from './geoModel';
 import { jurisdictionTitle } from './geoModel';
 import { listedSwitch } from './geoSwitches';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 function JurisdictionCard({ row }: { row: GeoJurisdictionRow }) {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const busy = useBusy();
   const change = listedSwitch(row);
   return (
     <View style={row.blocked ? looks.cardWarn : looks.card} testID={`jurisdiction-${row.code}`}>
@@ -18,19 +19,13 @@ function JurisdictionCard({ row }: { row: GeoJurisdictionRow }) {
         <Badge tone={row.blocked ? 'danger' : 'muted'}>{row.blocked ? 'blocked' : 'allowed'}</Badge>
         <CardTitle>{jurisdictionTitle(row)}</CardTitle>
       </View>
-      {row.reason ? (
-        <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {row.reason}
-        </Text>
-      ) : null}
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {`Updated ${formatDate(row.updatedAt)}`}
-      </Text>
+      {row.reason ? <ConsoleText style={looks.body}>{row.reason}</ConsoleText> : null}
+      <ConsoleText style={looks.meta}>{`Updated ${formatDate(row.updatedAt)}`}</ConsoleText>
       <View style={looks.actions}>
         <Button
           icon={change.glyph}
           secondary
-          disabled={state.busy}
+          disabled={busy}
           onPress={() =>
             store.confirmDanger(change.title, change.message, () => {
               void store.run(
@@ -50,13 +45,9 @@ function JurisdictionCard({ row }: { row: GeoJurisdictionRow }) {
 export function RestrictedList({ rows }: { rows: GeoJurisdictionRow[] }) {
   return (
     <>
-      <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        Restricted list
-      </Text>
+      <ConsoleText style={looks.sectionTitle}>Restricted list</ConsoleText>
       {rows.length === 0 ? (
-        <Text style={looks.empty} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          No jurisdictions recorded.
-        </Text>
+        <ConsoleText style={looks.empty}>No jurisdictions recorded.</ConsoleText>
       ) : (
         rows.map((row, index) => <JurisdictionCard key={`${index}:${row.code}`} row={row} />)
       )}

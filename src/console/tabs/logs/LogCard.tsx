@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { BackendLogRow } from '../../../backend/types';
-import { MAX_FONT_SCALE } from '../../../theme';
 import { formatDate } from '../../format';
 import { Badge, CardTitle, CopyableValue, JsonBlock, looks } from '../../widgets';
 import { logCardModel } from './logsModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 type LogCardProps = { row: BackendLogRow };
 
@@ -19,14 +19,8 @@ export const LogCard = memo(function LogCard({ row }: LogCardProps) {
         <Badge tone={card.tone}>{card.level}</Badge>
         <CardTitle>{card.title}</CardTitle>
       </View>
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {formatDate(card.createdAt)}
-      </Text>
-      {card.message !== null ? (
-        <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {card.message}
-        </Text>
-      ) : null}
+      <ConsoleText style={looks.meta}>{formatDate(card.createdAt)}</ConsoleText>
+      {card.message !== null ? <ConsoleText style={looks.body}>{card.message}</ConsoleText> : null}
       {card.matchId !== null ? (
         // Keyed by the id, so a copy confirmation never stays beside another row's id.
         <CopyableValue key={card.matchId} value={card.matchId} kind="id" style={looks.mono} />

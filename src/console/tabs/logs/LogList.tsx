@@ -1,20 +1,42 @@
-import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { View } from 'react-native';
 
-import type { BackendLogRow } from '../../../backend/types';
-import { MAX_FONT_SCALE } from '../../../theme';
 import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
+import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { LogCard } from './LogCard';
+import { filterLogRows, indexLogRows } from './logsModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export const NO_LOGS_TEXT = 'No logs match your filters.';
 
-type LogListProps = { filtered: BackendLogRow[]; page: number };
-
-// A keystroke first redraws only the inputs: until the deferred filter has run, the filtered
-// list is the same array and this part is skipped.
-export const LogList = memo(function LogList({ filtered, page }: LogListProps) {
+export function LogList() {
+  const dashboard = useDashboard();
+  const page = usePage('logs');
+  const { logSearch, logLevelFilter, logSourceFilter, logMatchFilter, logWalletFilter } = useFields(
+    'logSearch',
+    'logLevelFilter',
+    'logSourceFilter',
+    'logMatchFilter',
+    'logWalletFilter',
+  );
+  // The lower-cased texts each row is searched by are built once per snapshot, so a keystroke
+  // costs one pass of substring tests (well under a millisecond at 5,000 rows) and at most
+  // twelve cards. That fits in a frame, so the list is filtered in the keystroke's own render:
+  // deferring it would only add a frame between the typed character and the list.
+  const indexed = useMemo(() => indexLogRows(dashboard?.recent_logs), [dashboard]);
+  const filtered = useMemo(
+    () =>
+      filterLogRows(indexed, {
+        search: logSearch,
+        level: logLevelFilter,
+        source: logSourceFilter,
+        matchId: logMatchFilter,
+        wallet: logWalletFilter,
+      }),
+    [indexed, logSearch, logLevelFilter, logSourceFilter, logMatchFilter, logWalletFilter],
+  );
   const rows = pageItems(filtered, page);
   return (
     <View style={looks.section} testID="log-list">
@@ -23,12 +45,8 @@ export const LogList = memo(function LogList({ filtered, page }: LogListProps) {
         // twelve cards take the new texts instead of being built again.
         <LogCard key={slot} row={row} />
       ))}
-      {filtered.length === 0 ? (
-        <Text style={looks.empty} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {NO_LOGS_TEXT}
-        </Text>
-      ) : null}
+      {filtered.length === 0 ? <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText> : null}
       <Pagination list="logs" rowCount={filtered.length} />
     </View>
   );
-});
+}

@@ -1,20 +1,19 @@
-import { Pressable, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
 
 import type { AdminMatch } from '../../../backend/types';
-import { MAX_FONT_SCALE } from '../../../theme';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
 import { matchCardView, repairFieldsFromMatch } from './matchCardModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 // A pressable match card: pressing it copies the match into the repair panel.
-export function MatchCard({ match }: { match: AdminMatch }) {
-  const { state, store } = useConsole();
+export const MatchCard = memo(function MatchCard({ match }: { match: AdminMatch }) {
+  const store = useConsoleStore();
   const view = matchCardView(match);
   const select = () => {
-    const fields = repairFieldsFromMatch(match, state.fields);
-    store.setField('matchIdInput', fields.matchIdInput);
-    store.setField('matchStatusChoice', fields.matchStatusChoice);
-    store.setField('winnerProfileIdInput', fields.winnerProfileIdInput);
+    // Read at the press, so typing elsewhere never redraws the cards.
+    store.setFields(repairFieldsFromMatch(match, store.getState().fields));
   };
   return (
     <Pressable
@@ -29,29 +28,19 @@ export function MatchCard({ match }: { match: AdminMatch }) {
         <CardTitle>{view.title}</CardTitle>
       </View>
       <CopyableValue value={view.id} kind="id" style={looks.mono} />
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {view.stake}
-      </Text>
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {view.created}
-      </Text>
+      <ConsoleText style={looks.body}>{view.stake}</ConsoleText>
+      <ConsoleText style={looks.meta}>{view.created}</ConsoleText>
       {view.players.length === 0 ? (
-        <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          No players attached.
-        </Text>
+        <ConsoleText style={looks.meta}>No players attached.</ConsoleText>
       ) : (
         view.players.map((player) => (
           <View key={player.key} style={looks.playerRow}>
-            <Text style={looks.metaStrong} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-              {player.name}
-            </Text>
+            <ConsoleText style={looks.metaStrong}>{player.name}</ConsoleText>
             <CopyableValue value={player.profileId} kind="id" style={looks.meta} />
-            <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-              {player.progress}
-            </Text>
+            <ConsoleText style={looks.meta}>{player.progress}</ConsoleText>
           </View>
         ))
       )}
     </Pressable>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useConsole } from '../../state/ConsoleProvider';
+import { useBusy, useConsoleStore, useFields } from '../../state/ConsoleProvider';
 import { Button, CardTitle, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import {
@@ -15,22 +15,29 @@ import { OptionChips } from './OptionChips';
 
 // Three repairs on one match. No command clears or changes an input.
 export function MatchRepairPanel() {
-  const { state, store } = useConsole();
-  const inputs = state.fields;
-  const repairDisabled = state.busy || !canRepairMatch(inputs);
+  const store = useConsoleStore();
+  const busy = useBusy();
+  const inputs = useFields(
+    'matchIdInput',
+    'matchStatusChoice',
+    'winnerProfileIdInput',
+    'matchReasonInput',
+    'refundProfileIdInput',
+  );
+  const repairDisabled = busy || !canRepairMatch(inputs);
   return (
     <View style={looks.card}>
       <CardTitle variant="section">Modify Match</CardTitle>
-      <FieldInput field="matchIdInput" placeholder="match id" />
+      <FieldInput field="matchIdInput" label="match id" />
       <OptionChips
         label="Match status"
         options={REPAIR_STATUS_OPTIONS}
         selected={inputs.matchStatusChoice}
         onSelect={(status) => store.setField('matchStatusChoice', status)}
       />
-      <FieldInput field="winnerProfileIdInput" placeholder="winner profile id optional" />
-      <FieldInput field="matchReasonInput" placeholder="cancel/refund reason" />
-      <FieldInput field="refundProfileIdInput" placeholder="manual refund profile id" />
+      <FieldInput field="winnerProfileIdInput" label="winner profile id optional" />
+      <FieldInput field="matchReasonInput" label="cancel/refund reason" />
+      <FieldInput field="refundProfileIdInput" label="manual refund profile id" />
       <View style={looks.actions}>
         <Button
           icon="save"
@@ -60,7 +67,7 @@ export function MatchRepairPanel() {
         <Button
           icon="warning"
           danger
-          disabled={state.busy || !canRefundPlayer(inputs)}
+          disabled={busy || !canRefundPlayer(inputs)}
           onPress={() =>
             store.confirmDanger(
               'Manual refund',

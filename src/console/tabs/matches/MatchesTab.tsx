@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useConsoleStore, useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { MatchCard } from './MatchCard';
@@ -12,26 +11,18 @@ import { filterMatches, indexMatches } from './matchFilter';
 import { MATCH_CATEGORY_OPTIONS, MATCH_STATUS_OPTIONS } from './matchOptions';
 import { MatchRepairPanel } from './MatchRepairPanel';
 import { OptionChips } from './OptionChips';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function MatchesTab() {
-  const { state, store } = useConsole();
-  const { dashboard } = state;
-  const { matchSearch, matchCategoryFilter, matchStatusFilter } = state.fields;
-  // Search texts are built once per snapshot; typing only runs the substring tests.
-  const indexed = useMemo(() => indexMatches(dashboard?.recent_matches), [dashboard]);
-  const matches = useMemo(
-    () =>
-      filterMatches(indexed, {
-        search: matchSearch,
-        category: matchCategoryFilter,
-        status: matchStatusFilter,
-      }),
-    [indexed, matchSearch, matchCategoryFilter, matchStatusFilter],
+  const store = useConsoleStore();
+  const { matchCategoryFilter, matchStatusFilter } = useFields(
+    'matchCategoryFilter',
+    'matchStatusFilter',
   );
   return (
     <View style={looks.section}>
       <MatchRepairPanel />
-      <FieldInput field="matchSearch" placeholder="Search matches, wallets, usernames" />
+      <FieldInput field="matchSearch" label="Search matches, wallets, usernames" />
       <OptionChips
         label="Category"
         options={MATCH_CATEGORY_OPTIONS}
@@ -44,15 +35,40 @@ export function MatchesTab() {
         selected={matchStatusFilter}
         onSelect={(status) => store.setField('matchStatusFilter', status)}
       />
-      {pageItems(matches, state.pages.matches).map((match, index) => (
+      <MatchList />
+    </View>
+  );
+}
+
+// The only part of the tab that reads the search, so a keystroke draws the input and this list.
+function MatchList() {
+  const dashboard = useDashboard();
+  const page = usePage('matches');
+  const { matchSearch, matchCategoryFilter, matchStatusFilter } = useFields(
+    'matchSearch',
+    'matchCategoryFilter',
+    'matchStatusFilter',
+  );
+  // Search texts are built once per snapshot; typing only runs the substring tests.
+  const indexed = useMemo(() => indexMatches(dashboard?.recent_matches), [dashboard]);
+  const matches = useMemo(
+    () =>
+      filterMatches(indexed, {
+        search: matchSearch,
+        category: matchCategoryFilter,
+        status: matchStatusFilter,
+      }),
+    [indexed, matchSearch, matchCategoryFilter, matchStatusFilter],
+  );
+  return (
+    <>
+      {pageItems(matches, page).map((match, index) => (
         <MatchCard key={`${index}:${match.id}`} match={match} />
       ))}
       {matches.length === 0 ? (
-        <Text style={looks.empty} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          No matches match your filters.
-        </Text>
+        <ConsoleText style={looks.empty}>No matches match your filters.</ConsoleText>
       ) : null}
       <Pagination list="matches" rowCount={matches.length} />
-    </View>
+    </>
   );
 }

@@ -1,8 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { looks, widgetLooks } from '../../widgets';
 import type { MatchOption } from './matchOptions';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 type OptionChipsProps = {
   // The group's accessible name, e.g. "Category".
@@ -30,12 +30,9 @@ export function OptionChips({ label, options, selected, onSelect }: OptionChipsP
               pressed && widgetLooks.buttonPressed,
             ]}
           >
-            <Text
-              style={active ? looks.chipTextActive : looks.chipText}
-              maxFontSizeMultiplier={MAX_FONT_SCALE}
-            >
+            <ConsoleText style={active ? looks.chipTextActive : looks.chipText}>
               {option.label}
-            </Text>
+            </ConsoleText>
           </Pressable>
         );
       })}

@@ -1,8 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { Badge, CardTitle, looks } from '../../widgets';
 import type { AlertCard } from './overviewModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function AlertCards({ alerts }: { alerts: AlertCard[] }) {
   return (
@@ -18,9 +18,7 @@ export function AlertCards({ alerts }: { alerts: AlertCard[] }) {
             <Badge tone={alert.tone}>{alert.level}</Badge>
             <CardTitle>{alert.title}</CardTitle>
           </View>
-          <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {alert.message}
-          </Text>
+          <ConsoleText style={looks.body}>{alert.message}</ConsoleText>
         </View>
       ))}
     </>

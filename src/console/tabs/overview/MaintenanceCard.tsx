@@ -1,46 +1,46 @@
-import { Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { setMaintenanceMode } from '../../../backend/adminApi';
-import { MAX_FONT_SCALE } from '../../../theme';
-import { useConsole } from '../../state/ConsoleProvider';
-import { Badge, Button, CardTitle, looks, placeholderColor } from '../../widgets';
+import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
+import { Badge, Button, CardTitle, looks } from '../../widgets';
+import { FieldInput } from '../FieldInput';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function MaintenanceCard({ maintenanceOn }: { maintenanceOn: boolean }) {
-  const { state, store } = useConsole();
-  const message = state.fields.maintenanceMessage;
+  const store = useConsoleStore();
+  const busy = useBusy();
   return (
     <View style={[looks.card, maintenanceOn && looks.cardDanger]}>
       <View style={looks.rowHeader}>
         <Badge tone={maintenanceOn ? 'danger' : 'muted'}>{maintenanceOn ? 'ON' : 'OFF'}</Badge>
         <CardTitle>Maintenance Mode</CardTitle>
       </View>
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <ConsoleText style={looks.body}>
         {maintenanceOn
           ? 'The app is locked for non-admin users.'
           : 'The app is open for normal use.'}
-      </Text>
-      <TextInput
-        style={looks.textArea}
+      </ConsoleText>
+      <FieldInput
+        field="maintenanceMessage"
+        label="Maintenance message"
         multiline
-        value={message}
-        onChangeText={(text) => store.setField('maintenanceMessage', text)}
-        placeholder="Maintenance message"
-        accessibilityLabel="Maintenance message"
-        placeholderTextColor={placeholderColor}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        autoCapitalize="sentences"
+        autoCorrect
       />
       <View style={looks.actions}>
         <Button
           icon="construct"
           danger={maintenanceOn}
-          disabled={state.busy}
-          // The message goes out exactly as typed, also when empty.
-          onPress={() =>
+          disabled={busy}
+          // The message goes out exactly as typed, also when empty. It is read at the press, so
+          // typing draws only the input.
+          onPress={() => {
+            const message = store.getState().fields.maintenanceMessage;
             void store.run(
               () => setMaintenanceMode(!maintenanceOn, message),
               'Maintenance updated.',
-            )
-          }
+            );
+          }}
         >
           {maintenanceOn ? 'Disable Maintenance' : 'Enable Maintenance'}
         </Button>

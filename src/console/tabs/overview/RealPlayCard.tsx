@@ -1,15 +1,16 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, looks } from '../../widgets';
-import { toggleRealPlayEnabled, updateRealPlayControls } from '../overviewCommands';
+import { toggleRealPlayEnabled, updateRealPlayControls } from './overviewCommands';
 import type { OverviewModel } from './overviewModel';
 import type { ControlButton } from './realPlayControlButtons';
 import { claimButton, depositButton } from './realPlayControlButtons';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function RealPlayCard({ model }: { model: OverviewModel }) {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const busy = useBusy();
   const { realPlayOn, realPlayStatus, canUseRealPayments, blocker } = model;
 
   const confirmControl = (button: ControlButton) =>
@@ -23,15 +24,15 @@ export function RealPlayCard({ model }: { model: OverviewModel }) {
         <Badge tone={realPlayStatus?.tone ?? 'muted'}>{realPlayStatus?.label ?? 'Unknown'}</Badge>
         <CardTitle>Real Play</CardTitle>
       </View>
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <ConsoleText style={looks.body}>
         {realPlayStatus?.description ?? 'Practice is available; funded Pro controls are locked.'}
-      </Text>
+      </ConsoleText>
       <View style={looks.actions}>
         <Button
           icon="cash"
           danger={realPlayOn}
           // Switching off is always offered; switching on needs a build that can take payments.
-          disabled={state.busy || (!realPlayOn && !canUseRealPayments)}
+          disabled={busy || (!realPlayOn && !canUseRealPayments)}
           onPress={() =>
             void store.run(() => toggleRealPlayEnabled(!realPlayOn), 'Real play updated.')
           }
@@ -40,9 +41,7 @@ export function RealPlayCard({ model }: { model: OverviewModel }) {
         </Button>
       </View>
       {!canUseRealPayments && blocker ? (
-        <Text style={looks.error} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {blocker}
-        </Text>
+        <ConsoleText style={looks.error}>{blocker}</ConsoleText>
       ) : null}
       <View style={looks.actions}>
         {[depositButton(model.depositsOn), claimButton(model.claimsOn)].map((button) => (
@@ -50,16 +49,14 @@ export function RealPlayCard({ model }: { model: OverviewModel }) {
             key={button.dialogTitle}
             icon={button.glyph}
             secondary
-            disabled={state.busy}
+            disabled={busy}
             onPress={() => confirmControl(button)}
           >
             {button.label}
           </Button>
         ))}
       </View>
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {model.controlsLine}
-      </Text>
+      <ConsoleText style={looks.meta}>{model.controlsLine}</ConsoleText>
     </View>
   );
 }

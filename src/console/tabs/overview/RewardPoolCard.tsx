@@ -1,4 +1,4 @@
-import { Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   adjustRewardPool,
@@ -6,14 +6,15 @@ import {
   setTournamentFreerollEntriesEnabled,
   setTournamentGemEntriesEnabled,
 } from '../../../backend/adminApi';
-import { MAX_FONT_SCALE } from '../../../theme';
-import { amountToLamports } from '../../format';
+import { amountToUsdcMillionths } from '../../format';
 import { SIGNED_DECIMAL_KEYBOARD } from '../../numericKeyboards';
-import { useConsole } from '../../state/ConsoleProvider';
-import { Badge, Button, CardTitle, looks, placeholderColor } from '../../widgets';
+import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
+import { Badge, Button, CardTitle, looks } from '../../widgets';
 import type { IconName } from '../../widgets';
 import type { OverviewModel } from './overviewModel';
 import { StatTiles } from './StatTiles';
+import { FieldInput } from '../FieldInput';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 type EconomyCommand = {
   label: string;
@@ -63,9 +64,10 @@ const ECONOMY_COMMANDS: EconomyCommand[] = [
 ];
 
 export function RewardPoolCard({ model }: { model: OverviewModel }) {
-  const { state, store } = useConsole();
-  const adjustment = state.fields.poolAdjustment;
-  const amount = amountToLamports(adjustment);
+  const store = useConsoleStore();
+  const busy = useBusy();
+  // The card follows only whether the typed amount reads; the input draws the text.
+  const amount = useConsoleSelector((state) => amountToUsdcMillionths(state.fields.poolAdjustment));
   const amountReadable = typeof amount === 'number';
   return (
     <View style={looks.card}>
@@ -73,27 +75,21 @@ export function RewardPoolCard({ model }: { model: OverviewModel }) {
         <Badge tone="ok">USDC</Badge>
         <CardTitle>USDC Reward Pool & Suits Economy</CardTitle>
       </View>
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {model.rewardPoolLine}
-      </Text>
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {model.feeReserveLine}
-      </Text>
+      <ConsoleText style={looks.body}>{model.rewardPoolLine}</ConsoleText>
+      <ConsoleText style={looks.body}>{model.feeReserveLine}</ConsoleText>
       <StatTiles tiles={model.economyStats} />
-      <TextInput
-        style={looks.input}
-        value={adjustment}
-        onChangeText={(text) => store.setField('poolAdjustment', text)}
+      <FieldInput
+        field="poolAdjustment"
+        label="Reward pool adjustment in USDC"
         placeholder="Adjust reward pool in USDC, e.g. 25 or -5"
-        accessibilityLabel="Reward pool adjustment in USDC"
-        placeholderTextColor={placeholderColor}
         keyboardType={SIGNED_DECIMAL_KEYBOARD}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        autoCapitalize="sentences"
+        autoCorrect
       />
       <View style={looks.actions}>
         <Button
           icon="checkmark"
-          disabled={state.busy || !amountReadable}
+          disabled={busy || !amountReadable}
           onPress={() => {
             if (amountReadable) {
               void store.run(
@@ -111,7 +107,7 @@ export function RewardPoolCard({ model }: { model: OverviewModel }) {
             icon={command.glyph}
             secondary={command.look === 'secondary'}
             danger={command.look === 'danger'}
-            disabled={state.busy}
+            disabled={busy}
             onPress={() => void store.run(command.action, command.successText)}
           >
             {command.label}

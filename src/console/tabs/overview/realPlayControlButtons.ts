@@ -1,5 +1,5 @@
 import type { IconName } from '../../widgets';
-import type { RealPlayControlChange } from '../overviewCommands';
+import type { RealPlayControlChange } from './overviewCommands';
 
 export type ControlButton = {
   label: string;

@@ -1,21 +1,19 @@
-import { Pressable, Text } from 'react-native';
+import { memo } from 'react';
+import { Pressable } from 'react-native';
 
 import type { AdminProfile } from '../../../backend/types';
-import { MAX_FONT_SCALE } from '../../../theme';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useConsoleStore } from '../../state/ConsoleProvider';
 import { CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
 import { editFieldsFromProfile, profileCardView } from './profileModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 // A pressable profile card: pressing it copies the profile into the edit panel.
-export function ProfileCard({ profile }: { profile: AdminProfile }) {
-  const { store } = useConsole();
+export const ProfileCard = memo(function ProfileCard({ profile }: { profile: AdminProfile }) {
+  const store = useConsoleStore();
   const view = profileCardView(profile);
   const select = () => {
     const fields = editFieldsFromProfile(profile);
-    store.setField('profileIdInput', fields.profileIdInput);
-    store.setField('profileSuitsInput', fields.profileSuitsInput);
-    store.setField('profileUsernameInput', fields.profileUsernameInput);
-    store.setField('profileAvatarInput', fields.profileAvatarInput);
+    store.setFields(fields);
   };
   return (
     <Pressable
@@ -27,12 +25,8 @@ export function ProfileCard({ profile }: { profile: AdminProfile }) {
     >
       <CardTitle>{view.title}</CardTitle>
       <CopyableValue value={view.id} kind="id" style={looks.mono} />
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {view.balances}
-      </Text>
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {view.updated}
-      </Text>
+      <ConsoleText style={looks.body}>{view.balances}</ConsoleText>
+      <ConsoleText style={looks.meta}>{view.updated}</ConsoleText>
     </Pressable>
   );
-}
+});

@@ -1,29 +1,36 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { WHOLE_NUMBER_KEYBOARD } from '../../numericKeyboards';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useBusy, useConsoleStore, useFields } from '../../state/ConsoleProvider';
 import { Button, CardTitle, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { applyProfileUpdate, canEditProfile, removeProfileData } from './profileCommands';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 // Edits one profile and removes a player's personal data. No command clears or changes an input.
 export function ProfileEditPanel() {
-  const { state, store } = useConsole();
-  const inputs = state.fields;
-  const disabled = state.busy || !canEditProfile(inputs);
+  const store = useConsoleStore();
+  const busy = useBusy();
+  const inputs = useFields(
+    'profileIdInput',
+    'profileSuitsInput',
+    'profileUsernameInput',
+    'profileAvatarInput',
+    'removalReasonInput',
+  );
+  const disabled = busy || !canEditProfile(inputs);
   return (
     <View style={looks.card}>
       <CardTitle variant="section">Modify Profile</CardTitle>
-      <FieldInput field="profileIdInput" placeholder="profile id" />
+      <FieldInput field="profileIdInput" label="profile id" />
       <FieldInput
         field="profileSuitsInput"
-        placeholder="set Suits"
+        label="set Suits"
         keyboardType={WHOLE_NUMBER_KEYBOARD}
       />
-      <FieldInput field="profileUsernameInput" placeholder="set username" />
-      <FieldInput field="profileAvatarInput" placeholder="set avatar url or preset value" />
-      <FieldInput field="removalReasonInput" placeholder="data removal reason" />
+      <FieldInput field="profileUsernameInput" label="set username" />
+      <FieldInput field="profileAvatarInput" label="set avatar url or preset value" />
+      <FieldInput field="removalReasonInput" label="data removal reason" />
       <View style={looks.actions}>
         <Button
           icon="save"
@@ -47,9 +54,9 @@ export function ProfileEditPanel() {
           Remove User Data
         </Button>
       </View>
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+      <ConsoleText style={looks.meta}>
         Match, ledger, settlement, and blockchain records are retained for integrity.
-      </Text>
+      </ConsoleText>
     </View>
   );
 }

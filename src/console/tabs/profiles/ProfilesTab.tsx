@@ -1,36 +1,43 @@
 import { useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useDashboard, useField, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { ProfileCard } from './ProfileCard';
 import { ProfileEditPanel } from './ProfileEditPanel';
 import { filterProfiles, indexProfiles } from './profileModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function ProfilesTab() {
-  const { state } = useConsole();
-  const { dashboard } = state;
-  const { profileSearch } = state.fields;
+  return (
+    <View style={looks.section}>
+      <ProfileEditPanel />
+      <FieldInput field="profileSearch" label="Search profiles" />
+      <ProfileList />
+    </View>
+  );
+}
+
+// The only part of the tab that reads the search, so a keystroke draws the input and this list.
+function ProfileList() {
+  const dashboard = useDashboard();
+  const profileSearch = useField('profileSearch');
+  const page = usePage('profiles');
   // Search texts are built once per snapshot; typing only runs the substring tests.
   const indexed = useMemo(() => indexProfiles(dashboard?.recent_profiles), [dashboard]);
   const profiles = useMemo(() => filterProfiles(indexed, profileSearch), [indexed, profileSearch]);
   return (
-    <View style={looks.section}>
-      <ProfileEditPanel />
-      <FieldInput field="profileSearch" placeholder="Search profiles" />
-      {pageItems(profiles, state.pages.profiles).map((profile, index) => (
+    <>
+      {pageItems(profiles, page).map((profile, index) => (
         <ProfileCard key={`${index}:${profile.id}`} profile={profile} />
       ))}
       {profiles.length === 0 ? (
-        <Text style={looks.empty} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          No profiles match your search.
-        </Text>
+        <ConsoleText style={looks.empty}>No profiles match your search.</ConsoleText>
       ) : null}
       <Pagination list="profiles" rowCount={profiles.length} />
-    </View>
+    </>
   );
 }

@@ -1,9 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { Badge, CardTitle, looks } from '../../widgets';
 import type { IncidentView } from './realPlayModel';
 import { INCIDENT_NOTE } from './realPlayModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function IncidentPanel({ incident }: { incident: IncidentView }) {
   return (
@@ -12,15 +12,9 @@ export function IncidentPanel({ incident }: { incident: IncidentView }) {
         <Badge tone={incident.tone}>{incident.badge}</Badge>
         <CardTitle>Incident Panel</CardTitle>
       </View>
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {incident.failuresLine}
-      </Text>
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {incident.timingsLine}
-      </Text>
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {INCIDENT_NOTE}
-      </Text>
+      <ConsoleText style={looks.body}>{incident.failuresLine}</ConsoleText>
+      <ConsoleText style={looks.body}>{incident.timingsLine}</ConsoleText>
+      <ConsoleText style={looks.meta}>{INCIDENT_NOTE}</ConsoleText>
     </View>
   );
 }

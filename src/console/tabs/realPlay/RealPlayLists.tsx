@@ -1,24 +1,16 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { Badge, CardTitle, CopyableValue, looks } from '../../widgets';
 import type { ChainAccountView, EarningsView, EscrowView, UserView } from './realPlayModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 // Every list of the tab shows all its rows; an empty one shows its title alone.
 function SectionTitle({ children }: { children: string }) {
-  return (
-    <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-      {children}
-    </Text>
-  );
+  return <ConsoleText style={looks.sectionTitle}>{children}</ConsoleText>;
 }
 
 function BodyLine({ children }: { children: string }) {
-  return (
-    <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-      {children}
-    </Text>
-  );
+  return <ConsoleText style={looks.body}>{children}</ConsoleText>;
 }
 
 export function ChainAccountCards({ accounts }: { accounts: ChainAccountView[] }) {
@@ -38,11 +30,7 @@ export function ChainAccountCards({ accounts }: { accounts: ChainAccountView[] }
           {account.tokenLines.map((line) => (
             <BodyLine key={line.key}>{line.text}</BodyLine>
           ))}
-          {account.error ? (
-            <Text style={looks.error} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-              {account.error}
-            </Text>
-          ) : null}
+          {account.error ? <ConsoleText style={looks.error}>{account.error}</ConsoleText> : null}
         </View>
       ))}
     </>
@@ -77,14 +65,12 @@ export function EscrowCards({ rows }: { rows: EscrowView[] }) {
           {row.linkable ? (
             <CopyableValue kind="address" value={row.address} style={looks.mono} />
           ) : (
-            <Text selectable style={looks.mono} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            <ConsoleText selectable style={looks.mono}>
               {row.address}
-            </Text>
+            </ConsoleText>
           )}
           <BodyLine>{row.line}</BodyLine>
-          <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {row.latest}
-          </Text>
+          <ConsoleText style={looks.meta}>{row.latest}</ConsoleText>
         </View>
       ))}
     </>
@@ -102,9 +88,7 @@ export function UserCards({ rows }: { rows: UserView[] }) {
             <CopyableValue kind="id" value={row.profileId} style={looks.mono} />
           ) : null}
           <BodyLine>{row.line}</BodyLine>
-          <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {row.note}
-          </Text>
+          <ConsoleText style={looks.meta}>{row.note}</ConsoleText>
         </View>
       ))}
     </>

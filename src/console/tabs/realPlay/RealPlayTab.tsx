@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { getRealPaymentConfig } from '../../../chain/realPaymentConfig';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useConsoleSelector, useDashboard } from '../../state/ConsoleProvider';
 import { looks, Stat } from '../../widgets';
 import { IncidentPanel } from './IncidentPanel';
 import { ChainAccountCards, EarningsCards, EscrowCards, UserCards } from './RealPlayLists';
@@ -11,8 +11,8 @@ import { RiskControlsCard } from './RiskControlsCard';
 import { RuntimeConfigCard } from './RuntimeConfigCard';
 
 export function RealPlayTab() {
-  const { state } = useConsole();
-  const { dashboard, chainMonitoring } = state;
+  const dashboard = useDashboard();
+  const chainMonitoring = useConsoleSelector((state) => state.chainMonitoring);
   // Typing a wallet redraws the tab; the figures are derived once per load.
   const model = useMemo(
     () => deriveRealPlay(dashboard, chainMonitoring, getRealPaymentConfig()),

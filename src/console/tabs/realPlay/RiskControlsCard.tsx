@@ -1,8 +1,8 @@
-import { Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
-import { useConsole } from '../../state/ConsoleProvider';
-import { Button, looks, placeholderColor } from '../../widgets';
+import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
+import { Button, looks } from '../../widgets';
+import { FieldInput } from '../FieldInput';
 import {
   BLOCKED_TEXT,
   BLOCK_MESSAGE,
@@ -11,40 +11,26 @@ import {
   canChangeWalletBlock,
   updateWalletBlock,
 } from './realPlayCommands';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function RiskControlsCard() {
-  const { state, store } = useConsole();
-  const { walletBlockAddress, walletBlockReason } = state.fields;
-  const disabled = state.busy || !canChangeWalletBlock({ walletBlockAddress, walletBlockReason });
+  const store = useConsoleStore();
+  const busy = useBusy();
+  // The card follows only whether a wallet is typed; the inputs draw the text.
+  const walletTyped = useConsoleSelector((state) => canChangeWalletBlock(state.fields));
+  const disabled = busy || !walletTyped;
   // The inputs are read when the command runs, and kept afterwards, so the same wallet can be
   // unblocked right after it was blocked.
   const change = (blocked: boolean) => () => updateWalletBlock(blocked, store.getState().fields);
   return (
     <View style={looks.card}>
-      <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        Risk Controls
-      </Text>
-      <TextInput
-        style={looks.input}
-        value={walletBlockAddress}
-        onChangeText={(text) => store.setField('walletBlockAddress', text)}
+      <ConsoleText style={looks.sectionTitle}>Risk Controls</ConsoleText>
+      <FieldInput
+        field="walletBlockAddress"
+        label="Wallet address to block or unblock"
         placeholder="Wallet address"
-        accessibilityLabel="Wallet address to block or unblock"
-        placeholderTextColor={placeholderColor}
-        autoCapitalize="none"
-        autoCorrect={false}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
       />
-      <TextInput
-        style={looks.input}
-        value={walletBlockReason}
-        onChangeText={(text) => store.setField('walletBlockReason', text)}
-        placeholder="Block reason"
-        accessibilityLabel="Block reason"
-        placeholderTextColor={placeholderColor}
-        autoCapitalize="none"
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-      />
+      <FieldInput field="walletBlockReason" label="Block reason" autoCorrect />
       <View style={looks.actions}>
         <Button
           icon="ban"

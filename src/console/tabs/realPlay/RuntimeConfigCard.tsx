@@ -1,8 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { CopyableValue, looks } from '../../widgets';
 import type { RuntimeLine } from './realPlayModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function RuntimeConfigCard({
   lines,
@@ -13,9 +13,7 @@ export function RuntimeConfigCard({
 }) {
   return (
     <View style={looks.card}>
-      <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        Runtime Config
-      </Text>
+      <ConsoleText style={looks.sectionTitle}>Runtime Config</ConsoleText>
       {lines.map((line) =>
         line.value ? (
           <CopyableValue
@@ -26,21 +24,12 @@ export function RuntimeConfigCard({
             style={looks.mono}
           />
         ) : (
-          <Text
-            key={line.text}
-            selectable
-            style={looks.mono}
-            maxFontSizeMultiplier={MAX_FONT_SCALE}
-          >
+          <ConsoleText key={line.text} selectable style={looks.mono}>
             {line.text}
-          </Text>
+          </ConsoleText>
         ),
       )}
-      {blocker ? (
-        <Text style={looks.error} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {blocker}
-        </Text>
-      ) : null}
+      {blocker ? <ConsoleText style={looks.error}>{blocker}</ConsoleText> : null}
     </View>
   );
 }

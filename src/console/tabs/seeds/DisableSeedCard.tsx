@@ -1,33 +1,34 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { WHOLE_NUMBER_KEYBOARD } from '../../numericKeyboards';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Button, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { disableSeedFromInputs } from './seedCommands';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function DisableSeedCard() {
-  const { state, store } = useConsole();
-  const { seedInput, seedCategoryInput } = state.fields;
+  const store = useConsoleStore();
+  const busy = useBusy();
+  // Typing redraws only the input; the button follows whether a seed is typed at all.
+  const seedTyped = useConsoleSelector((state) => state.fields.seedInput.trim() !== '');
   return (
     <View style={looks.card}>
-      <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        Disable Seed
-      </Text>
-      <FieldInput field="seedInput" placeholder="seed" keyboardType={WHOLE_NUMBER_KEYBOARD} />
-      <FieldInput field="seedCategoryInput" placeholder="category" />
+      <ConsoleText style={looks.sectionTitle}>Disable Seed</ConsoleText>
+      <FieldInput field="seedInput" label="seed" keyboardType={WHOLE_NUMBER_KEYBOARD} />
+      <FieldInput field="seedCategoryInput" label="category" />
       <View style={looks.actions}>
         <Button
           icon="ban"
           danger
-          disabled={state.busy || seedInput.trim() === ''}
-          onPress={() =>
+          disabled={busy || !seedTyped}
+          onPress={() => {
+            const { seedInput, seedCategoryInput } = store.getState().fields;
             void store.run(
               () => disableSeedFromInputs(seedInput, seedCategoryInput),
               'Seed disabled.',
-            )
-          }
+            );
+          }}
         >
           Disable Seed
         </Button>

@@ -1,27 +1,21 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { Badge, CardTitle, looks } from '../../widgets';
 import type { CategoryCard, SeedCard } from './seedsModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function CategoryCards({ cards }: { cards: CategoryCard[] }) {
   return (
     <>
-      <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        Category Stats
-      </Text>
+      <ConsoleText style={looks.sectionTitle}>Category Stats</ConsoleText>
       {cards.map((card) => (
         <View key={card.key} style={looks.card}>
           <View style={looks.rowHeader}>
             <Badge>{card.category}</Badge>
             <CardTitle>{card.title}</CardTitle>
           </View>
-          <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {card.body}
-          </Text>
-          <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {card.meta}
-          </Text>
+          <ConsoleText style={looks.body}>{card.body}</ConsoleText>
+          <ConsoleText style={looks.meta}>{card.meta}</ConsoleText>
         </View>
       ))}
     </>
@@ -31,18 +25,12 @@ export function CategoryCards({ cards }: { cards: CategoryCard[] }) {
 export function SeedUsageCards({ title, cards }: { title: string; cards: SeedCard[] }) {
   return (
     <>
-      <Text style={looks.sectionTitle} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {title}
-      </Text>
+      <ConsoleText style={looks.sectionTitle}>{title}</ConsoleText>
       {cards.map((card) => (
         <View key={card.key} style={looks.card}>
           <CardTitle>{card.title}</CardTitle>
-          <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {card.body}
-          </Text>
-          <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {card.meta}
-          </Text>
+          <ConsoleText style={looks.body}>{card.body}</ConsoleText>
+          <ConsoleText style={looks.meta}>{card.meta}</ConsoleText>
         </View>
       ))}
     </>

@@ -1,24 +1,21 @@
 import { useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { NoticeText } from '../../shell/NoticeText';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useDashboard } from '../../state/ConsoleProvider';
 import { looks, Stat } from '../../widgets';
 import { DisableSeedCard } from './DisableSeedCard';
 import { CategoryCards, SeedUsageCards } from './SeedCards';
 import { deriveSeeds, SEED_POOL_NOTE } from './seedsModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function SeedsTab() {
-  const { state } = useConsole();
-  const stats = state.dashboard?.solvable_seeds;
+  const stats = useDashboard()?.solvable_seeds;
   // Typing a seed redraws the tab; the pool's figures are derived once per load.
   const model = useMemo(() => deriveSeeds(stats), [stats]);
   return (
     <View style={looks.section}>
-      <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {SEED_POOL_NOTE}
-      </Text>
+      <ConsoleText style={looks.meta}>{SEED_POOL_NOTE}</ConsoleText>
       <View style={looks.statsGrid}>
         {model.tiles.map((tile) => (
           <Stat key={tile.label} label={tile.label} value={tile.value} />

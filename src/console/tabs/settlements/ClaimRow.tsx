@@ -1,18 +1,16 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { shortenSignature } from '../../format';
 import { Badge, CopyableValue, looks } from '../../widgets';
 import type { ClaimRowView } from './settlementsModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function ClaimRow({ claim }: { claim: ClaimRowView }) {
   return (
     <View style={looks.rowHeader}>
       <Badge tone={claim.tone}>{claim.status}</Badge>
       <View style={{ flex: 1, gap: 2 }}>
-        <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {claim.amountLine}
-        </Text>
+        <ConsoleText style={looks.body}>{claim.amountLine}</ConsoleText>
         {claim.nameCopy ? (
           // The name may be a username; the copy control and the link take the claimant's wallet.
           <CopyableValue
@@ -22,9 +20,9 @@ export function ClaimRow({ claim }: { claim: ClaimRowView }) {
             style={looks.meta}
           />
         ) : (
-          <Text selectable style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          <ConsoleText selectable style={looks.meta}>
             {claim.playerName}
-          </Text>
+          </ConsoleText>
         )}
         {claim.payoutSignature ? (
           <CopyableValue
@@ -34,11 +32,7 @@ export function ClaimRow({ claim }: { claim: ClaimRowView }) {
             style={looks.meta}
           />
         ) : null}
-        {claim.error ? (
-          <Text style={looks.error} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            {claim.error}
-          </Text>
-        ) : null}
+        {claim.error ? <ConsoleText style={looks.error}>{claim.error}</ConsoleText> : null}
       </View>
     </View>
   );

@@ -1,16 +1,17 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { shortenSignature } from '../../format';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, CopyableValue, looks } from '../../widgets';
 import { ClaimRow } from './ClaimRow';
 import { RETRY_QUEUED, queueSettlementRetry } from './settlementsCommands';
 import type { JobCardView } from './settlementsModel';
 import { TEST_ROW_NOTE } from './settlementsModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function SettlementJobCard({ job }: { job: JobCardView }) {
-  const { state, store } = useConsole();
+  const store = useConsoleStore();
+  const busy = useBusy();
   const { matchId } = job;
   return (
     <View style={job.failed ? looks.cardError : looks.card}>
@@ -21,9 +22,9 @@ export function SettlementJobCard({ job }: { job: JobCardView }) {
       {matchId ? (
         <CopyableValue kind="id" value={matchId} style={looks.mono} />
       ) : (
-        <Text selectable style={looks.mono} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        <ConsoleText selectable style={looks.mono}>
           -
-        </Text>
+        </ConsoleText>
       )}
       {job.escrowAddress ? (
         <CopyableValue
@@ -33,13 +34,11 @@ export function SettlementJobCard({ job }: { job: JobCardView }) {
           style={looks.mono}
         />
       ) : null}
-      <Text style={looks.body} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-        {job.stakeLine}
-      </Text>
+      <ConsoleText style={looks.body}>{job.stakeLine}</ConsoleText>
       {[job.winnerLine, job.finishedLine, job.nextAttemptLine].map((line) => (
-        <Text key={line} style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        <ConsoleText key={line} style={looks.meta}>
           {line}
-        </Text>
+        </ConsoleText>
       ))}
       {job.payoutSignature ? (
         <CopyableValue
@@ -49,21 +48,11 @@ export function SettlementJobCard({ job }: { job: JobCardView }) {
           style={looks.body}
         />
       ) : null}
-      {job.lastError ? (
-        <Text style={looks.error} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {job.lastError}
-        </Text>
-      ) : null}
-      {job.testRow ? (
-        <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {TEST_ROW_NOTE}
-        </Text>
-      ) : null}
+      {job.lastError ? <ConsoleText style={looks.error}>{job.lastError}</ConsoleText> : null}
+      {job.testRow ? <ConsoleText style={looks.meta}>{TEST_ROW_NOTE}</ConsoleText> : null}
       {job.claims.length > 0 ? (
         <View style={looks.inlinePanel}>
-          <Text style={looks.metaStrong} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-            Reward claims
-          </Text>
+          <ConsoleText style={looks.metaStrong}>Reward claims</ConsoleText>
           {job.claims.map((claim) => (
             <ClaimRow key={claim.key} claim={claim} />
           ))}
@@ -74,7 +63,7 @@ export function SettlementJobCard({ job }: { job: JobCardView }) {
           <Button
             icon="reload"
             secondary
-            disabled={state.busy || matchId === null}
+            disabled={busy || matchId === null}
             onPress={() => {
               if (matchId) void store.run(() => queueSettlementRetry(matchId), RETRY_QUEUED);
             }}

@@ -1,18 +1,17 @@
 import { useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { MAX_FONT_SCALE } from '../../../theme';
 import { PAGE_SIZE, pageItems, shownPage } from '../../format';
 import { Pagination } from '../../Pagination';
-import { useConsole } from '../../state/ConsoleProvider';
+import { useDashboard, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { SettlementJobCard } from './SettlementJobCard';
 import { indexSettlements, jobCard } from './settlementsModel';
+import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function SettlementsTab() {
-  const { state } = useConsole();
-  const { dashboard } = state;
-  const page = state.pages.settlements;
+  const dashboard = useDashboard();
+  const page = usePage('settlements');
   // The claims grouping and the escrow lookup are built once per snapshot; only the cards of
   // the current page are derived and drawn.
   const index = useMemo(() => indexSettlements(dashboard), [dashboard]);
@@ -26,9 +25,7 @@ export function SettlementsTab() {
         <SettlementJobCard key={job.key} job={job} />
       ))}
       {index.jobs.length === 0 ? (
-        <Text style={looks.empty} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          No settlement jobs loaded.
-        </Text>
+        <ConsoleText style={looks.empty}>No settlement jobs loaded.</ConsoleText>
       ) : null}
       <Pagination list="settlements" rowCount={index.jobs.length} />
     </View>

@@ -5,17 +5,17 @@ import {
   setMaintenanceMode,
   setRealPlayControls,
   setRealPlayEnabled,
-} from '../../backend/adminApi';
-import type { AdminDashboard } from '../../backend/types';
-import { paymentConfigFromSettings } from '../../chain/paymentConfigModel';
-import { getRealPaymentConfig } from '../../chain/realPaymentConfig';
-import { makeDashboard } from '../testing/consoleFixtures';
-import { deferred } from '../testing/deferred';
-import { renderConsole } from '../testing/renderConsole';
-import { looks } from '../widgets';
+} from '../../../backend/adminApi';
+import type { AdminDashboard } from '../../../backend/types';
+import { paymentConfigFromSettings } from '../../../chain/paymentConfigModel';
+import { getRealPaymentConfig } from '../../../chain/realPaymentConfig';
+import { makeDashboard } from '../../testing/consoleFixtures';
+import { deferred } from '../../testing/deferred';
+import { renderConsole } from '../../testing/renderConsole';
+import { looks } from '../../widgets';
 
-jest.mock('../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
-jest.mock('../../backend/adminApi', () => ({
+jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
+jest.mock('../../../backend/adminApi', () => ({
   setMaintenanceMode: jest.fn(async () => undefined),
   setRealPlayEnabled: jest.fn(async () => undefined),
   setRealPlayControls: jest.fn(async () => undefined),
@@ -24,8 +24,8 @@ jest.mock('../../backend/adminApi', () => ({
   setTournamentFreerollEntriesEnabled: jest.fn(async () => undefined),
   createWeeklyTournament: jest.fn(async () => undefined),
 }));
-jest.mock('../../chain/realPaymentConfig', () => ({
-  ...jest.requireActual('../../chain/realPaymentConfig'),
+jest.mock('../../../chain/realPaymentConfig', () => ({
+  ...jest.requireActual('../../../chain/realPaymentConfig'),
   getRealPaymentConfig: jest.fn(),
 }));
 

@@ -1,8 +1,8 @@
-import { setRealPlayControls, setRealPlayEnabled } from '../../backend/adminApi';
-import { paymentConfigFromSettings } from '../../chain/paymentConfigModel';
+import { setRealPlayControls, setRealPlayEnabled } from '../../../backend/adminApi';
+import { paymentConfigFromSettings } from '../../../chain/paymentConfigModel';
 import { toggleRealPlayEnabled, updateRealPlayControls } from './overviewCommands';
 
-jest.mock('../../backend/adminApi', () => ({
+jest.mock('../../../backend/adminApi', () => ({
   setRealPlayEnabled: jest.fn(async () => 'config'),
   setRealPlayControls: jest.fn(async () => 'config'),
 }));

@@ -1,7 +1,7 @@
-import type { RealPlayControls } from '../../backend/adminApi';
-import { setRealPlayControls, setRealPlayEnabled } from '../../backend/adminApi';
-import type { RealPaymentConfig } from '../../chain/realPaymentConfig';
-import { getRealPaymentConfig, realPaymentBlocker } from '../../chain/realPaymentConfig';
+import type { RealPlayControls } from '../../../backend/adminApi';
+import { setRealPlayControls, setRealPlayEnabled } from '../../../backend/adminApi';
+import type { RealPaymentConfig } from '../../../chain/realPaymentConfig';
+import { getRealPaymentConfig, realPaymentBlocker } from '../../../chain/realPaymentConfig';
 
 export const REAL_PAYMENTS_NOT_OPERATIONAL = 'Real payments are not operational in this build.';
 

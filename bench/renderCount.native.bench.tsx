@@ -1,0 +1,88 @@
+/**
+ * Components rendered by one keystroke in each tab's main text input, on the Android-like jest
+ * renderer with a filled snapshot. Run by `npm run bench:renders`; prints figures, asserts
+ * nothing. The goal is the input and the list it filters, no more.
+ */
+import { rendersDuring } from './renderCounter';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { AdminMatch, AdminProfile, BackendLogRow } from '../src/backend/types';
+import { makeDashboard } from '../src/console/testing/consoleFixtures';
+import { renderConsole } from '../src/console/testing/renderConsole';
+import { makeMatch } from '../src/console/tabs/matches/matchFixtures';
+
+jest.mock('../src/backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
+
+const ROWS = 200;
+
+const MAIN_INPUTS: { tab: string; input: string }[] = [
+  { tab: 'Overview', input: 'Maintenance message' },
+  { tab: 'Real Play', input: 'Wallet address to block or unblock' },
+  { tab: 'Geo', input: 'Jurisdiction code' },
+  { tab: 'Matches', input: 'Search matches, wallets, usernames' },
+  { tab: 'Profiles', input: 'Search profiles' },
+  { tab: 'Seeds', input: 'seed' },
+  { tab: 'Logs', input: 'Search logs' },
+];
+
+function dashboard() {
+  const matches: AdminMatch[] = Array.from({ length: ROWS }, (_, i) =>
+    makeMatch({ id: `match-${i}` }),
+  );
+  const profiles = Array.from({ length: ROWS }, (_, i) => ({
+    id: `profile-${i}`,
+    username: `Player${i}`,
+    wallet_address: `Wallet${String(i).padStart(38, '0')}`,
+  })) as AdminProfile[];
+  const logs: BackendLogRow[] = Array.from({ length: ROWS }, (_, i) => ({
+    id: ROWS - i,
+    level: 'info',
+    source: 'client',
+    event_name: `bench_event_${i}`,
+    message: `Bench event ${i}`,
+    metadata: {},
+    created_at: new Date(Date.UTC(2026, 11, 24) - i * 1000).toISOString(),
+  }));
+  return makeDashboard({ recent_matches: matches, recent_profiles: profiles, recent_logs: logs });
+}
+
+// Components of React Native and the icon set: they render because one of ours did.
+const LIBRARY_COMPONENTS = new Set([
+  ...Object.keys(jest.requireActual<Record<string, unknown>>('react-native')),
+  'Icon',
+  'PressabilityDebugView',
+  'RefreshControlMock',
+]);
+
+function isOurs(name: string): boolean {
+  return !LIBRARY_COMPONENTS.has(name) && !name.startsWith('RCT');
+}
+
+function tally(names: string[]): string {
+  const counts = new Map<string, number>();
+  for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
+  return [...counts].map(([name, count]) => (count > 1 ? `${name}×${count}` : name)).join(', ');
+}
+
+it('counts the renders of one keystroke per tab', async () => {
+  await renderConsole({ dashboard: dashboard() });
+  const lines: string[] = [];
+  for (const { tab, input } of MAIN_INPUTS) {
+    fireEvent.press(screen.getByRole('tab', { name: new RegExp(tab) }));
+    await act(async () => {});
+    const field = screen.getByLabelText(input);
+    // "e" is in every row, so a list keeps its rows; "eq" is in none, so it empties.
+    for (const text of ['e', 'eq']) {
+      const all = rendersDuring(() => act(() => fireEvent.changeText(field, text)));
+      const ours = all.filter(isOurs);
+      lines.push(
+        `${tab.padEnd(10)} ${JSON.stringify(text).padEnd(5)} ${String(ours.length).padStart(3)} of ours (${all.length} in all): ${tally(ours)}`,
+      );
+    }
+    act(() => fireEvent.changeText(field, ''));
+  }
+  process.stdout.write(
+    `Components rendered by one keystroke in the main input (${ROWS} rows per list):\n${lines.join('\n')}\n`,
+  );
+});

@@ -1,1 +1,0 @@
-export { GeoTab } from './geo/GeoTab';

@@ -1,1 +1,0 @@
-export { ProfilesTab } from './profiles/ProfilesTab';

@@ -1,1 +1,0 @@
-export { RealPlayTab } from './realPlay/RealPlayTab';

@@ -1,1 +1,0 @@
-export { SeedsTab } from './seeds/SeedsTab';

@@ -1,1 +1,0 @@
-export { SettlementsTab } from './settlements/SettlementsTab';

@@ -1,0 +1,27 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+
+import { getRealPaymentConfig } from '../../../chain/realPaymentConfig';
+import { useDashboard } from '../../state/ConsoleProvider';
+import { looks } from '../../widgets';
+import { AlertCards } from './AlertCards';
+import { MaintenanceCard } from './MaintenanceCard';
+import { deriveOverview } from './overviewModel';
+import { RealPlayCard } from './RealPlayCard';
+import { RewardPoolCard } from './RewardPoolCard';
+import { StatTiles } from './StatTiles';
+
+export function OverviewTab() {
+  const dashboard = useDashboard();
+  // The snapshot's figures are derived once per load; typing draws only the inputs.
+  const model = useMemo(() => deriveOverview(dashboard, getRealPaymentConfig()), [dashboard]);
+  return (
+    <View style={looks.section}>
+      <MaintenanceCard maintenanceOn={model.maintenanceOn} />
+      <RealPlayCard model={model} />
+      <RewardPoolCard model={model} />
+      <StatTiles tiles={model.countStats} />
+      <AlertCards alerts={model.alerts} />
+    </View>
+  );
+}
