@@ -84,7 +84,9 @@ describe('the This request card', () => {
       config: { country_header: 'x-country' },
     });
     expect(screen.getByText('header ok')).toBeTruthy();
-    expect(screen.getByText('Country: DE | Region: BE')).toBeTruthy();
+    // A selectable line, not an identifier: no copy control beside it.
+    expect(screen.getByText('Country: DE | Region: BE').props.selectable).toBe(true);
+    expect(screen.queryByRole('button', { name: /^Copy / })).toBeNull();
     expect(screen.getByText(/Read from the gateway's x-country header/)).toBeTruthy();
     fake.backend.geoStatus = { request: {} };
     await act(async () => fireEvent.press(geoRefresh()));

@@ -17,9 +17,9 @@ const MISSING = '-';
 export const INCIDENT_NOTE =
   'Recommended action: retry failed settlements first, then inspect failed claims, then review failed deposits for wallet/network issues.';
 
-// A line of the Runtime Config card with the value it copies (none when absent); an address line
-// also links its value to the explorer.
-export type RuntimeLine = { text: string; value: string | null; kind: 'address' | 'id' };
+// A line of the Runtime Config card. Only an address line carries a value to copy and link to the
+// explorer (none when absent); the others are settings, selectable but with no copy control.
+export type RuntimeLine = { text: string; address: string | null };
 
 export type IncidentView = {
   tone: BadgeTone;
@@ -104,8 +104,12 @@ export function decimalText(value: unknown): string | null {
     : `${sign}${lead}${fraction}${'0'.repeat(places - fraction.length)}`;
 }
 
-function runtimeLine(label: string, value: string | null, kind: RuntimeLine['kind']): RuntimeLine {
-  return { text: `${label}: ${value ?? MISSING}`, value, kind };
+function settingLine(label: string, value: string | null): RuntimeLine {
+  return { text: `${label}: ${value ?? MISSING}`, address: null };
+}
+
+function addressLine(label: string, address: string | null): RuntimeLine {
+  return { text: `${label}: ${address ?? MISSING}`, address };
 }
 
 export function runtimeLines(
@@ -113,13 +117,13 @@ export function runtimeLines(
   statusLabel: string | null,
 ): RuntimeLine[] {
   return [
-    runtimeLine('Cluster', payment.cluster, 'id'),
-    runtimeLine('Status', statusLabel, 'id'),
-    runtimeLine('Operational', payment.canUseRealPayments ? 'yes' : 'no', 'id'),
-    runtimeLine('Mainnet flag', payment.mainnetRealPlayEnabled ? 'enabled' : 'disabled', 'id'),
-    runtimeLine('Program', payment.escrowProgramId, 'address'),
-    runtimeLine('Settlement', payment.settlementAuthority, 'address'),
-    runtimeLine('USDC', payment.usdcMint, 'address'),
+    settingLine('Cluster', payment.cluster),
+    settingLine('Status', statusLabel),
+    settingLine('Operational', payment.canUseRealPayments ? 'yes' : 'no'),
+    settingLine('Mainnet flag', payment.mainnetRealPlayEnabled ? 'enabled' : 'disabled'),
+    addressLine('Program', payment.escrowProgramId),
+    addressLine('Settlement', payment.settlementAuthority),
+    addressLine('USDC', payment.usdcMint),
   ];
 }
 
