@@ -1,5 +1,6 @@
 import { Platform, View } from 'react-native';
 
+import { decimalText } from '../decimalText';
 import { widgetLooks } from './looks';
 import { FONT_SIZE } from './tokens';
 import { ConsoleText } from './ConsoleText';
@@ -9,9 +10,10 @@ export type StatProps = {
   value: string | number;
 };
 
-/** Numbers in plain decimal form, without grouping; texts unchanged. */
+/** Numbers in plain decimal form, without grouping or exponent (1e21 reads in full); texts unchanged. */
 export function statText(value: string | number): string {
-  return typeof value === 'number' ? String(value) : value;
+  if (typeof value !== 'number') return value;
+  return decimalText(value) ?? String(value);
 }
 
 const FITS_AT_FULL_SIZE = 11;
