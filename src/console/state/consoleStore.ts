@@ -1,7 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 
 import type { AdminDashboard } from '../../backend/types';
-import { describeError } from '../describeError';
+import { describeCodeOnlyError, describeError } from '../describeError';
 import { getLoginErrorMessage } from '../getLoginErrorMessage';
 import type { TabId } from '../tabs/consoleTabs';
 import type { ConsoleDeps } from './consoleDeps';
@@ -183,7 +183,8 @@ export function createConsoleStore(
       if (applies()) update({ geoGate: { ...state.geoGate, status } });
     } catch (error) {
       if (applies()) {
-        update({ geoGate: { ...state.geoGate, error: describeError(error, GEO_LOAD_FALLBACK) } });
+        const text = describeCodeOnlyError(error) ?? describeError(error, GEO_LOAD_FALLBACK);
+        update({ geoGate: { ...state.geoGate, error: text } });
       }
     }
   }

@@ -77,6 +77,11 @@ describe('loadGeoGateStatus', () => {
       'Admin access is required. (42501)',
     ],
     ['an exception without a message', new Error(''), GEO_LOAD_FALLBACK],
+    [
+      'a backend error without a message',
+      { message: '', details: null, hint: null, code: 'XX000' },
+      'The backend answered an error without a message (XX000).',
+    ],
   ])(
     'on %s keeps the last record and names the failure until the next load starts',
     async (_label, failure, text) => {
