@@ -96,6 +96,17 @@ describe('the This request card', () => {
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
   });
 
+  it("reloads the dashboard and the geo record on the header's Refresh", async () => {
+    const { fake } = await openGeo({ request: { country: 'DE' } });
+    expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(1);
+    fake.backend.geoStatus = { request: { country: 'FR' } };
+    const headerRefresh = screen.getAllByRole('button', { name: /^refresh$/i })[0];
+    await act(async () => fireEvent.press(headerRefresh));
+    expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(2);
+    expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Country: FR | Region: none')).toBeTruthy();
+  });
+
   it('names a failed load on the card and keeps the last record shown', async () => {
     const { fake } = await openGeo({ request: { country: 'DE' } });
     fake.backend.failGeo = { message: 'Admin access is required.', code: '42501' };
