@@ -146,6 +146,11 @@ function createApp(options: ConsoleServerOptions, state: ServerState) {
 
   app.use('*', async (c, next) => {
     if (!state.devServer) return next();
+    // The forwarded request names Metro's own host, so a rebound host name is refused here,
+    // before Metro could take it for a local caller.
+    if (!ownHosts(state.port).includes(c.req.header('host') ?? '')) {
+      return c.html(plainPage('Open the console on localhost.', false), 403);
+    }
     let answer: Response;
     try {
       answer = await forwardToDevServer(c.req.raw, state.devServer);
@@ -199,7 +204,11 @@ export async function startConsoleServer(options: ConsoleServerOptions): Promise
     started.once('error', reject);
   });
   state.port = (server.address() as AddressInfo).port;
-  const endUpgrades = forwardUpgrades(server as Server, () => state.devServer);
+  const endUpgrades = forwardUpgrades(
+    server as Server,
+    () => state.devServer,
+    (host) => ownHosts(state.port).includes(host ?? ''),
+  );
   return {
     url: `http://localhost:${state.port}`,
     port: state.port,

@@ -37,11 +37,15 @@ function rawRequestHead(request: IncomingMessage, host: string): string {
  * the open ones: an upgraded socket no longer counts as the server's, so closing the server
  * alone would leave a browser tab's hot-reload socket open.
  */
-export function forwardUpgrades(server: Server, devServerUrl: () => string | null): () => void {
+export function forwardUpgrades(
+  server: Server,
+  devServerUrl: () => string | null,
+  isOwnHost: (host: string | undefined) => boolean,
+): () => void {
   const open = new Set<() => void>();
   server.on('upgrade', (request: IncomingMessage, client: Duplex, head: Buffer) => {
     const url = devServerUrl();
-    if (!url) {
+    if (!url || !isOwnHost(request.headers.host)) {
       client.destroy();
       return;
     }

@@ -137,6 +137,38 @@ describe('the console server in front of a development server', () => {
     assert.ok(seen.includes(`UPGRADE /hot?bundleEntry=index.ts 127.0.0.1:${devPort}`));
   });
 
+  it('refuses a host name that is not its own (a rebound name), for pages and sockets', async () => {
+    const port = new URL(console.url).port;
+    const page = await new Promise<number>((resolve, reject) => {
+      const req = httpRequest({
+        host: '127.0.0.1',
+        port,
+        path: '/',
+        headers: { Host: `evil.example:${port}` },
+      });
+      req.once('error', reject);
+      req.once('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.end();
+    });
+    assert.equal(page, 403);
+    const before = seen.length;
+    await new Promise<void>((resolve) => {
+      const req = httpRequest({
+        host: '127.0.0.1',
+        port,
+        path: '/hot',
+        headers: { Host: `evil.example:${port}`, Connection: 'Upgrade', Upgrade: 'test' },
+      });
+      req.once('error', () => resolve());
+      req.once('upgrade', () => resolve());
+      req.end();
+    });
+    assert.equal(seen.length, before, 'nothing reached the development server');
+  });
+
   it('says so when the development server does not answer', async () => {
     const idle = await startConsoleServer({ port: 0, host: '127.0.0.1', wallets });
     try {
