@@ -307,8 +307,8 @@ begin
       from app_private.admin_audit_events e
   )
   select id,
-         case when prev_hash <> expected_prev then 'previous_row_missing_or_changed'
-              when recomputed <> row_hash then 'row_changed'
+         case when recomputed <> row_hash then 'row_changed'
+              when prev_hash <> expected_prev then 'previous_row_missing_or_changed'
               else 'personal_values_changed' end as reason
     into v_break
     from chain
