@@ -71,7 +71,10 @@ describe('the admin audit trail', () => {
   };
   const swapIds = async (one: number, other: number) => {
     await asSuperuser('update app_private.admin_audit_events set id = -1 where id = $1', [one]);
-    await asSuperuser('update app_private.admin_audit_events set id = $1 where id = $2', [one, other]);
+    await asSuperuser('update app_private.admin_audit_events set id = $1 where id = $2', [
+      one,
+      other,
+    ]);
     await asSuperuser('update app_private.admin_audit_events set id = $1 where id = -1', [other]);
   };
   const newestIds = async (count: number): Promise<number[]> =>
@@ -195,7 +198,9 @@ describe('the admin audit trail', () => {
           await asSuperuser('delete from app_private.admin_audit_events where id = $1', [second]);
         },
         async () => {
-          await gateway.query('insert into app_private.admin_audit_events select * from public.kept_audit_row');
+          await gateway.query(
+            'insert into app_private.admin_audit_events select * from public.kept_audit_row',
+          );
           await gateway.query('drop table public.kept_audit_row');
         },
         third,
@@ -218,7 +223,9 @@ describe('the admin audit trail', () => {
           await asSuperuser('delete from app_private.admin_audit_events where id = $1', [newest]);
         },
         async () => {
-          await gateway.query('insert into app_private.admin_audit_events select * from public.kept_audit_row');
+          await gateway.query(
+            'insert into app_private.admin_audit_events select * from public.kept_audit_row',
+          );
           await gateway.query('drop table public.kept_audit_row');
         },
         newest,

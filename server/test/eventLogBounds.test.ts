@@ -62,7 +62,9 @@ describe('bounds on the events clients log', () => {
       const other = (await signedInClient(gateway)).client;
       const statuses: number[] = [];
       for (let index = 0; index < 35; index += 1) {
-        statuses.push((await player.rpc('log_backend_event', { p_event_name: 'user_burst' })).status);
+        statuses.push(
+          (await player.rpc('log_backend_event', { p_event_name: 'user_burst' })).status,
+        );
       }
       const stored = statuses.filter((status) => status === 204).length;
       assert.ok(stored >= 30 && stored <= 35, `stored ${stored}`);

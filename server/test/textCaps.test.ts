@@ -26,8 +26,9 @@ describe('caps and checks on the texts admin commands store', () => {
         [createWallet().address],
       )
     ).rows[0].id as string;
-    matchId = (await gateway.query(`insert into public.matches (status) values ('open') returning id`))
-      .rows[0].id as string;
+    matchId = (
+      await gateway.query(`insert into public.matches (status) values ('open') returning id`)
+    ).rows[0].id as string;
     await gateway.query(
       `insert into public.solvable_seeds (match_category, seed) values ('h2h', 7), ('blitz', 7)`,
     );
@@ -37,118 +38,122 @@ describe('caps and checks on the texts admin commands store', () => {
     await gateway.close();
   });
 
-  const refusals: [name: string, procedure: string, args: () => Record<string, unknown>, message: RegExp][] =
+  const refusals: [
+    name: string,
+    procedure: string,
+    args: () => Record<string, unknown>,
+    message: RegExp,
+  ][] = [
     [
-      [
-        'a 1,040,000-character maintenance message',
-        'admin_set_maintenance_mode',
-        () => ({ p_enabled: true, p_message: 'm'.repeat(1_040_000) }),
-        /Maintenance message must not exceed 500 characters/,
-      ],
-      [
-        'a maintenance message with a bidi override',
-        'admin_set_maintenance_mode',
-        () => ({ p_enabled: true, p_message: 'Back soon \u202eenil' }),
-        /Maintenance message must not contain control, bidi/,
-      ],
-      [
-        'a 900,000-character disclosure version',
-        'admin_set_real_play_controls',
-        () => ({ p_controls: { disclosure_version: 'v'.repeat(900_000) } }),
-        /Disclosure version must not exceed 64 characters/,
-      ],
-      [
-        'an unknown control with a long name',
-        'admin_set_real_play_controls',
-        () => ({ p_controls: { ['k'.repeat(100_000)]: true } }),
-        /Unknown real play control: "k{24}…"/,
-      ],
-      [
-        'a 1,000,000-character reward pool reason',
-        'admin_adjust_reward_pool',
-        () => ({ p_amount_lamports: 1, p_reason: 'r'.repeat(1_000_000) }),
-        /Reason must not exceed 500 characters/,
-      ],
-      [
-        'a 1,000,000-character cancel reason',
-        'admin_cancel_match_with_refunds',
-        () => ({ p_match_id: matchId, p_reason: 'r'.repeat(1_000_000) }),
-        /Reason must not exceed 500 characters/,
-      ],
-      [
-        'a 1,000,000-character removal reason',
-        'admin_remove_user_data',
-        () => ({ p_profile_id: profileId, p_reason: 'r'.repeat(1_000_000) }),
-        /Reason must not exceed 500 characters/,
-      ],
-      [
-        'a 900,000-character jurisdiction label',
+      'a 1,040,000-character maintenance message',
+      'admin_set_maintenance_mode',
+      () => ({ p_enabled: true, p_message: 'm'.repeat(1_040_000) }),
+      /Maintenance message must not exceed 500 characters/,
+    ],
+    [
+      'a maintenance message with a bidi override',
+      'admin_set_maintenance_mode',
+      () => ({ p_enabled: true, p_message: 'Back soon \u202eenil' }),
+      /Maintenance message must not contain control, bidi/,
+    ],
+    [
+      'a 900,000-character disclosure version',
+      'admin_set_real_play_controls',
+      () => ({ p_controls: { disclosure_version: 'v'.repeat(900_000) } }),
+      /Disclosure version must not exceed 64 characters/,
+    ],
+    [
+      'an unknown control with a long name',
+      'admin_set_real_play_controls',
+      () => ({ p_controls: { ['k'.repeat(100_000)]: true } }),
+      /Unknown real play control: "k{24}…"/,
+    ],
+    [
+      'a 1,000,000-character reward pool reason',
+      'admin_adjust_reward_pool',
+      () => ({ p_amount_lamports: 1, p_reason: 'r'.repeat(1_000_000) }),
+      /Reason must not exceed 500 characters/,
+    ],
+    [
+      'a 1,000,000-character cancel reason',
+      'admin_cancel_match_with_refunds',
+      () => ({ p_match_id: matchId, p_reason: 'r'.repeat(1_000_000) }),
+      /Reason must not exceed 500 characters/,
+    ],
+    [
+      'a 1,000,000-character removal reason',
+      'admin_remove_user_data',
+      () => ({ p_profile_id: profileId, p_reason: 'r'.repeat(1_000_000) }),
+      /Reason must not exceed 500 characters/,
+    ],
+    [
+      'a 900,000-character jurisdiction label',
+      'admin_set_restricted_jurisdiction',
+      () => ({ p_code: 'IR', p_label: 'l'.repeat(900_000), p_real_play_blocked: true }),
+      /Label must not exceed 120 characters/,
+    ],
+    ...['XX', 'ZZ', 'UK', 'EU', 'AA-000', 'US-ZZ', 'x'.repeat(500_000)].map(
+      (code): [string, string, () => Record<string, unknown>, RegExp] => [
+        `the jurisdiction code ${code.slice(0, 10)}`,
         'admin_set_restricted_jurisdiction',
-        () => ({ p_code: 'IR', p_label: 'l'.repeat(900_000), p_real_play_blocked: true }),
-        /Label must not exceed 120 characters/,
+        () => ({ p_code: code, p_real_play_blocked: true }),
+        /Unknown jurisdiction code .*ISO 3166-1 country code/,
       ],
-      ...['XX', 'ZZ', 'UK', 'EU', 'AA-000', 'US-ZZ', 'x'.repeat(500_000)].map(
-        (code): [string, string, () => Record<string, unknown>, RegExp] => [
-          `the jurisdiction code ${code.slice(0, 10)}`,
-          'admin_set_restricted_jurisdiction',
-          () => ({ p_code: code, p_real_play_blocked: true }),
-          /Unknown jurisdiction code .*ISO 3166-1 country code/,
-        ],
-      ),
-      ...[
-        ['base58 of 33 bytes', 'z'.repeat(44)],
-        ['base58 of 23 bytes', `2${'1'.repeat(31)}`],
-        ['a text that is not base58', '0OIl'.repeat(10)],
-      ].map(([name, address]): [string, string, () => Record<string, unknown>, RegExp] => [
-        `a wallet block of ${name}`,
-        'admin_set_wallet_real_play_block',
-        () => ({ p_wallet_address: address, p_blocked: true, p_metadata: {} }),
-        /base58 Solana address of 32 bytes/,
-      ]),
-      ...[
-        'javascript:alert(document.domain)',
-        'JavaScript:alert(1)',
-        'http://cdn.example.test/a.png',
-        'data:image/png;base64,AAAA',
-        'https://cdn.example.test/a b.png',
-        'https:/\u202e/x',
-      ].map((url): [string, string, () => Record<string, unknown>, RegExp] => [
-        `the avatar ${url}`,
-        'admin_update_profile',
-        () => ({ p_profile_id: profileId, p_avatar_url: url }),
-        /Avatar must/,
-      ]),
-      ...[
-        ['a bell', 'Lan\u0007tern', /must not contain control, bidi/],
-        ['a bidi override', 'Lantern\u202e', /must not contain control, bidi/],
-        ['a line break', 'Lantern\nWisp', /must not contain control, bidi/],
-        ['only spaces', '    ', /Username must not be blank/],
-        ['only ideographic spaces', '\u3000\u3000', /Username must not be blank/],
-      ].map(([name, username, message]): [string, string, () => Record<string, unknown>, RegExp] => [
-        `a username of ${String(name)}`,
-        'admin_update_profile',
-        () => ({ p_profile_id: profileId, p_username: username }),
-        message as RegExp,
-      ]),
-      [
-        'an empty seed category',
-        'admin_disable_solvable_seed',
-        () => ({ p_seed: 7, p_match_category: '', p_reason: 'x' }),
-        /p_match_category must be "all" or a category/,
-      ],
-      [
-        'a 1 MB seed category',
-        'admin_disable_solvable_seed',
-        () => ({ p_seed: 7, p_match_category: 'c'.repeat(1_000_000), p_reason: 'x' }),
-        /p_match_category must be "all" or a category/,
-      ],
-      [
-        'a tournament name with an escape',
-        'admin_create_weekly_tournament',
-        () => ({ p_name: 'Weekly\u001b[31m' }),
-        /Tournament name must not contain control/,
-      ],
-    ];
+    ),
+    ...[
+      ['base58 of 33 bytes', 'z'.repeat(44)],
+      ['base58 of 23 bytes', `2${'1'.repeat(31)}`],
+      ['a text that is not base58', '0OIl'.repeat(10)],
+    ].map(([name, address]): [string, string, () => Record<string, unknown>, RegExp] => [
+      `a wallet block of ${name}`,
+      'admin_set_wallet_real_play_block',
+      () => ({ p_wallet_address: address, p_blocked: true, p_metadata: {} }),
+      /base58 Solana address of 32 bytes/,
+    ]),
+    ...[
+      'javascript:alert(document.domain)',
+      'JavaScript:alert(1)',
+      'http://cdn.example.test/a.png',
+      'data:image/png;base64,AAAA',
+      'https://cdn.example.test/a b.png',
+      'https:/\u202e/x',
+    ].map((url): [string, string, () => Record<string, unknown>, RegExp] => [
+      `the avatar ${url}`,
+      'admin_update_profile',
+      () => ({ p_profile_id: profileId, p_avatar_url: url }),
+      /Avatar must/,
+    ]),
+    ...[
+      ['a bell', 'Lan\u0007tern', /must not contain control, bidi/],
+      ['a bidi override', 'Lantern\u202e', /must not contain control, bidi/],
+      ['a line break', 'Lantern\nWisp', /must not contain control, bidi/],
+      ['only spaces', '    ', /Username must not be blank/],
+      ['only ideographic spaces', '\u3000\u3000', /Username must not be blank/],
+    ].map(([name, username, message]): [string, string, () => Record<string, unknown>, RegExp] => [
+      `a username of ${String(name)}`,
+      'admin_update_profile',
+      () => ({ p_profile_id: profileId, p_username: username }),
+      message as RegExp,
+    ]),
+    [
+      'an empty seed category',
+      'admin_disable_solvable_seed',
+      () => ({ p_seed: 7, p_match_category: '', p_reason: 'x' }),
+      /p_match_category must be "all" or a category/,
+    ],
+    [
+      'a 1 MB seed category',
+      'admin_disable_solvable_seed',
+      () => ({ p_seed: 7, p_match_category: 'c'.repeat(1_000_000), p_reason: 'x' }),
+      /p_match_category must be "all" or a category/,
+    ],
+    [
+      'a tournament name with an escape',
+      'admin_create_weekly_tournament',
+      () => ({ p_name: 'Weekly\u001b[31m' }),
+      /Tournament name must not contain control/,
+    ],
+  ];
 
   for (const [name, procedure, args, message] of refusals) {
     it(`refuses ${name}, naming the field in a short message`, async () => {
@@ -164,7 +169,10 @@ describe('caps and checks on the texts admin commands store', () => {
       assert.equal(status, 400, error?.message);
       assert.equal(error?.code, '22023');
       assert.match(error?.message ?? '', message);
-      assert.ok(JSON.stringify(error).length < MAX_ERROR_LENGTH, JSON.stringify(error).slice(0, 400));
+      assert.ok(
+        JSON.stringify(error).length < MAX_ERROR_LENGTH,
+        JSON.stringify(error).slice(0, 400),
+      );
       const afterwards = await gateway.query(
         `select (select count(*) from app_private.admin_audit_events)::int as audit,
                 (select username || avatar_url from public.profiles where id = $1) as profile,
@@ -192,16 +200,60 @@ describe('caps and checks on the texts admin commands store', () => {
   });
 
   const accepted: [name: string, procedure: string, args: () => Record<string, unknown>][] = [
-    ['a multi-line maintenance message', 'admin_set_maintenance_mode', () => ({ p_enabled: false, p_message: 'Back at 10:00.\nThanks!' })],
-    ['a disclosure version', 'admin_set_real_play_controls', () => ({ p_controls: { disclosure_version: '2026-12-v3' } })],
-    ['a country in lower case', 'admin_set_restricted_jurisdiction', () => ({ p_code: 'gb', p_label: 'United Kingdom', p_real_play_blocked: true })],
-    ['a subdivision', 'admin_set_restricted_jurisdiction', () => ({ p_code: 'US-AZ', p_real_play_blocked: true })],
-    ['a 32-byte wallet', 'admin_set_wallet_real_play_block', () => ({ p_wallet_address: createWallet().address, p_blocked: true, p_metadata: {} })],
-    ['the all-zero wallet', 'admin_set_wallet_real_play_block', () => ({ p_wallet_address: '1'.repeat(32), p_blocked: false, p_metadata: {} })],
-    ['an https avatar and a username with a space', 'admin_update_profile', () => ({ p_profile_id: profileId, p_avatar_url: 'https://cdn.example.test/a.png?size=64', p_username: 'Lantern Wisp' })],
-    ['an avatar preset', 'admin_update_profile', () => ({ p_profile_id: profileId, p_avatar_url: 'card:joker' })],
-    ['a seed in one category', 'admin_disable_solvable_seed', () => ({ p_seed: 7, p_match_category: 'blitz' })],
-    ['a seed in all categories', 'admin_disable_solvable_seed', () => ({ p_seed: 7, p_match_category: 'all' })],
+    [
+      'a multi-line maintenance message',
+      'admin_set_maintenance_mode',
+      () => ({ p_enabled: false, p_message: 'Back at 10:00.\nThanks!' }),
+    ],
+    [
+      'a disclosure version',
+      'admin_set_real_play_controls',
+      () => ({ p_controls: { disclosure_version: '2026-12-v3' } }),
+    ],
+    [
+      'a country in lower case',
+      'admin_set_restricted_jurisdiction',
+      () => ({ p_code: 'gb', p_label: 'United Kingdom', p_real_play_blocked: true }),
+    ],
+    [
+      'a subdivision',
+      'admin_set_restricted_jurisdiction',
+      () => ({ p_code: 'US-AZ', p_real_play_blocked: true }),
+    ],
+    [
+      'a 32-byte wallet',
+      'admin_set_wallet_real_play_block',
+      () => ({ p_wallet_address: createWallet().address, p_blocked: true, p_metadata: {} }),
+    ],
+    [
+      'the all-zero wallet',
+      'admin_set_wallet_real_play_block',
+      () => ({ p_wallet_address: '1'.repeat(32), p_blocked: false, p_metadata: {} }),
+    ],
+    [
+      'an https avatar and a username with a space',
+      'admin_update_profile',
+      () => ({
+        p_profile_id: profileId,
+        p_avatar_url: 'https://cdn.example.test/a.png?size=64',
+        p_username: 'Lantern Wisp',
+      }),
+    ],
+    [
+      'an avatar preset',
+      'admin_update_profile',
+      () => ({ p_profile_id: profileId, p_avatar_url: 'card:joker' }),
+    ],
+    [
+      'a seed in one category',
+      'admin_disable_solvable_seed',
+      () => ({ p_seed: 7, p_match_category: 'blitz' }),
+    ],
+    [
+      'a seed in all categories',
+      'admin_disable_solvable_seed',
+      () => ({ p_seed: 7, p_match_category: 'all' }),
+    ],
   ];
   for (const [name, procedure, args] of accepted) {
     it(`accepts ${name}`, async () => {

@@ -26,9 +26,12 @@ const verification = (members: Partial<AdminAuditVerification>): AdminAuditVerif
 
 describe('audit paging', () => {
   it('reads the newest page with trimmed filters and leaves empty ones out', () => {
-    expect(
-      firstAuditQuery({ adminWallet: ' Wallet1 ', command: '', target: '   ' }),
-    ).toEqual({ limit: AUDIT_PAGE_SIZE, adminWallet: 'Wallet1', command: null, target: null });
+    expect(firstAuditQuery({ adminWallet: ' Wallet1 ', command: '', target: '   ' })).toEqual({
+      limit: AUDIT_PAGE_SIZE,
+      adminWallet: 'Wallet1',
+      command: null,
+      target: null,
+    });
   });
 
   it('continues from the cursor of the page before, under the same filters', () => {

@@ -1,11 +1,7 @@
 // The pure model of the Audit view: the query for a page of the audit trail, the rows gathered
 // over the pages read so far, and the line that says how far the hash chain verifies.
 import type { AdminAuditQuery } from '../../../backend/adminApi';
-import type {
-  AdminAuditPage,
-  AdminAuditRow,
-  AdminAuditVerification,
-} from '../../../backend/types';
+import type { AdminAuditPage, AdminAuditRow, AdminAuditVerification } from '../../../backend/types';
 import { visibleText } from '../../visibleText';
 
 export const AUDIT_PAGE_SIZE = 50;
@@ -36,7 +32,10 @@ export function firstAuditQuery(filters: AuditFilters): AdminAuditQuery {
 }
 
 /** The query for the page after `page` under the same filters, or null after the last page. */
-export function nextAuditQuery(filters: AuditFilters, page: AdminAuditPage): AdminAuditQuery | null {
+export function nextAuditQuery(
+  filters: AuditFilters,
+  page: AdminAuditPage,
+): AdminAuditQuery | null {
   if (!page.next_cursor) return null;
   return { ...firstAuditQuery(filters), before: page.next_cursor };
 }
