@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -93,14 +93,42 @@ export async function startScratchPostgres(): Promise<ScratchPostgres | null> {
   return {
     url,
     async stop() {
-      await new Promise<void>((resolve) => {
-        if (server.exitCode !== null) return resolve();
-        server.once('exit', () => resolve());
-        server.kill('SIGINT');
-      });
+      await stopServer(bin, dataDir, server, run);
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+// As root the server runs under runuser, which does not pass signals on, so the server is
+// stopped through pg_ctl, and failing that by its own process id from postmaster.pid.
+async function stopServer(
+  bin: string,
+  dataDir: string,
+  server: ReturnType<typeof spawn>,
+  run: (command: string, args: string[]) => (string | string[])[],
+): Promise<void> {
+  const exited = new Promise<void>((resolve) => {
+    if (server.exitCode !== null || server.signalCode !== null) resolve();
+    else server.once('exit', () => resolve());
+  });
+  const [command, args] = run(join(bin, 'pg_ctl'), ['stop', '-D', dataDir, '-m', 'fast', '-w']) as [
+    string,
+    string[],
+  ];
+  const stopped = spawnSync(command, args, { encoding: 'utf8', timeout: 30_000 });
+  if (stopped.status !== 0) {
+    const pidFile = join(dataDir, 'postmaster.pid');
+    const pid = existsSync(pidFile) ? Number(readFileSync(pidFile, 'utf8').split('\n')[0]) : NaN;
+    if (Number.isInteger(pid) && pid > 0) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+    }
+    server.kill('SIGKILL');
+  }
+  await exited;
 }
 
 async function waitUntilAccepting(

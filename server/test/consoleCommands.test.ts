@@ -167,14 +167,14 @@ const COMMANDS: Command[] = [
   {
     name: 'admin_manual_refund',
     args: (rows) => ({
-      p_match_id: rows.paidMatchId,
+      p_match_id: rows.stuckMatchId,
       p_profile_id: rows.aliceId,
       p_reason: 'admin_manual_refund',
     }),
     async check(read, rows) {
       const claims = listAt(await read('get_admin_real_play_monitoring'), 'claims');
       const refund = claims.find(
-        (claim) => claim.match_id === rows.paidMatchId && claim.profile_id === rows.aliceId,
+        (claim) => claim.match_id === rows.stuckMatchId && claim.profile_id === rows.aliceId,
       );
       assert.deepEqual(
         [refund?.status, refund?.reward_type, refund?.username],
@@ -296,7 +296,13 @@ describe('console commands', () => {
     [
       'a second refund of the same seat',
       'admin_manual_refund',
-      (r) => ({ p_match_id: r.paidMatchId, p_profile_id: r.aliceId, p_reason: 'again' }),
+      (r) => ({ p_match_id: r.stuckMatchId, p_profile_id: r.aliceId, p_reason: 'again' }),
+      409,
+    ],
+    [
+      'a refund of a paid match',
+      'admin_manual_refund',
+      (r) => ({ p_match_id: r.paidMatchId, p_profile_id: r.bobId, p_reason: 'x' }),
       409,
     ],
     [

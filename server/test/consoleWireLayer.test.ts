@@ -8,6 +8,7 @@ import type * as AdminApi from '../../src/backend/adminApi';
 import type * as EventLog from '../../src/backend/eventLog';
 import type { RunningGateway } from '../gateway/startGateway';
 import type { ConsoleRows } from './support/consoleRows';
+import { describeError } from '../../src/console/describeError';
 import { insertConsoleRows } from './support/consoleRows';
 import { signedInClient, startTestGateway } from './support/gatewayFixture';
 import { findRow, listAt } from './support/readJson';
@@ -58,7 +59,7 @@ describe("the console's wire layer against the gateway", () => {
     assert.equal(dashboard.app_config.maintenance.enabled, false);
     assert.equal(dashboard.app_config.realPlay.claimsEnabled, true);
     assert.equal(dashboard.app_config.tournament.feeAllocationBps, 2000);
-    assert.equal(dashboard.counts?.matches, 3);
+    assert.equal(dashboard.counts?.matches, 4);
     assert.equal(dashboard.settlement_jobs?.length, 2);
     assert.equal(dashboard.real_play_monitoring?.summary?.funded_players, 2);
     assert.equal(dashboard.real_play_monitoring?.summary?.funnel_game_opened_24h, 0);
@@ -98,7 +99,7 @@ describe("the console's wire layer against the gateway", () => {
   it('runs the repair commands of the Settlements, Matches, Profiles and Seeds tabs', async () => {
     assert.equal(await api.retryAdminSettlement(rows.proMatchId), undefined);
     await api.updateAdminProfile({ profileId: rows.aliceId, gems: Number.NaN, username: 'alice2' });
-    await api.issueManualRefund(rows.paidMatchId, rows.aliceId, 'admin_manual_refund');
+    await api.issueManualRefund(rows.stuckMatchId, rows.aliceId, 'admin_manual_refund');
     await api.cancelAdminMatchWithRefunds(rows.proMatchId, 'admin_cancel_match');
     await api.updateAdminMatch({
       matchId: rows.gemMatchId,
@@ -147,6 +148,17 @@ describe("the console's wire layer against the gateway", () => {
       message: 'Seed Court is not available on this backend.',
     });
     await assert.rejects(api.retryAdminSettlement(rows.paidMatchId), { code: 'PT409' });
+  });
+
+  it("shows the backend's own reason when a money guard refuses", async () => {
+    const refusal: unknown = await api.issueManualRefund(rows.paidMatchId, rows.bobId, 'x').then(
+      () => assert.fail('a refund of a paid match was accepted'),
+      (error: unknown) => error,
+    );
+    assert.equal(
+      describeError(refusal),
+      'This match was already paid out; it cannot be refunded. (PT409)',
+    );
   });
 
   it('writes client events to the log the Logs tab reads', async () => {
