@@ -12,7 +12,7 @@ import { createWallet } from '../server/test/support/wallets';
 
 const SIZES = [1_000, 10_000, 50_000];
 
-async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
+async function timed<T>(run: () => PromiseLike<T>): Promise<[T, number]> {
   const started = performance.now();
   const result = await run();
   return [result, performance.now() - started];
