@@ -8,6 +8,8 @@ import { ConsoleText } from './ConsoleText';
 export type StatProps = {
   label: string;
   value: string | number;
+  // A small line under the label that says where the figure comes from.
+  note?: string;
 };
 
 /** Numbers in plain decimal form, without grouping or exponent (1e21 reads in full); texts unchanged. */
@@ -29,7 +31,7 @@ export function webStatFontSize(text: string): number {
   return Math.max(SMALLEST_STAT_SIZE, size);
 }
 
-export function Stat({ label, value }: StatProps) {
+export function Stat({ label, value, note }: StatProps) {
   const text = statText(value);
   const fit = Platform.OS === 'web' ? { fontSize: webStatFontSize(text) } : null;
   return (
@@ -40,6 +42,7 @@ export function Stat({ label, value }: StatProps) {
       <ConsoleText numberOfLines={2} style={widgetLooks.statLabel}>
         {label}
       </ConsoleText>
+      {note ? <ConsoleText style={widgetLooks.statNote}>{note}</ConsoleText> : null}
     </View>
   );
 }

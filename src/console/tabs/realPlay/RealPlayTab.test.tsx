@@ -248,6 +248,28 @@ describe('the stat tiles', () => {
     expect(tile.props.style).toBe(widgetLooks.stat);
     expect(within(tile).getByText(value)).toBeTruthy();
   });
+
+  it('notes the counts that come from client-reported events, and only those', async () => {
+    await openRealPlay({ dashboard: summaryDashboard({ deposit_failures_24h: 3 }) });
+    const noted = screen.getAllByText('client-reported').map((note) => {
+      let tile = note;
+      while (tile.props.style !== widgetLooks.stat && tile.parent) tile = tile.parent;
+      return within(tile).getAllByText(/\S/)[1].props.children;
+    });
+    expect(noted).toEqual([
+      'Deposit Failures',
+      'Pro Page Views',
+      'Game Opens',
+      'Wallet Success',
+      'Pro Tab Views',
+      'Deposit Screens',
+      'Tx Submitted',
+      'Deposits Confirmed',
+      'Retries Clicked',
+      'Matches Started',
+      'Scores Submitted',
+    ]);
+  });
 });
 
 describe('Risk Controls', () => {

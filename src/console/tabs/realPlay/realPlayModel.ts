@@ -29,7 +29,11 @@ export type IncidentView = {
   timingsLine: string;
 };
 
-export type StatTile = { label: string; value: string | number };
+// `note` marks a count taken from events the player apps report themselves ("client-reported"),
+// which no backend check can make trustworthy.
+export type StatTile = { label: string; value: string | number; note?: string };
+
+export const CLIENT_REPORTED_NOTE = 'client-reported';
 
 export type TokenLine = { key: string; text: string };
 
@@ -127,30 +131,32 @@ export function incident(summary: RealPlaySummary): IncidentView {
   };
 }
 
+// 'reported' counts come from the event log that player apps write to (the funnel and the
+// deposit failures), not from the backend's own records.
 const STAT_FIELDS: readonly [
   label: string,
   field: keyof RealPlaySummary,
-  kind: 'count' | 'amount',
+  kind: 'count' | 'reported' | 'amount',
 ][] = [
   ['Real Matches', 'real_matches_total', 'count'],
   ['Funded Players', 'funded_players', 'count'],
   ['Unfunded Players', 'unfunded_players', 'count'],
   ['Deposited', 'total_deposited_lamports', 'amount'],
   ['Pending Claims', 'pending_claims', 'count'],
-  ['Deposit Failures', 'deposit_failures_24h', 'count'],
+  ['Deposit Failures', 'deposit_failures_24h', 'reported'],
   ['Claim Failures', 'claim_failures_24h', 'count'],
   ['Pending Fees', 'total_pending_fees_lamports', 'amount'],
   ['Collected Fees', 'total_collected_fees_lamports', 'amount'],
-  ['Pro Page Views', 'funnel_pro_page_views_24h', 'count'],
-  ['Game Opens', 'funnel_game_opened_24h', 'count'],
-  ['Wallet Success', 'funnel_wallet_connect_succeeded_24h', 'count'],
-  ['Pro Tab Views', 'funnel_pro_tab_views_24h', 'count'],
-  ['Deposit Screens', 'funnel_deposit_confirmations_24h', 'count'],
-  ['Tx Submitted', 'funnel_transactions_submitted_24h', 'count'],
-  ['Deposits Confirmed', 'funnel_deposits_confirmed_24h', 'count'],
-  ['Retries Clicked', 'funnel_retries_clicked_24h', 'count'],
-  ['Matches Started', 'funnel_matches_started_24h', 'count'],
-  ['Scores Submitted', 'funnel_scores_submitted_24h', 'count'],
+  ['Pro Page Views', 'funnel_pro_page_views_24h', 'reported'],
+  ['Game Opens', 'funnel_game_opened_24h', 'reported'],
+  ['Wallet Success', 'funnel_wallet_connect_succeeded_24h', 'reported'],
+  ['Pro Tab Views', 'funnel_pro_tab_views_24h', 'reported'],
+  ['Deposit Screens', 'funnel_deposit_confirmations_24h', 'reported'],
+  ['Tx Submitted', 'funnel_transactions_submitted_24h', 'reported'],
+  ['Deposits Confirmed', 'funnel_deposits_confirmed_24h', 'reported'],
+  ['Retries Clicked', 'funnel_retries_clicked_24h', 'reported'],
+  ['Matches Started', 'funnel_matches_started_24h', 'reported'],
+  ['Scores Submitted', 'funnel_scores_submitted_24h', 'reported'],
   ['Repeat Players', 'repeat_real_players', 'count'],
 ];
 
@@ -160,6 +166,7 @@ export function statTiles(summary: RealPlaySummary): StatTile[] {
     return {
       label,
       value: kind === 'amount' ? amount(value, 'USDC') : (value ?? MISSING),
+      ...(kind === 'reported' ? { note: CLIENT_REPORTED_NOTE } : {}),
     };
   });
 }
