@@ -1,4 +1,5 @@
 import type { Scenario } from '../harness';
+import { auditTrailScenarios } from './auditTrail';
 import { faultScenarios } from './faults';
 import { geoScenarios } from './geo';
 import { layoutScenarios } from './layout';
@@ -13,6 +14,7 @@ import { seedsLogsFeedbackScenarios } from './seedsLogsFeedback';
 export const SCENARIOS: Scenario[] = [
   ...overviewScenarios,
   ...seedsLogsFeedbackScenarios,
+  ...auditTrailScenarios,
   ...geoScenarios,
   ...settlementsAndRealPlayScenarios,
   ...matchesAndProfilesScenarios,
