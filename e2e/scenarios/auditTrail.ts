@@ -23,7 +23,7 @@ async function anonymousEvent(stack: DevStack, index: number): Promise<number> {
     body: JSON.stringify({
       p_event_name: 'flood',
       p_source: 'client',
-      p_message: `flood ${index} ${'m'.repeat(2000)}`,
+      p_message: `flood ${index} ${'m'.repeat(1900)}`,
       p_metadata: { filler: 'x'.repeat(6000) },
     }),
   });

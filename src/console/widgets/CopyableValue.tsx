@@ -96,7 +96,11 @@ export function CopyableValue({
         accessibilityLabel={`Copy ${named}`}
         hitSlop={8}
         onPress={copy}
-        style={({ pressed }) => [styles.control, subject && styles.named, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.control,
+          subject && styles.named,
+          pressed && styles.pressed,
+        ]}
       >
         <ConsoleIcon
           name={feedback === 'copied' ? 'checkmark' : 'copy-outline'}
