@@ -44,17 +44,6 @@ export const trueOnly = v.fallback(
   false,
 );
 
-// A JSON object passed on untouched, else null.
-export const jsonRecordOrNull = v.fallback(
-  v.nullable(
-    v.pipe(
-      recordInput,
-      v.transform((value) => value as JsonRecord),
-    ),
-  ),
-  null,
-);
-
 // A record with the given members; anything that is not a JSON object fails.
 export function wireRecord<const Entries extends v.ObjectEntries>(entries: Entries) {
   return v.pipe(recordInput, v.object(entries));

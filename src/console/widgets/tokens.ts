@@ -15,7 +15,7 @@ export const COLOR = {
   dangerLabel: EMERALD_DAWN.ui.danger,
 } as const;
 
-export type ColorRole = keyof typeof COLOR;
+type ColorRole = keyof typeof COLOR;
 
 export const SPACE = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20 } as const;
 
