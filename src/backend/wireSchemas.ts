@@ -3,7 +3,7 @@
 // Record and list schemas built from them parse any JSON value, so a parser never throws.
 import * as v from 'valibot';
 
-import type { JsonRecord, JsonValue } from './types';
+import type { JsonValue } from './types';
 
 type AnySchema = v.GenericSchema<unknown, unknown>;
 
