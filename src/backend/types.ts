@@ -274,11 +274,6 @@ export type RealPlayMonitoring = {
   claims?: RewardClaim[] | null;
 };
 
-// What the growth read contributes: only its summary is used.
-export type RealPlayGrowthMonitoring = {
-  summary?: JsonRecord | null;
-};
-
 // Figures are shown as they came (numbers or texts), else null.
 export type SeedCategoryStats = {
   // The empty text when absent or not a text.
