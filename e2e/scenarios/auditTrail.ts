@@ -48,6 +48,57 @@ async function setAnonymousPerMinute(stack: DevStack, limit: number): Promise<vo
 const probeCards = (page: Page) =>
   page.getByTestId('audit-card').filter({ hasText: PROBE_COMMAND });
 
+// Signs in and reads the audit trail back to its first row, unfiltered and then filtered.
+async function readEveryAdminRow(page: Page, stack: DevStack): Promise<void> {
+  const admin = stack.wallets.admin.address;
+  await signIn(page, stack);
+  await openTab(page, 'Logs');
+  await page.getByRole('radio', { name: 'Audit', exact: true }).click();
+  await visible(page.getByText(/^Verified through #\d+ \(\d+ rows\)\.$/));
+  await visible(page.getByTestId('audit-card').first());
+
+  // No filter: every admin command of the stack, newest first, 50 a read.
+  let presses = 0;
+  const older = page.getByRole('button', { name: /^older$/i });
+  while ((await older.count()) > 0) {
+    const before = await page.getByTestId('audit-card').count();
+    await older.click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="audit-card"]').length > count,
+      before,
+    );
+    presses += 1;
+  }
+  const shown = await page.getByTestId('audit-card').count();
+  assert.equal(await probeCards(page).count(), PROBE_ROWS);
+  await page.screenshot({ path: join(resultsDir, 'audit-trail.png') });
+
+  // The exact filters narrow the read to the probe rows of this administrator.
+  await page.getByLabel('Command', { exact: true }).fill(PROBE_COMMAND);
+  await page.getByLabel('Admin wallet', { exact: true }).fill(admin);
+  await page.getByRole('button', { name: /^load audit$/i }).click();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="audit-card"]').length === 50,
+  );
+  await older.click();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="audit-card"]').length === count,
+    PROBE_ROWS,
+  );
+  assert.equal(await probeCards(page).count(), PROBE_ROWS);
+  assert.equal(await older.count(), 0);
+
+  // The event log view keeps the admin copies among its rows too.
+  await page.getByRole('radio', { name: 'Events', exact: true }).click();
+  await page.getByLabel('Source', { exact: true }).fill('admin');
+  await visible(page.getByText(`admin.${PROBE_COMMAND}`, { exact: true }).first());
+
+  console.log(
+    `audit flood: ${FLOOD_CALLS} anonymous events stored; the Audit view read ${shown} ` +
+      `admin rows in ${presses + 1} reads and found all ${PROBE_ROWS} probe rows`,
+  );
+}
+
 export const auditTrailScenarios: Scenario[] = [
   {
     title:
@@ -75,56 +126,18 @@ export const auditTrailScenarios: Scenario[] = [
           await setAnonymousPerMinute(stack, limit);
         }
         const stored = statuses.filter((status) => status >= 200 && status < 300).length;
-        assert.equal(stored, FLOOD_CALLS, `statuses: ${[...new Set(statuses)].join(', ')}`);
-
-        await signIn(page, stack);
-        await openTab(page, 'Logs');
-        await page.getByRole('radio', { name: 'Audit', exact: true }).click();
-        await visible(page.getByText(/^Verified through #\d+ \(\d+ rows\)\.$/));
-        await visible(page.getByTestId('audit-card').first());
-
-        // No filter: every admin command of the stack, newest first, 50 a read.
-        let presses = 0;
-        const older = page.getByRole('button', { name: /^older$/i });
-        while ((await older.count()) > 0) {
-          const before = await page.getByTestId('audit-card').count();
-          await older.click();
-          await page.waitForFunction(
-            (count) => document.querySelectorAll('[data-testid="audit-card"]').length > count,
-            before,
+        try {
+          assert.equal(stored, FLOOD_CALLS, `statuses: ${[...new Set(statuses)].join(', ')}`);
+          await readEveryAdminRow(page, stack);
+        } finally {
+          // The scenarios after this one read a dashboard without the flood.
+          await stack.gateway.query(
+            "delete from public.backend_log_events where event_name = 'flood' and anonymous",
           );
-          presses += 1;
         }
-        const shown = await page.getByTestId('audit-card').count();
-        assert.equal(await probeCards(page).count(), PROBE_ROWS);
-        await page.screenshot({ path: join(resultsDir, 'audit-trail.png') });
-
-        // The exact filters narrow the read to the probe rows of this administrator.
-        await page.getByLabel('Command', { exact: true }).fill(PROBE_COMMAND);
-        await page.getByLabel('Admin wallet', { exact: true }).fill(admin);
-        await page.getByRole('button', { name: /^load audit$/i }).click();
-        await page.waitForFunction(
-          () => document.querySelectorAll('[data-testid="audit-card"]').length === 50,
-        );
-        await older.click();
-        await page.waitForFunction(
-          (count) => document.querySelectorAll('[data-testid="audit-card"]').length === count,
-          PROBE_ROWS,
-        );
-        assert.equal(await probeCards(page).count(), PROBE_ROWS);
-        assert.equal(await older.count(), 0);
-
-        // The event log view keeps the admin copies among its rows too.
-        await page.getByRole('radio', { name: 'Events', exact: true }).click();
-        await page.getByLabel('Source', { exact: true }).fill('admin');
-        await visible(page.getByText(`admin.${PROBE_COMMAND}`, { exact: true }).first());
-
-        console.log(
-          `audit flood: ${FLOOD_CALLS} anonymous events stored; the Audit view read ${shown} ` +
-            `admin rows in ${presses + 1} reads and found all ${PROBE_ROWS} probe rows`,
-        );
       }),
   },
+
   {
     title: 'logs: the four filters sit two a row at 390 wide',
     run: ({ stack, inFreshPage }) =>
