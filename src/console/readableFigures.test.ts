@@ -88,6 +88,9 @@ describe('grouped figures', () => {
     [250, 'en-US', '250', null],
     [0.25, 'en-US', '0.25', null],
     [-12000, 'en-US', '-12,000', '-12,000'],
+    // Beside a plain text every digit stays, where the grouped count rounds at six places.
+    [1234.123456789, 'en-US', '1,234.123457', '1,234.123456789'],
+    [0.000000005, 'en-US', '0', null],
   ])('%p in %s groups as %p, shown beside as %p', (value, locale, grouped, beside) => {
     expect(groupedNumber(value, locale)).toBe(grouped);
     expect(groupedBeside(value, locale)).toBe(beside);

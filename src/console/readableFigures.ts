@@ -105,12 +105,35 @@ export function groupedNumber(value: unknown, locale?: string): string | null {
   return format.format(value);
 }
 
+const decimalMarks = new Map<string, string>();
+
+function decimalMark(locale?: string): string {
+  return cached(decimalMarks, locale ?? '', () => {
+    const parts = new Intl.NumberFormat(locale).formatToParts(1.5);
+    return parts.find((part) => part.type === 'decimal')?.value ?? '.';
+  });
+}
+
+/** Below this, digit grouping changes nothing. */
+const FIRST_GROUPED = 1000;
+
 /**
- * The grouped form of a figure, for showing beside its plain text, only when it reads
- * differently from that text (25000 gives "25,000"; 250 gives null, being the same already).
+ * The grouped form of a figure, for showing beside its plain text (25000 gives "25,000"), or
+ * null where grouping changes nothing (below 1000). Every digit of the plain text is kept, the
+ * fraction included, so the two never disagree.
  */
 export function groupedBeside(value: unknown, locale?: string): string | null {
-  const grouped = groupedNumber(value, locale);
-  if (grouped === null) return null;
-  return grouped === String(value) ? null : grouped;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  if (Math.abs(value) < FIRST_GROUPED) return null;
+  const plain = String(value);
+  // From 1e21 the plain text is in exponent form; there is nothing to group then.
+  if (plain.includes('e')) return null;
+  const [whole, fraction] = plain.split('.');
+  const format = cached(
+    groupFormats,
+    `whole|${locale ?? ''}`,
+    () => new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }),
+  );
+  const grouped = format.format(Number(whole));
+  return fraction === undefined ? grouped : `${grouped}${decimalMark(locale)}${fraction}`;
 }

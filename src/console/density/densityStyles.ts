@@ -28,6 +28,10 @@ export const densityStyles = StyleSheet.create({
   badgeCell: { width: 108 },
   timeCell: { width: 150 },
   wideCell: { width: 220 },
+  // The card's own spacing, for fields grouped so that compact rows can line them up.
+  stack: { gap: SPACE.sm },
+  nameCell: { flexGrow: 0, flexBasis: 160 },
+  idCell: { width: 320, maxWidth: '100%' },
   grow: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
   title: { ...looks.cardTitle, flex: undefined, flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   text: { ...looks.body, fontSize: FONT_SIZE.body },
