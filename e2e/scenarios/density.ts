@@ -99,15 +99,15 @@ export const densityScenarios: Scenario[] = [
             heights[density][id] = await measureTab(page, `${id}-${density}-1280`);
           }
         }
+        await writeFile(
+          join(resultsDir, 'density-heights.json'),
+          `${JSON.stringify(heights, null, 2)}\n`,
+        );
         // A new page reads the choice back from the device.
         await page.reload();
         await visible(page.getByTestId(ENTRYPOINT));
         await visible(page.getByRole('switch', { name: 'Compact rows', checked: true }));
 
-        await writeFile(
-          join(resultsDir, 'density-heights.json'),
-          `${JSON.stringify(heights, null, 2)}\n`,
-        );
         console.log(`tab heights at 1280 wide (px): ${JSON.stringify(heights)}`);
         for (const [, id] of TABS) {
           assert.ok(

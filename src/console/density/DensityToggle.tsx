@@ -16,6 +16,7 @@ export function DensityToggle() {
     <Pressable
       accessibilityRole="switch"
       accessibilityState={{ checked: compact }}
+      aria-checked={compact}
       onPress={() => DensityPreference.setDensity(compact ? 'cards' : 'compact')}
       style={({ pressed }) => [
         compact ? looks.pillActive : looks.pill,

@@ -23,13 +23,7 @@ export type NoticeTone = 'ok' | 'error';
 export type Notice = { tone: NoticeTone; text: string };
 
 export type ListKey =
-  | 'feedback'
-  | 'logs'
-  | 'matches'
-  | 'profiles'
-  | 'settlements'
-  | 'realPlayUsers'
-  | 'walletBlocks';
+  'feedback' | 'logs' | 'matches' | 'profiles' | 'settlements' | 'realPlayUsers' | 'walletBlocks';
 
 export type Pages = Record<ListKey, number>;
 

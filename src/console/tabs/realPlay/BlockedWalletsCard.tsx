@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { densityStyles } from '../../density/densityStyles';
 import { pageItems } from '../../format';
+import { useNow } from '../../shell/useNow';
 import { Pagination } from '../../Pagination';
 import { useBusy, useConsoleStore, useDashboard, usePage } from '../../state/ConsoleProvider';
 import { Badge, Button, CopyableValue, looks } from '../../widgets';
@@ -19,6 +20,8 @@ import {
   blocksMayBeCut,
 } from './blockedWalletsModel';
 import { UNBLOCKED_TEXT, updateWalletBlock } from './realPlayCommands';
+
+const EXPIRY_TICK_MS = 60_000;
 
 // A row's "Unblock" runs the form's own unblock for the row's wallet, with the form's reason,
 // after a confirmation: a press in a list of many wallets is easily the wrong one.
@@ -76,8 +79,9 @@ const BlockedWalletRow = memo(function BlockedWalletRow({ row }: { row: BlockedW
 export function BlockedWalletsCard() {
   const dashboard = useDashboard();
   const page = usePage('walletBlocks');
-  // Expiry is judged at the snapshot's arrival; the ages beside the times move on by themselves.
-  const rows = useMemo(() => blockedWalletsOf(dashboard, Date.now()), [dashboard]);
+  // A block whose expiry passes while the tab is shown is marked within a minute.
+  const now = useNow(EXPIRY_TICK_MS);
+  const rows = useMemo(() => blockedWalletsOf(dashboard, now), [dashboard, now]);
   const cut = blocksMayBeCut(dashboard);
   return (
     <View style={looks.card} testID="blocked-wallets">
