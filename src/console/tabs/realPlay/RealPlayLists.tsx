@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
 import { useCompactRows } from '../../density/densityPreference';
@@ -20,52 +22,76 @@ function BodyLine({ children }: { children: string }) {
   return <ConsoleText style={looks.body}>{children}</ConsoleText>;
 }
 
+// With compact rows, cards of a list sit in columns as the width allows.
+function Columns({ children }: { children: ReactNode }) {
+  const compact = useCompactRows();
+  return compact ? <View style={densityStyles.columns}>{children}</View> : <>{children}</>;
+}
+
+// The card's own look stays the style itself when there are no columns.
+function withCell(look: ViewStyle, cell: ViewStyle | null) {
+  return cell ? [look, cell] : look;
+}
+
+function useColumnCell() {
+  return useCompactRows() ? densityStyles.column : null;
+}
+
 export function ChainAccountCards({ accounts }: { accounts: ChainAccountView[] }) {
+  const cell = useColumnCell();
   return (
     <>
       <SectionTitle>Chain Accounts</SectionTitle>
-      {accounts.map((account) => (
-        <View key={account.key} style={account.error ? looks.cardError : looks.card}>
-          <View style={looks.rowHeader}>
-            <Badge tone={account.tone}>{account.role}</Badge>
-            <CardTitle>{account.label}</CardTitle>
+      <Columns>
+        {accounts.map((account) => (
+          <View
+            key={account.key}
+            style={withCell(account.error ? looks.cardError : looks.card, cell)}
+          >
+            <View style={looks.rowHeader}>
+              <Badge tone={account.tone}>{account.role}</Badge>
+              <CardTitle>{account.label}</CardTitle>
+            </View>
+            {account.address ? (
+              <CopyableValue kind="address" value={account.address} style={looks.mono} />
+            ) : null}
+            <BodyLine>{account.solLine}</BodyLine>
+            {account.tokenLines.map((line) =>
+              line.grouped === null ? (
+                <BodyLine key={line.key}>{line.text}</BodyLine>
+              ) : (
+                <View key={line.key} style={densityStyles.line}>
+                  <BodyLine>{line.text}</BodyLine>
+                  <ConsoleText style={densityStyles.readable}>{line.grouped}</ConsoleText>
+                </View>
+              ),
+            )}
+            {account.error ? <ConsoleText style={looks.error}>{account.error}</ConsoleText> : null}
           </View>
-          {account.address ? (
-            <CopyableValue kind="address" value={account.address} style={looks.mono} />
-          ) : null}
-          <BodyLine>{account.solLine}</BodyLine>
-          {account.tokenLines.map((line) =>
-            line.grouped === null ? (
-              <BodyLine key={line.key}>{line.text}</BodyLine>
-            ) : (
-              <View key={line.key} style={densityStyles.line}>
-                <BodyLine>{line.text}</BodyLine>
-                <ConsoleText style={densityStyles.readable}>{line.grouped}</ConsoleText>
-              </View>
-            ),
-          )}
-          {account.error ? <ConsoleText style={looks.error}>{account.error}</ConsoleText> : null}
-        </View>
-      ))}
+        ))}
+      </Columns>
     </>
   );
 }
 
 export function EarningsCards({ rows }: { rows: EarningsView[] }) {
+  const cell = useColumnCell();
   return (
     <>
       <SectionTitle>Earnings</SectionTitle>
-      {rows.map((row) => (
-        <View key={row.key} style={looks.card}>
-          <View style={looks.rowHeader}>
-            <Badge>{row.currency}</Badge>
-            <CardTitle>Fees & Payouts</CardTitle>
+      <Columns>
+        {rows.map((row) => (
+          <View key={row.key} style={withCell(looks.card, cell)}>
+            <View style={looks.rowHeader}>
+              <Badge>{row.currency}</Badge>
+              <CardTitle>Fees & Payouts</CardTitle>
+            </View>
+            {row.lines.map((line) => (
+              <BodyLine key={line}>{line}</BodyLine>
+            ))}
           </View>
-          {row.lines.map((line) => (
-            <BodyLine key={line}>{line}</BodyLine>
-          ))}
-        </View>
-      ))}
+        ))}
+      </Columns>
     </>
   );
 }
