@@ -1,10 +1,4 @@
-import {
-  formatRowTime,
-  groupedBeside,
-  groupedNumber,
-  relativeAge,
-  rowTimeText,
-} from './readableFigures';
+import { formatRowTime, groupedBeside, relativeAge, rowTimeText } from './readableFigures';
 
 const NOW = Date.parse('2026-12-26T00:20:00Z');
 
@@ -80,26 +74,26 @@ describe('rowTimeText', () => {
   });
 });
 
-describe('grouped figures', () => {
+describe('groupedBeside', () => {
   it.each([
-    [25000, 'en-US', '25,000', '25,000'],
-    [2025, 'en-US', '2,025', '2,025'],
-    [1234567.5, 'de-DE', '1.234.567,5', '1.234.567,5'],
-    [250, 'en-US', '250', null],
-    [0.25, 'en-US', '0.25', null],
-    [-12000, 'en-US', '-12,000', '-12,000'],
-    // Beside a plain text every digit stays, where the grouped count rounds at six places.
-    [1234.123456789, 'en-US', '1,234.123457', '1,234.123456789'],
-    [0.000000005, 'en-US', '0', null],
-  ])('%p in %s groups as %p, shown beside as %p', (value, locale, grouped, beside) => {
-    expect(groupedNumber(value, locale)).toBe(grouped);
+    [25000, 'en-US', '25,000'],
+    [2025, 'en-US', '2,025'],
+    [1234567.5, 'de-DE', '1.234.567,5'],
+    [-12000, 'en-US', '-12,000'],
+    // Every digit of the plain text stays, the fraction included.
+    [1234.123456789, 'en-US', '1,234.123456789'],
+    // Where grouping changes nothing, nothing is shown beside.
+    [250, 'en-US', null],
+    [0.25, 'en-US', null],
+    [0.000000005, 'en-US', null],
+    [1e21, 'en-US', null],
+  ])('%p in %s is shown beside as %p', (value, locale, beside) => {
     expect(groupedBeside(value, locale)).toBe(beside);
   });
 
   it.each([null, undefined, Number.NaN, Number.POSITIVE_INFINITY, '25000', {}])(
     '%p is no figure',
     (value) => {
-      expect(groupedNumber(value, 'en-US')).toBeNull();
       expect(groupedBeside(value, 'en-US')).toBeNull();
     },
   );

@@ -94,17 +94,6 @@ export function rowTimeText(
   return age === null ? shown : `${shown} · ${age}`;
 }
 
-/** A finite number with the locale's digit grouping (up to 6 fraction digits); else null. */
-export function groupedNumber(value: unknown, locale?: string): string | null {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
-  const format = cached(
-    groupFormats,
-    locale ?? '',
-    () => new Intl.NumberFormat(locale, { maximumFractionDigits: 6 }),
-  );
-  return format.format(value);
-}
-
 const decimalMarks = new Map<string, string>();
 
 function decimalMark(locale?: string): string {
