@@ -7,6 +7,7 @@ import { makeDashboard } from '../../testing/consoleFixtures';
 import { renderConsole } from '../../testing/renderConsole';
 import { looks } from '../../widgets';
 import { BADGE_TEXT_COLOR } from '../../widgets/badgeTone';
+import { DensityPreference } from '../../density/densityPreference';
 import { NO_LOGS_TEXT } from './LogsTab';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
@@ -107,6 +108,27 @@ describe('the Logs tab', () => {
       .map((node) => String(node.props.children ?? ''))
       .join('');
     expect(shown).not.toMatch(/[\u0007\u001b\u0085\u200b\u202e\u2066]/u);
+  });
+
+  it('escapes them in a compact row and its folded metadata too', async () => {
+    act(() => DensityPreference.setDensity('compact'));
+    try {
+      await openLogs([
+        {
+          id: 1,
+          level: 'info',
+          source: 'client',
+          event_name: 'note',
+          message: 'A\u202eB',
+          metadata: { note: 'ok\u202e' },
+        },
+      ]);
+      const [row] = screen.getAllByTestId('log-row');
+      expect(within(row).getByText('A\\u{202E}B')).toBeTruthy();
+      expect(within(row).getByText('{"note":"ok\\u{202E}"}')).toBeTruthy();
+    } finally {
+      act(() => DensityPreference.setDensity('cards'));
+    }
   });
 
   it.each<[string, keyof typeof BADGE_TEXT_COLOR, boolean]>([

@@ -11,6 +11,7 @@ import { realPaymentBlocker } from '../../../chain/realPaymentConfig';
 import { getRealPlayStatus } from '../../../chain/realPlayStatus';
 import { decimalText } from '../../decimalText';
 import { formatDate, formatPlayerName, formatToken } from '../../format';
+import { groupedBeside } from '../../readableFigures';
 import type { BadgeTone } from '../../widgets';
 
 const MISSING = '-';
@@ -35,7 +36,9 @@ export type StatTile = { label: string; value: string | number; note?: string };
 
 export const CLIENT_REPORTED_NOTE = 'client-reported';
 
-export type TokenLine = { key: string; text: string };
+// `grouped` is the balance with the locale's digit grouping, shown beside the line when it
+// reads differently ("USDC: 25000" beside "25,000").
+export type TokenLine = { key: string; text: string; grouped: string | null };
 
 export type ChainAccountView = {
   key: string;
@@ -57,6 +60,7 @@ export type EscrowView = {
   linkable: boolean;
   line: string;
   latest: string;
+  latestAt: string | null;
 };
 
 export type UserView = { key: string; name: string; profileId: string; line: string; note: string };
@@ -177,6 +181,7 @@ function tokenLines(account: ChainAccountBalance, key: string): TokenLine[] {
     text: token.exists
       ? `${token.currency}: ${decimalText(token.balance) ?? ''}`
       : `${token.currency}: no ATA`,
+    grouped: token.exists ? groupedBeside(token.balance) : null,
   }));
 }
 
@@ -227,6 +232,7 @@ function escrowRow(row: RealPlayEscrowWallet, index: number): EscrowView {
       `${countText(row.matches_count)} matches | funded ${countText(row.funded_players)}` +
       ` | deposited ${amount(row.deposited_lamports, row.currency)}`,
     latest: `Latest: ${formatDate(row.latest_activity_at ?? null)}`,
+    latestAt: row.latest_activity_at ?? null,
   };
 }
 
