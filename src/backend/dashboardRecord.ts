@@ -136,6 +136,15 @@ const logRow = wireRecord({
   created_at: textOrNull,
 });
 
+const walletBlock = wireRecord({
+  wallet_address: textOrEmpty,
+  blocked: v.fallback(v.nullable(v.boolean()), null),
+  reason: textOrNull,
+  blocked_until: textOrNull,
+  updated_by: textOrNull,
+  updated_at: textOrNull,
+});
+
 export const DASHBOARD_READ: v.GenericSchema<unknown, DashboardReadMembers> = v.looseObject({
   counts,
   alerts: rowsOf(alert),
@@ -144,6 +153,7 @@ export const DASHBOARD_READ: v.GenericSchema<unknown, DashboardReadMembers> = v.
   recent_matches: rowsOf(match),
   recent_profiles: rowsOf(profile),
   recent_logs: rowsOf(logRow),
+  wallet_blocks: rowsOf(walletBlock),
 });
 
 // Only for a record: the assembly refuses any other answer before parsing.

@@ -272,6 +272,17 @@ export type SolvableSeedStats = {
   most_used_seeds?: SeedUsageRow[] | null;
 };
 
+// One wallet's real-play block as last set; `blocked` false is a lifted block. The wallet is
+// the empty text when the row has none.
+export type WalletBlock = {
+  wallet_address: string;
+  blocked?: boolean | null;
+  reason?: string | null;
+  blocked_until?: string | null;
+  updated_by?: string | null;
+  updated_at?: string | null;
+};
+
 // The members of the dashboard read that the console passes on unchanged.
 export type DashboardReadMembers = {
   counts?: DashboardCounts | null;
@@ -281,6 +292,7 @@ export type DashboardReadMembers = {
   recent_matches?: AdminMatch[] | null;
   recent_profiles?: AdminProfile[] | null;
   recent_logs?: BackendLogRow[] | null;
+  wallet_blocks?: WalletBlock[] | null;
 };
 
 export type AdminDashboard = DashboardReadMembers & {

@@ -5,6 +5,7 @@ import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { ClearFilters } from '../ClearFilters';
 import { LogCard } from './LogCard';
 import { filterLogRows, indexLogRows } from './logsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
@@ -45,7 +46,12 @@ export function LogList() {
         // twelve cards take the new texts instead of being built again.
         <LogCard key={slot} row={row} />
       ))}
-      {filtered.length === 0 ? <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText> : null}
+      {filtered.length === 0 ? (
+        <>
+          <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText>
+          <ClearFilters tab="logs" />
+        </>
+      ) : null}
       <Pagination list="logs" rowCount={filtered.length} />
     </View>
   );
