@@ -1,4 +1,5 @@
 import type { Scenario } from '../harness';
+import { attentionAndLookupScenarios } from './attentionAndLookup';
 import { faultScenarios } from './faults';
 import { geoScenarios } from './geo';
 import { layoutScenarios } from './layout';
@@ -12,6 +13,7 @@ import { seedsLogsFeedbackScenarios } from './seedsLogsFeedback';
 // Each tab adds its own module here.
 export const SCENARIOS: Scenario[] = [
   ...overviewScenarios,
+  ...attentionAndLookupScenarios,
   ...seedsLogsFeedbackScenarios,
   ...geoScenarios,
   ...settlementsAndRealPlayScenarios,
