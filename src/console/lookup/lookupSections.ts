@@ -118,7 +118,9 @@ export function lookupSections(result: LookupResult): LookupSection[] {
         title: `Claim: ${claim.reward_type ?? ''} | ${formatToken(claim.amount_lamports ?? null, claim.currency ?? null)}`,
         lines: [
           formatPlayerName(claim.username ?? null, claim.wallet_address ?? null),
-          ...(claim.payout_signature ? [`Claim tx: ${shortenSignature(claim.payout_signature)}`] : []),
+          ...(claim.payout_signature
+            ? [`Claim tx: ${shortenSignature(claim.payout_signature)}`]
+            : []),
           ...(claim.error ? [claim.error] : []),
         ],
         link: {

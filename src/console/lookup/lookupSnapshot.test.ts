@@ -40,21 +40,46 @@ const dashboard = makeDashboard({
     { id: OTHER_MATCH, status: 'open', players: [{ profile_id: ROOK_ID, wallet_address: ROOK }] },
   ],
   settlement_jobs: [
-    { id: JOB_ID, match_id: MATCH, status: 'failed', winner_wallet: PIP, payout_signature: PAYOUT_SIG },
+    {
+      id: JOB_ID,
+      match_id: MATCH,
+      status: 'failed',
+      winner_wallet: PIP,
+      payout_signature: PAYOUT_SIG,
+    },
     // A job whose match fell out of the recent list, won by Rook.
     { id: 'job-2', match_id: UNLISTED_MATCH, status: 'succeeded', winner_wallet: ROOK },
   ],
   recent_logs: [
-    { id: 1, level: 'error', source: 'payments', event_name: 'real_payment_failed', match_id: MATCH, metadata: { wallet: ROOK } },
+    {
+      id: 1,
+      level: 'error',
+      source: 'payments',
+      event_name: 'real_payment_failed',
+      match_id: MATCH,
+      metadata: { wallet: ROOK },
+    },
     { id: 2, level: 'info', source: 'client', event_name: 'game_opened', profile_id: PIP_ID },
-    { id: 3, level: 'info', source: 'admin', event_name: 'admin_retry_settlement', metadata: { target: MATCH.toUpperCase() } },
+    {
+      id: 3,
+      level: 'info',
+      source: 'admin',
+      event_name: 'admin_retry_settlement',
+      metadata: { target: MATCH.toUpperCase() },
+    },
     { id: 4, level: 'warn', source: 'geo', event_name: 'geo_refused', metadata: { wallet: PIP } },
   ],
   wallet_blocks: [{ wallet_address: ROOK, blocked: true, reason: 'risk_review' }],
   monitoring: {
     users: [{ profile_id: ROOK_ID, wallet_address: ROOK, username: 'Rook' }],
     claims: [
-      { id: CLAIM_ID, match_id: MATCH, status: 'failed', wallet_address: PIP, payout_signature: CLAIM_SIG },
+      {
+        id: CLAIM_ID,
+        match_id: MATCH,
+        status: 'failed',
+        wallet_address: PIP,
+        payout_signature: CLAIM_SIG,
+      },
       { id: 'claim-2', match_id: UNLISTED_MATCH, status: 'claimed', wallet_address: ROOK },
     ],
   },
@@ -92,7 +117,7 @@ function summary(typed: string) {
 }
 
 describe('lookUp', () => {
-  it("finds a player by wallet: profile, matches with jobs and claims, refusals, logs, feedback", () => {
+  it('finds a player by wallet: profile, matches with jobs and claims, refusals, logs, feedback', () => {
     expect(summary(PIP)).toEqual({
       foundAs: ['wallet'],
       profiles: ['Pip'],
@@ -156,8 +181,14 @@ describe('lookUp', () => {
       { tab: 'settlements', filters: { settlementSearch: MATCH } },
       { tab: 'settlements', filters: { settlementSearch: CLAIM_ID } },
     ]);
-    expect(sections[0].rows[0].link).toEqual({ tab: 'profiles', filters: { profileSearch: PIP_ID } });
-    expect(sections[2].rows[0].link).toEqual({ tab: 'geo', filters: { refusalCountryFilter: 'unknown' } });
+    expect(sections[0].rows[0].link).toEqual({
+      tab: 'profiles',
+      filters: { profileSearch: PIP_ID },
+    });
+    expect(sections[2].rows[0].link).toEqual({
+      tab: 'geo',
+      filters: { refusalCountryFilter: 'unknown' },
+    });
     expect(sections[3].link).toEqual({ tab: 'logs', filters: { logWalletFilter: PIP } });
     expect(sections[4].link).toEqual({ tab: 'feedback', filters: { feedbackSearch: PIP } });
   });
@@ -176,8 +207,8 @@ describe('lookUp', () => {
     const withoutGeo = searchedCounts(indexLookup({ ...snapshot, geo: null }));
     expect(withoutGeo.refusals).toBeNull();
     expect(lookupScopeNote(withoutGeo)).toContain('open it once to include them');
-    expect(lookupScopeNote(searchedCounts(indexLookup({ dashboard: null, feedback: [], geo: null })))).toContain(
-      '0 recent matches',
-    );
+    expect(
+      lookupScopeNote(searchedCounts(indexLookup({ dashboard: null, feedback: [], geo: null }))),
+    ).toContain('0 recent matches');
   });
 });

@@ -28,10 +28,21 @@ const dashboard = makeDashboard({
     job('j3', 'manual_review'),
   ],
   recent_matches: [
-    { id: MATCH, status: 'finished', match_category: 'usdc_real', players: [{ wallet_address: PIP, username: 'Pip' }] },
+    {
+      id: MATCH,
+      status: 'finished',
+      match_category: 'usdc_real',
+      players: [{ wallet_address: PIP, username: 'Pip' }],
+    },
   ],
   recent_logs: [
-    { id: 1, level: 'error', source: 'payments', event_name: 'real_payment_failed', metadata: { wallet: PIP } },
+    {
+      id: 1,
+      level: 'error',
+      source: 'payments',
+      event_name: 'real_payment_failed',
+      metadata: { wallet: PIP },
+    },
     { id: 2, level: 'info', source: 'client', event_name: 'game_opened' },
   ],
 });
@@ -72,7 +83,9 @@ describe('the lookup', () => {
     const view = screen.getByTestId('lookup-view');
     expect(within(view).getByText('Found as wallet.')).toBeTruthy();
     expect(within(screen.getByTestId('lookup-Matches')).getByText(MATCH)).toBeTruthy();
-    expect(within(screen.getByTestId('lookup-Logs')).getByText('payments.real_payment_failed')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('lookup-Logs')).getByText('payments.real_payment_failed'),
+    ).toBeTruthy();
     expect(within(screen.getByTestId('lookup-Logs')).queryByText('client.game_opened')).toBeNull();
     expect(screen.queryByTestId('attention-strip')).toBeNull();
 

@@ -13,10 +13,18 @@ describe('the address of a view', () => {
       { settlementClaimFilter: 'failed', settlementOrder: 'newest', settlementSearch: 'abc 1' },
       '?tab=settlements&claims=failed&order=newest&search=abc+1',
     ],
-    ['logs', { logLevelFilter: 'error', logWalletFilter: 'Wx9' }, '?tab=logs&level=error&wallet=Wx9'],
+    [
+      'logs',
+      { logLevelFilter: 'error', logWalletFilter: 'Wx9' },
+      '?tab=logs&level=error&wallet=Wx9',
+    ],
     ['feedback', { feedbackStatusFilter: 'new' }, '?tab=feedback&status=new'],
     ['geo', { refusalCountryFilter: 'KP' }, '?tab=geo&country=KP'],
-    ['matches', { matchStatusFilter: 'open', matchSearch: 'pip' }, '?tab=matches&search=pip&status=open'],
+    [
+      'matches',
+      { matchStatusFilter: 'open', matchSearch: 'pip' },
+      '?tab=matches&search=pip&status=open',
+    ],
     ['overview', { lookupQuery: '  Wx9  ' }, '?tab=overview&q=Wx9'],
     // Filters of a tab not shown, and repair inputs, stay out of the address.
     ['overview', { logLevelFilter: 'error', matchIdInput: 'm-1' }, '?tab=overview'],

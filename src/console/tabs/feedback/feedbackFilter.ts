@@ -17,7 +17,10 @@ export function feedbackStatusChips(
     const status = entry.status ?? '';
     if (status !== '' && !statuses.includes(status)) statuses.push(status);
   }
-  return [{ id: 'all', label: 'All' }, ...statuses.map((status) => ({ id: status, label: status }))];
+  return [
+    { id: 'all', label: 'All' },
+    ...statuses.map((status) => ({ id: status, label: status })),
+  ];
 }
 
 function feedbackSearchText(entry: FeedbackEntry): string {

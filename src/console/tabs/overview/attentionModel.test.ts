@@ -66,11 +66,14 @@ describe('attentionLines', () => {
       2,
       { tab: 'feedback', filters: { feedbackStatusFilter: 'new' } },
     ],
-  ])('a non-zero count of %s is one line with its link', (_name, read, statuses, key, count, link) => {
-    const lines = attentionLines(makeDashboard(read), feedback(...statuses));
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatchObject({ key, count, link });
-  });
+  ])(
+    'a non-zero count of %s is one line with its link',
+    (_name, read, statuses, key, count, link) => {
+      const lines = attentionLines(makeDashboard(read), feedback(...statuses));
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatchObject({ key, count, link });
+    },
+  );
 
   it("merges the backend's alert of the same problem into the count's line, keeping its message", () => {
     const dashboard = makeDashboard({
@@ -108,13 +111,15 @@ describe('attentionLines', () => {
       ],
     });
     const lines = attentionLines(dashboard, []);
-    expect(lines.map((line) => [line.text, line.count, line.tone, line.link?.tab ?? null])).toEqual([
-      ['Settlement jobs failed or in manual review', null, 'danger', 'settlements'],
-      ['Backend errors in the last 24 hours', 1, 'warn', 'logs'],
-      ['Maintenance mode is on', null, 'warn', null],
-      ['No enabled seeds', null, 'danger', 'seeds'],
-      ['Only a message', null, 'ok', null],
-    ]);
+    expect(lines.map((line) => [line.text, line.count, line.tone, line.link?.tab ?? null])).toEqual(
+      [
+        ['Settlement jobs failed or in manual review', null, 'danger', 'settlements'],
+        ['Backend errors in the last 24 hours', 1, 'warn', 'logs'],
+        ['Maintenance mode is on', null, 'warn', null],
+        ['No enabled seeds', null, 'danger', 'seeds'],
+        ['Only a message', null, 'ok', null],
+      ],
+    );
     expect(new Set(lines.map((line) => line.key)).size).toBe(lines.length);
   });
 });

@@ -4,7 +4,11 @@ import type { SettlementFilters } from './settlementFilter';
 import { filterSettlementJobs, indexSettlementFilter, statusGroup } from './settlementFilter';
 import { indexSettlements } from './settlementsModel';
 
-const job = (id: string, status: string | null, finished_at: string | null = null): SettlementJob => ({
+const job = (
+  id: string,
+  status: string | null,
+  finished_at: string | null = null,
+): SettlementJob => ({
   id,
   match_id: `m-${id}`,
   status,
