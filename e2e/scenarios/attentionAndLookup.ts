@@ -6,17 +6,23 @@ import type { Page } from 'playwright-core';
 import { ENTRYPOINT, resultsDir, signIn, visible, type Scenario } from '../harness';
 
 const PAGE_SIZE = 12;
-const JOB_STATUS = /^(succeeded|failed|manual_review|pending|queued|retry_scheduled|processing)$/;
 const LOOKUP_LABEL = 'Look up a wallet, profile, match, escrow or signature';
 const SHOT_SIZES = [
   { width: 1280, height: 900 },
   { width: 390, height: 844 },
 ];
 
-async function jobStatuses(page: Page): Promise<string[]> {
+// The match ids of the job cards shown, in order (each card shows its match id on its own line).
+async function shownJobMatches(page: Page, candidates: string[]): Promise<string[]> {
   const list = page.getByTestId('settlement-list');
-  await visible(list.getByText('Settlement Job', { exact: true }).first());
-  return list.getByText(JOB_STATUS).allTextContents();
+  const titles = list.getByText('Settlement Job', { exact: true });
+  await visible(titles.first());
+  const shown: string[] = [];
+  for (const matchId of candidates) {
+    if ((await list.getByText(matchId, { exact: true }).count()) > 0) shown.push(matchId);
+  }
+  assert.equal(await titles.count(), shown.length, 'every card shown is one of the candidates');
+  return shown;
 }
 
 async function screenshots(page: Page, name: string) {
@@ -36,10 +42,12 @@ export const attentionAndLookupScenarios: Scenario[] = [
       inFreshPage('attention-lookup', async (page) => {
         const query = async <Row>(sql: string, params: unknown[] = []) =>
           (await stack.gateway.query(sql, params)).rows as Row[];
-        const [{ failures }] = await query<{ failures: number }>(
-          "select count(*)::int as failures from public.settlement_jobs where status in ('failed', 'manual_review')",
+        const failing = await query<{ match_id: string }>(
+          "select match_id from public.settlement_jobs where status in ('failed', 'manual_review')",
         );
+        const failures = failing.length;
         assert.ok(failures > 0, 'the demo data holds failed settlements');
+        const failingMatches = failing.map((row) => row.match_id);
 
         await signIn(page, stack);
         const strip = page.getByTestId('attention-strip');
@@ -50,9 +58,8 @@ export const attentionAndLookupScenarios: Scenario[] = [
         await screenshots(page, 'attention-strip');
 
         await line.click();
-        const shown = await jobStatuses(page);
+        const shown = await shownJobMatches(page, failingMatches);
         assert.equal(shown.length, Math.min(failures, PAGE_SIZE));
-        assert.ok(shown.every((status) => status === 'failed' || status === 'manual_review'));
         const address = new URL(page.url());
         assert.equal(address.searchParams.get('tab'), 'settlements');
         assert.equal(address.searchParams.get('status'), 'failed');
@@ -60,7 +67,7 @@ export const attentionAndLookupScenarios: Scenario[] = [
         // The copied address opens the same view.
         await page.goto(address.toString());
         await visible(page.getByTestId(ENTRYPOINT));
-        assert.deepEqual(await jobStatuses(page), shown);
+        assert.deepEqual(await shownJobMatches(page, failingMatches), shown);
 
         // A winner of a failed settlement with at least one log row among the loaded ones.
         const [player] = await query<{ wallet: string; match_id: string; reward_type: string }>(
@@ -92,7 +99,7 @@ export const attentionAndLookupScenarios: Scenario[] = [
         // The match's link opens Matches searched for it, and closes the lookup.
         await matches
           .getByRole('link', { name: /open in Matches$/ })
-          .first()
+          .filter({ hasText: player.match_id })
           .click();
         await view.waitFor({ state: 'detached' });
         assert.equal(new URL(page.url()).searchParams.get('search'), player.match_id);
