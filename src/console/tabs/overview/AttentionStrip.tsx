@@ -17,7 +17,9 @@ function lineLabel(line: AttentionLine): string {
 function Line({ line }: { line: AttentionLine }) {
   return (
     <ViewLinkRow link={line.link} label={lineLabel(line)}>
-      <Badge tone={line.tone}>{line.count === null ? '!' : String(line.count)}</Badge>
+      <View style={styles.count}>
+        <Badge tone={line.tone}>{line.count === null ? '!' : String(line.count)}</Badge>
+      </View>
       <View style={styles.lineText}>
         <ConsoleText style={looks.body}>{line.text}</ConsoleText>
         {line.detail ? <ConsoleText style={looks.meta}>{line.detail}</ConsoleText> : null}
@@ -58,5 +60,7 @@ export function AttentionStrip() {
 }
 
 const styles = StyleSheet.create({
+  // Counts of one to three digits keep the texts beside them in one column.
+  count: { minWidth: 44, alignItems: 'center' },
   lineText: { flex: 1, minWidth: 0 },
 });
