@@ -113,6 +113,44 @@ describe('parseDashboardRead', () => {
       (d) => d.recent_logs?.[0]?.metadata,
       null,
     ],
+    [
+      'a wallet block as sent',
+      {
+        wallet_blocks: [
+          {
+            wallet_address: 'W1',
+            blocked: true,
+            reason: 'risk_review',
+            blocked_until: null,
+            updated_by: 'A1',
+            updated_at: '2026-12-25T10:00:00Z',
+            metadata: { source: 'demo' },
+          },
+        ],
+      },
+      (d) => d.wallet_blocks?.[0],
+      {
+        wallet_address: 'W1',
+        blocked: true,
+        reason: 'risk_review',
+        blocked_until: null,
+        updated_by: 'A1',
+        updated_at: '2026-12-25T10:00:00Z',
+      },
+    ],
+    [
+      'a wallet block with malformed members as absent ones',
+      { wallet_blocks: [{ wallet_address: 7, blocked: 'yes', reason: 3, blocked_until: {} }] },
+      (d) => d.wallet_blocks?.[0],
+      {
+        wallet_address: '',
+        blocked: null,
+        reason: null,
+        blocked_until: null,
+        updated_by: null,
+        updated_at: null,
+      },
+    ],
   ])('reads %s', (_what, read, pick, expected) => {
     expect(pick(parseDashboardRead(read))).toEqual(expected);
   });
@@ -127,6 +165,13 @@ describe('parseDashboardRead', () => {
       expect(rows.map((row) => row.id)).toEqual(['b', 'a']);
     },
   );
+
+  it('keeps the record rows of wallet_blocks in the order sent and passes over the rest', () => {
+    const parsed = parseDashboardRead({
+      wallet_blocks: [{ wallet_address: 'B' }, null, 'x', [], { wallet_address: 'A' }],
+    });
+    expect(parsed.wallet_blocks?.map((row) => row.wallet_address)).toEqual(['B', 'A']);
+  });
 
   it.each([null, 'none', 4, {}])('reads a list sent as %j as empty', (value) => {
     expect(parseDashboardRead({ recent_matches: value }).recent_matches).toEqual([]);
