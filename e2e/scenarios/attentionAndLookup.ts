@@ -96,6 +96,12 @@ export const attentionAndLookupScenarios: Scenario[] = [
         assert.equal(new URL(page.url()).searchParams.get('q'), player.wallet);
         await screenshots(page, 'lookup');
 
+        // The `?q=` address opens the same lookup.
+        await page.goto(page.url());
+        await visible(
+          page.getByTestId('lookup-Matches').getByText(player.match_id, { exact: true }),
+        );
+
         // The match's link opens Matches searched for it, and closes the lookup.
         await matches
           .getByRole('link', { name: /open in Matches$/ })

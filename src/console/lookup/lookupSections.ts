@@ -38,9 +38,18 @@ function refusalBadge(event: GeoGateEvent): string {
   return event.event_type === 'jurisdiction_blocked' ? (event.code ?? 'blocked') : 'unknown';
 }
 
+// The Logs search text runs level, source, event, message, profile id, match id: the row's
+// values after its level, joined the same way, are found in that row (and its exact repeats).
+function logRowSearch(log: BackendLogRow): string {
+  return [log.source, log.event_name, log.message, log.profile_id, log.match_id]
+    .filter((value): value is string => typeof value === 'string' && value !== '')
+    .join(' ');
+}
+
 function logRow(log: BackendLogRow, index: number): LookupRow {
   const level = log.level ?? '';
   return row({
+    link: { tab: 'logs', filters: { logLevelFilter: level, logSearch: logRowSearch(log) } },
     key: `log:${index}:${log.id ?? ''}`,
     badge: level || '-',
     tone: logBadgeTone(level),

@@ -190,6 +190,13 @@ describe('lookUp', () => {
       filters: { refusalCountryFilter: 'unknown' },
     });
     expect(sections[3].link).toEqual({ tab: 'logs', filters: { logWalletFilter: PIP } });
+    expect(sections[3].rows.map((log) => log.link)).toEqual([
+      {
+        tab: 'logs',
+        filters: { logLevelFilter: 'info', logSearch: `client game_opened ${PIP_ID}` },
+      },
+      { tab: 'logs', filters: { logLevelFilter: 'warn', logSearch: 'geo geo_refused' } },
+    ]);
     expect(sections[4].link).toEqual({ tab: 'feedback', filters: { feedbackSearch: PIP } });
   });
 
