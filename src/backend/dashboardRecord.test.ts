@@ -114,42 +114,40 @@ describe('parseDashboardRead', () => {
       null,
     ],
     [
-      'a wallet block as sent',
-      {
-        wallet_blocks: [
-          {
-            wallet_address: 'W1',
-            blocked: true,
-            reason: 'risk_review',
-            blocked_until: null,
-            updated_by: 'A1',
-            updated_at: '2026-12-25T10:00:00Z',
-            metadata: { source: 'demo' },
-          },
-        ],
-      },
-      (d) => d.wallet_blocks?.[0],
-      {
-        wallet_address: 'W1',
-        blocked: true,
-        reason: 'risk_review',
-        blocked_until: null,
-        updated_by: 'A1',
-        updated_at: '2026-12-25T10:00:00Z',
-      },
+      'a block flag sent as the text "true" as not blocked',
+      { wallet_blocks: [{ blocked: 'true' }] },
+      (d) => d.wallet_blocks?.[0]?.blocked,
+      false,
     ],
     [
-      'a wallet block with malformed members as absent ones',
-      { wallet_blocks: [{ wallet_address: 7, blocked: 'yes', reason: 3, blocked_until: {} }] },
-      (d) => d.wallet_blocks?.[0],
-      {
-        wallet_address: '',
-        blocked: null,
-        reason: null,
-        blocked_until: null,
-        updated_by: null,
-        updated_at: null,
-      },
+      'a missing block flag as not blocked',
+      { wallet_blocks: [{ wallet_address: 'W' }] },
+      (d) => d.wallet_blocks?.[0]?.blocked,
+      false,
+    ],
+    [
+      'an empty blocked wallet as null',
+      { wallet_blocks: [{ wallet_address: '', blocked: true }] },
+      (d) => d.wallet_blocks?.[0]?.wallet_address,
+      null,
+    ],
+    [
+      'a block expiry sent as a number as null',
+      { wallet_blocks: [{ blocked_until: 1735689600 }] },
+      (d) => d.wallet_blocks?.[0]?.blocked_until,
+      null,
+    ],
+    [
+      'a block reason sent as a record as null',
+      { wallet_blocks: [{ reason: { code: 'x' } }] },
+      (d) => d.wallet_blocks?.[0]?.reason,
+      null,
+    ],
+    [
+      'a blocking admin sent as a list as null',
+      { wallet_blocks: [{ updated_by: ['admin'] }] },
+      (d) => d.wallet_blocks?.[0]?.updated_by,
+      null,
     ],
   ])('reads %s', (_what, read, pick, expected) => {
     expect(pick(parseDashboardRead(read))).toEqual(expected);
@@ -168,9 +166,12 @@ describe('parseDashboardRead', () => {
 
   it('keeps the record rows of wallet_blocks in the order sent and passes over the rest', () => {
     const parsed = parseDashboardRead({
-      wallet_blocks: [{ wallet_address: 'B' }, null, 'x', [], { wallet_address: 'A' }],
+      wallet_blocks: [{ wallet_address: 'B', blocked: true }, null, 'x', { wallet_address: 'A' }],
     });
-    expect(parsed.wallet_blocks?.map((row) => row.wallet_address)).toEqual(['B', 'A']);
+    expect(parsed.wallet_blocks?.map((row) => [row.wallet_address, row.blocked])).toEqual([
+      ['B', true],
+      ['A', false],
+    ]);
   });
 
   it.each([null, 'none', 4, {}])('reads a list sent as %j as empty', (value) => {

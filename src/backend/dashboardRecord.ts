@@ -13,6 +13,7 @@ import {
   shownOrNull,
   textOrEmpty,
   textOrNull,
+  trueOnly,
   wireRecord,
 } from './wireSchemas';
 
@@ -136,13 +137,14 @@ const logRow = wireRecord({
   created_at: textOrNull,
 });
 
+// A wallet's Pro Match block as last set: only JSON true means blocked.
 const walletBlock = wireRecord({
-  wallet_address: textOrEmpty,
-  blocked: v.fallback(v.nullable(v.boolean()), null),
-  reason: textOrNull,
-  blocked_until: textOrNull,
-  updated_by: textOrNull,
-  updated_at: textOrNull,
+  wallet_address: filledTextOrNull,
+  blocked: trueOnly,
+  reason: filledTextOrNull,
+  blocked_until: filledTextOrNull,
+  updated_by: filledTextOrNull,
+  updated_at: filledTextOrNull,
 });
 
 export const DASHBOARD_READ: v.GenericSchema<unknown, DashboardReadMembers> = v.looseObject({

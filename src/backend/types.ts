@@ -146,6 +146,19 @@ export type BackendLogRow = {
   created_at?: string | null;
 };
 
+// The last block or unblock set for a wallet (the read keeps up to 100, most recently changed
+// first). Texts are null when absent or empty; `blocked` is true only when the backend sent true.
+export type WalletBlock = {
+  wallet_address?: string | null;
+  blocked?: boolean;
+  reason?: string | null;
+  // No expiry when null.
+  blocked_until?: string | null;
+  // The admin wallet that set it, and when.
+  updated_by?: string | null;
+  updated_at?: string | null;
+};
+
 // One row of the admin audit trail: an administrator's command, as the backend recorded it
 // in the command's own transaction.
 export type AdminAuditRow = {
@@ -309,17 +322,6 @@ export type SolvableSeedStats = {
   category_stats?: SeedCategoryStats[] | null;
   recently_used_seeds?: SeedUsageRow[] | null;
   most_used_seeds?: SeedUsageRow[] | null;
-};
-
-// One wallet's real-play block as last set; `blocked` false is a lifted block. The wallet is
-// the empty text when the row has none.
-export type WalletBlock = {
-  wallet_address: string;
-  blocked?: boolean | null;
-  reason?: string | null;
-  blocked_until?: string | null;
-  updated_by?: string | null;
-  updated_at?: string | null;
 };
 
 // The members of the dashboard read that the console passes on unchanged.

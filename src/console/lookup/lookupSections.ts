@@ -162,10 +162,10 @@ export function lookupSections(result: LookupResult): LookupSection[] {
 
   const blocks = result.blocks.map((block, index) =>
     row({
-      key: `block:${index}:${block.wallet_address}`,
-      badge: block.blocked === false ? 'lifted' : 'blocked',
-      tone: block.blocked === false ? 'muted' : 'danger',
-      title: block.wallet_address,
+      key: `block:${index}:${block.wallet_address ?? ''}`,
+      badge: block.blocked === true ? 'blocked' : 'lifted',
+      tone: block.blocked === true ? 'danger' : 'muted',
+      title: block.wallet_address ?? '-',
       lines: [
         `Reason: ${block.reason ?? '-'} | by ${block.updated_by ? formatPlayerName(null, block.updated_by) : '-'}`,
         `Set: ${formatDate(block.updated_at ?? null)} | until ${block.blocked_until ? formatDate(block.blocked_until) : 'unblocked'}`,

@@ -258,7 +258,7 @@ export function lookUp(index: LookupIndex, query: LookupQuery): LookupResult {
     profiles: index.profiles.filter((row) => isPlayer(row.id, row.wallet_address)),
     fundedUsers: index.users.filter((row) => isPlayer(row.profile_id, row.wallet_address)),
     matches,
-    blocks: index.blocks.filter((row) => wallets.has(row.wallet_address)),
+    blocks: index.blocks.filter((row) => isPlayer(null, row.wallet_address)),
     refusals: index.refusals.filter((row) => isPlayer(null, row.wallet_address)),
     logs,
     feedback: index.feedback.filter(

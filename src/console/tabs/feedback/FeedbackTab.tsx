@@ -11,6 +11,7 @@ import {
   usePage,
 } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { useCompactRows } from '../../density/densityPreference';
 import { ClearFilters } from '../ClearFilters';
 import { FieldInput } from '../FieldInput';
 import { OptionChips } from '../matches/OptionChips';
@@ -55,12 +56,20 @@ function FeedbackList() {
     [items, feedbackStatusFilter, feedbackSearch],
   );
   const pageStart = (shownPage(page, shown.length) - 1) * PAGE_SIZE;
+  const compact = useCompactRows();
   return (
     <>
       {pageItems(shown, page).map((entry, index) => {
         const card = feedbackCardModel(entry, pageStart + index);
         // The position keeps the keys apart when two entries share an id.
-        return <FeedbackCard key={`${pageStart + index}:${card.key}`} entry={entry} card={card} />;
+        return (
+          <FeedbackCard
+            key={`${pageStart + index}:${card.key}`}
+            entry={entry}
+            card={card}
+            compact={compact}
+          />
+        );
       })}
       {items.length === 0 ? (
         <ConsoleText style={looks.empty}>{NO_FEEDBACK_TEXT}</ConsoleText>

@@ -5,9 +5,11 @@ import { PAGE_SIZE, pageItems, shownPage } from '../../format';
 import { Pagination } from '../../Pagination';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { useCompactRows } from '../../density/densityPreference';
 import { ClearFilters } from '../ClearFilters';
 import { SettlementFilterBar } from './SettlementFilterBar';
 import { SettlementJobCard } from './SettlementJobCard';
+import { SettlementJobRow } from './SettlementJobRow';
 import { filterSettlementJobs, indexSettlementFilter } from './settlementFilter';
 import { indexSettlements, jobCard } from './settlementsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
@@ -41,10 +43,11 @@ function SettlementList() {
     const first = (shownPage(page, jobs.length) - 1) * PAGE_SIZE;
     return pageItems(jobs, page).map((job, row) => jobCard(job, first + row, index));
   }, [index, jobs, page]);
+  const Job = useCompactRows() ? SettlementJobRow : SettlementJobCard;
   return (
     <View style={looks.section} testID="settlement-list">
       {cards.map((job) => (
-        <SettlementJobCard key={job.key} job={job} />
+        <Job key={job.key} job={job} />
       ))}
       {index.jobs.length === 0 ? (
         <ConsoleText style={looks.empty}>No settlement jobs loaded.</ConsoleText>
