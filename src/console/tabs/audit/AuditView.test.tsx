@@ -7,6 +7,7 @@ import { deferred } from '../../testing/deferred';
 import { badgeToneOf } from '../../testing/renderedLooks';
 import { renderConsole } from '../../testing/renderConsole';
 import { PERSONAL_ERASED_TEXT } from './AuditCard';
+import { filtersFromParams, viewPatch } from '../../views/tabFilters';
 import { NO_AUDIT_ROWS_TEXT } from './AuditView';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
@@ -188,5 +189,18 @@ describe('the Audit view of the Logs tab', () => {
       true,
     );
     expect(screen.getByTestId('audit-view')).toBeTruthy();
+  });
+});
+
+describe('the log view in links and addresses', () => {
+  it('opens a link to log filters on the event log, and reads the view from an address', () => {
+    expect(viewPatch('logs', { logLevelFilter: 'error' })).toMatchObject({
+      logLevelFilter: 'error',
+      logView: 'events',
+    });
+    expect(filtersFromParams('logs', new URLSearchParams('view=audit'))).toEqual({
+      logView: 'audit',
+    });
+    expect(filtersFromParams('logs', new URLSearchParams('view=everything'))).toEqual({});
   });
 });
