@@ -3,7 +3,10 @@ import { ActivityIndicator, Platform, RefreshControl, ScrollView, View } from 'r
 
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { TabBody } from '../tabs/TabBody';
+import { AccessPanel } from './AccessPanel';
+import { CommandToast } from './CommandToast';
 import { ConsoleHeader } from './ConsoleHeader';
+import { shownNotice } from './shownNotice';
 import { NoticeText } from './NoticeText';
 import { COLOR, looks } from '../widgets';
 import { shellStyles, SPINNER_COLOR } from './shellStyles';
@@ -44,29 +47,43 @@ function usePullToRefresh() {
 }
 
 export function ConsoleFrame() {
-  const notice = useConsoleSelector((state) => state.notice);
+  const notice = useConsoleSelector(shownNotice);
+  // A wallet the backend refused, with nothing loaded, sees one access panel instead of tabs.
+  const refusal = useConsoleSelector((state) =>
+    state.dashboard === null ? state.accessRefusal : null,
+  );
   const busy = useBusy();
   const activeTab = useConsoleSelector((state) => state.activeTab);
   const compact = useCompactLayout();
   const refreshControl = usePullToRefresh();
   return (
-    <ScrollView
-      testID={CONSOLE_ENTRYPOINT_ID}
-      contentContainerStyle={[shellStyles.scrollContent, !compact && shellStyles.scrollContentWide]}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl}
-    >
-      <ConsoleHeader />
-      <TabBar />
-      <View style={looks.accessWarning}>
-        <ConsoleText style={looks.accessWarningText}>{ACCESS_WARNING}</ConsoleText>
-      </View>
-      {notice ? <NoticeText notice={notice} /> : null}
-      {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
-      {/* Keyed by the tab: a failed tab is drawn afresh when the operator comes back to it. */}
-      <TabErrorBoundary key={activeTab} tab={activeTab}>
-        <TabBody tab={activeTab} />
-      </TabErrorBoundary>
-    </ScrollView>
+    <>
+      <ScrollView
+        testID={CONSOLE_ENTRYPOINT_ID}
+        contentContainerStyle={[
+          shellStyles.scrollContent,
+          !compact && shellStyles.scrollContentWide,
+        ]}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
+      >
+        <ConsoleHeader />
+        {refusal === null ? <TabBar /> : null}
+        <View style={looks.accessWarning}>
+          <ConsoleText style={looks.accessWarningText}>{ACCESS_WARNING}</ConsoleText>
+        </View>
+        {notice && refusal === null ? <NoticeText notice={notice} /> : null}
+        {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
+        {refusal !== null ? (
+          <AccessPanel refusal={refusal} />
+        ) : (
+          /* Keyed by the tab: a failed tab is drawn afresh when the operator comes back to it. */
+          <TabErrorBoundary key={activeTab} tab={activeTab}>
+            <TabBody tab={activeTab} />
+          </TabErrorBoundary>
+        )}
+      </ScrollView>
+      <CommandToast />
+    </>
   );
 }

@@ -5,7 +5,11 @@ import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/Consol
 import { Button, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { applyJurisdiction } from './geoCommands';
-import { editorJurisdiction, restrictConfirmationTitle } from './geoSwitches';
+import { editorJurisdiction, jurisdictionTarget, restrictConfirmationTitle } from './geoSwitches';
+import { CommandResult } from '../CommandResult';
+import { rowKey } from '../rowKeys';
+
+const CONTROL = 'geo:editor';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
 type InputKey = 'jurisdictionCode' | 'jurisdictionLabel' | 'jurisdictionReason';
@@ -42,6 +46,7 @@ export function JurisdictionEditor() {
           await store.loadGeoGateStatus();
         }),
       successText,
+      { control: CONTROL, row: rowKey.jurisdiction(jurisdiction.code) },
     );
 
   return (
@@ -69,10 +74,19 @@ export function JurisdictionEditor() {
           onPress={() => {
             const inputs = store.getState().fields;
             const jurisdiction = editorJurisdiction(inputs, true);
+            const title = restrictConfirmationTitle(inputs);
             store.confirmDanger(
-              restrictConfirmationTitle(inputs),
+              title,
               'New Pro Match entries and deposits from this jurisdiction will be refused.',
               () => void save(jurisdiction, 'Jurisdiction restricted.'),
+              {
+                target: jurisdictionTarget(
+                  jurisdiction.code.toUpperCase(),
+                  jurisdiction.label,
+                  jurisdiction.reason,
+                ),
+                confirmLabel: title,
+              },
             );
           }}
         >
@@ -89,6 +103,7 @@ export function JurisdictionEditor() {
           Allow
         </Button>
       </View>
+      <CommandResult control={CONTROL} />
     </View>
   );
 }

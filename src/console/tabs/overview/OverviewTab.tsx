@@ -10,6 +10,7 @@ import { deriveOverview } from './overviewModel';
 import { RealPlayCard } from './RealPlayCard';
 import { RewardPoolCard } from './RewardPoolCard';
 import { StatTiles } from './StatTiles';
+import { NoDataNote } from '../NoDataNote';
 
 export function OverviewTab() {
   const dashboard = useDashboard();
@@ -17,9 +18,10 @@ export function OverviewTab() {
   const model = useMemo(() => deriveOverview(dashboard, getRealPaymentConfig()), [dashboard]);
   return (
     <View style={looks.section}>
-      <MaintenanceCard maintenanceOn={model.maintenanceOn} />
+      <MaintenanceCard maintenanceOn={model.maintenanceOn} loaded={model.loaded} />
       <RealPlayCard model={model} />
       <RewardPoolCard model={model} />
+      {model.loaded ? null : <NoDataNote />}
       <StatTiles tiles={model.countStats} />
       <AlertCards alerts={model.alerts} />
     </View>

@@ -4,6 +4,8 @@ import { Pressable } from 'react-native';
 import type { AdminProfile } from '../../../backend/types';
 import { useConsoleStore } from '../../state/ConsoleProvider';
 import { CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
+import { rowHighlightLook, useRowHighlight } from '../CommandResult';
+import { rowKey } from '../rowKeys';
 import { editFieldsFromProfile, profileCardView } from './profileModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
@@ -11,6 +13,7 @@ import { ConsoleText } from '../../widgets/ConsoleText';
 export const ProfileCard = memo(function ProfileCard({ profile }: { profile: AdminProfile }) {
   const store = useConsoleStore();
   const view = profileCardView(profile);
+  const changed = useRowHighlight(rowKey.profile(profile.id));
   const select = () => {
     const fields = editFieldsFromProfile(profile);
     store.setFields(fields);
@@ -21,7 +24,11 @@ export const ProfileCard = memo(function ProfileCard({ profile }: { profile: Adm
       accessibilityHint="Fills the edit panel with this profile"
       testID="profile-card"
       onPress={select}
-      style={({ pressed }) => [looks.card, pressed && widgetLooks.buttonPressed]}
+      style={({ pressed }) => [
+        looks.card,
+        changed && rowHighlightLook,
+        pressed && widgetLooks.buttonPressed,
+      ]}
     >
       <CardTitle>{view.title}</CardTitle>
       <CopyableValue value={view.id} kind="id" style={looks.mono} />

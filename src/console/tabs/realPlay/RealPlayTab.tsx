@@ -9,6 +9,7 @@ import { ChainAccountCards, EarningsCards, EscrowCards, UserCards } from './Real
 import { deriveRealPlay } from './realPlayModel';
 import { RiskControlsCard } from './RiskControlsCard';
 import { RuntimeConfigCard } from './RuntimeConfigCard';
+import { NoDataNote } from '../NoDataNote';
 
 export function RealPlayTab() {
   const dashboard = useDashboard();
@@ -23,6 +24,7 @@ export function RealPlayTab() {
       <RuntimeConfigCard lines={model.runtimeLines} blocker={model.blocker} />
       <RiskControlsCard />
       <IncidentPanel incident={model.incident} />
+      {model.monitoringKnown ? null : <NoDataNote />}
       <View style={looks.statsGrid}>
         {model.stats.map((tile) => (
           <Stat key={tile.label} label={tile.label} value={tile.value} />

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useConsoleSelector } from '../state/ConsoleProvider';
+import type { Notice } from '../state/consoleState';
+import { TINT } from '../widgets/surfaces';
+import { COLOR } from '../widgets/tokens';
+import { NoticeText } from '../shell/NoticeText';
+
+// The notice of the last command, when the control named `control` ran it (the same notice
+// object, so the line draws only when its own result changes).
+function useResultOf(control: string): Notice | null {
+  return useConsoleSelector((state) => (state.notice?.control === control ? state.notice : null));
+}
+
+/** The result of a card's command, shown under that card's actions. */
+export function CommandResult({ control }: { control: string }) {
+  const notice = useResultOf(control);
+  if (!notice) return null;
+  // A visual echo beside the control: assistive technology hears the banner's announcement.
+  return (
+    <View
+      testID={`command-result-${control}`}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <NoticeText notice={notice} />
+    </View>
+  );
+}
+
+/** True for a moment after a command changed the row named `row` and the reload showed it. */
+export function useRowHighlight(row: string): boolean {
+  return useConsoleSelector((state) => state.highlightedRow === row);
+}
+
+export const rowHighlightLook = StyleSheet.create({
+  marked: { borderColor: COLOR.success, backgroundColor: TINT.success, borderWidth: 2 },
+}).marked;
