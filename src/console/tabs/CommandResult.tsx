@@ -36,3 +36,8 @@ export function useRowHighlight(row: string): boolean {
 export const rowHighlightLook = StyleSheet.create({
   marked: { borderColor: COLOR.success, backgroundColor: TINT.success, borderWidth: 2 },
 }).marked;
+
+/** A card's own look, with the mark over it while `changed`. */
+export function withRowHighlight<Look>(look: Look, changed: boolean) {
+  return changed ? [look, rowHighlightLook] : look;
+}

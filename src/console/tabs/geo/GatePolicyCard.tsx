@@ -29,7 +29,7 @@ export function GatePolicyCard({ model }: { model: GeoModel }) {
           { control: CONTROL },
         );
       },
-      { target: change.target, confirmLabel: change.label },
+      { target: change.target, confirmLabel: change.title },
     );
   return (
     <View style={looks.card}>

@@ -7,7 +7,7 @@ import { applyJurisdiction } from './geoCommands';
 import type { GeoJurisdictionRow } from './geoModel';
 import { jurisdictionTitle } from './geoModel';
 import { listedSwitch } from './geoSwitches';
-import { CommandResult, rowHighlightLook, useRowHighlight } from '../CommandResult';
+import { CommandResult, useRowHighlight, withRowHighlight } from '../CommandResult';
 import { rowKey } from '../rowKeys';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
@@ -19,7 +19,7 @@ function JurisdictionCard({ row }: { row: GeoJurisdictionRow }) {
   const changed = useRowHighlight(rowKey.jurisdiction(row.code));
   return (
     <View
-      style={[row.blocked ? looks.cardWarn : looks.card, changed && rowHighlightLook]}
+      style={withRowHighlight(row.blocked ? looks.cardWarn : looks.card, changed)}
       testID={`jurisdiction-${row.code}`}
     >
       <View style={looks.rowHeader}>

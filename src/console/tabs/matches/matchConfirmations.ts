@@ -65,7 +65,7 @@ export function matchUpdateConfirmation(
   }
   if (winnerChanges) {
     return {
-      title: 'Change winner',
+      title: 'Change match winner',
       message: `The status becomes ${inputs.matchStatusChoice}.${winnerSentence}`,
       target,
       confirmLabel: 'Change winner',

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { shortenSignature } from '../../format';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, CopyableValue, looks } from '../../widgets';
-import { CommandResult, rowHighlightLook, useRowHighlight } from '../CommandResult';
+import { CommandResult, useRowHighlight, withRowHighlight } from '../CommandResult';
 import { rowKey } from '../rowKeys';
 import { ClaimRow } from './ClaimRow';
 import { RETRY_QUEUED, queueSettlementRetry } from './settlementsCommands';
@@ -18,7 +18,7 @@ export function SettlementJobCard({ job }: { job: JobCardView }) {
   const control = `settlements:retry:${matchId ?? ''}`;
   const changed = useRowHighlight(rowKey.settlement(matchId ?? ''));
   return (
-    <View style={[job.failed ? looks.cardError : looks.card, changed && rowHighlightLook]}>
+    <View style={withRowHighlight(job.failed ? looks.cardError : looks.card, changed)}>
       <View style={looks.rowHeader}>
         <Badge tone={job.tone}>{job.status}</Badge>
         <CardTitle>Settlement Job</CardTitle>
