@@ -6,6 +6,7 @@ import type { Notice } from '../state/consoleState';
 import { NoticeText } from './NoticeText';
 import { shellStyles } from './shellStyles';
 import { shownNotice } from './shownNotice';
+import { resultLine } from '../tabs/CommandResult';
 
 /** How long a command's result stays in the toast. */
 export const COMMAND_TOAST_MS = 4000;
@@ -34,7 +35,7 @@ export function CommandToast() {
       importantForAccessibility="no-hide-descendants"
       pointerEvents="none"
     >
-      <NoticeText notice={notice} />
+      <NoticeText notice={{ ...notice, text: resultLine(notice) }} />
     </View>
   );
 }

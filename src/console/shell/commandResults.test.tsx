@@ -40,9 +40,9 @@ describe('a command result', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(refusal);
     expect(
       screen.getByTestId('command-result-settlements:retry:match-b', HIDDEN),
-    ).toHaveTextContent(refusal);
+    ).toHaveTextContent(`Failed: ${refusal}`);
     expect(screen.queryByTestId('command-result-settlements:retry:match-a', HIDDEN)).toBeNull();
-    expect(screen.getByTestId('command-toast', HIDDEN)).toHaveTextContent(refusal);
+    expect(screen.getByTestId('command-toast', HIDDEN)).toHaveTextContent(`Failed: ${refusal}`);
   });
 
   it('leaves the toast after a few seconds; the banner and the line under the card stay', async () => {

@@ -250,7 +250,7 @@ describe('the match update confirmation', () => {
     await act(async () => fireEvent.press(button('Apply Match Update')));
     expect(
       screen.getByTestId('command-result-matches:repair', { includeHiddenElements: true }),
-    ).toHaveTextContent('Match updated.');
+    ).toHaveTextContent('Done: Match updated.');
     expect(cards()[0]).toHaveStyle({ borderColor: COLOR.success });
   });
 });

@@ -262,7 +262,7 @@ describe('the maintenance card', () => {
     expect(setMaintenanceMode).toHaveBeenCalledWith(true, 'Back soon');
     expect(
       screen.getByTestId('command-result-overview:maintenance', { includeHiddenElements: true }),
-    ).toHaveTextContent('Maintenance updated.');
+    ).toHaveTextContent('Done: Maintenance updated.');
   });
 });
 
