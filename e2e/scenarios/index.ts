@@ -1,4 +1,5 @@
 import type { Scenario } from '../harness';
+import { commandSafetyScenarios } from './commandSafety';
 import { faultScenarios } from './faults';
 import { geoScenarios } from './geo';
 import { layoutScenarios } from './layout';
@@ -15,6 +16,7 @@ export const SCENARIOS: Scenario[] = [
   ...seedsLogsFeedbackScenarios,
   ...geoScenarios,
   ...settlementsAndRealPlayScenarios,
+  ...commandSafetyScenarios,
   ...matchesAndProfilesScenarios,
   ...layoutScenarios,
   ...localChainScenarios,

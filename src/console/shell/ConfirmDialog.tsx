@@ -19,7 +19,12 @@ export function ConfirmDialog() {
     >
       <View style={looks.dialogBackdrop}>
         {pending ? (
-          <View style={looks.dialogPanel} accessibilityViewIsModal accessibilityRole="alert">
+          <View
+            style={looks.dialogPanel}
+            accessibilityViewIsModal
+            accessibilityRole="alert"
+            testID="confirm-dialog"
+          >
             <ConsoleText style={looks.sectionTitle}>{pending.title}</ConsoleText>
             <ConsoleText style={looks.body}>{pending.message}</ConsoleText>
             {pending.target ? (
