@@ -10,8 +10,9 @@ import { GeoButton } from './GeoButton';
 import { NoDataBadge } from '../../widgets/NoDataBadge';
 import { CommandResult } from '../CommandResult';
 
-const CONTROL = 'geo:policy';
 import { ConsoleText } from '../../widgets/ConsoleText';
+
+const CONTROL = 'geo:policy';
 
 export function GatePolicyCard({ model }: { model: GeoModel }) {
   const store = useConsoleStore();

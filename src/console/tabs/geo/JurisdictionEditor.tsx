@@ -9,8 +9,9 @@ import { editorJurisdiction, jurisdictionTarget, restrictConfirmationTitle } fro
 import { CommandResult } from '../CommandResult';
 import { rowKey } from '../rowKeys';
 
-const CONTROL = 'geo:editor';
 import { ConsoleText } from '../../widgets/ConsoleText';
+
+const CONTROL = 'geo:editor';
 
 type InputKey = 'jurisdictionCode' | 'jurisdictionLabel' | 'jurisdictionReason';
 

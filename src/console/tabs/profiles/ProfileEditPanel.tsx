@@ -9,8 +9,9 @@ import { rowKey } from '../rowKeys';
 import { applyProfileUpdate, canEditProfile, removeProfileData } from './profileCommands';
 import { removeUserDataConfirmation } from './profileConfirmation';
 
-const CONTROL = 'profiles:edit';
 import { ConsoleText } from '../../widgets/ConsoleText';
+
+const CONTROL = 'profiles:edit';
 
 // Edits one profile and removes a player's personal data. No command clears or changes an input.
 export function ProfileEditPanel() {

@@ -8,8 +8,9 @@ import { CommandResult } from '../CommandResult';
 import { disableSeedFromInputs } from './seedCommands';
 import { disableSeedConfirmation } from './seedConfirmation';
 
-const CONTROL = 'seeds:disable';
 import { ConsoleText } from '../../widgets/ConsoleText';
+
+const CONTROL = 'seeds:disable';
 
 export function DisableSeedCard() {
   const store = useConsoleStore();
