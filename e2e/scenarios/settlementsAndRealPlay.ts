@@ -126,9 +126,9 @@ export const settlementsAndRealPlayScenarios: Scenario[] = [
 
         await page.getByPlaceholder('Wallet address').fill(`  ${RISKY_WALLET} `);
         await page.getByText('Block Wallet', { exact: true }).click();
-        await visible(page.getByText('Block wallet', { exact: true }));
-        await page.getByText('Cancel', { exact: true }).click();
-        await page.getByText('Block wallet', { exact: true }).waitFor({ state: 'detached' });
+        await visible(confirmDialog(page).getByText('Block wallet', { exact: true }).first());
+        await confirmDialog(page).getByText('Cancel', { exact: true }).click();
+        await confirmDialog(page).waitFor({ state: 'detached' });
         assert.deepEqual(await blockRow(), [], 'Cancel leaves the wallet unblocked');
 
         await page.getByText('Block Wallet', { exact: true }).click();

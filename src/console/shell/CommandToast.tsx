@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useConsoleSelector } from '../state/ConsoleProvider';
 import type { Notice } from '../state/consoleState';
@@ -7,6 +7,12 @@ import { NoticeText } from './NoticeText';
 import { shellStyles } from './shellStyles';
 import { shownNotice } from './shownNotice';
 import { resultLine } from '../tabs/CommandResult';
+import { COLOR, RADIUS } from '../widgets/tokens';
+
+// The notice looks are tints; over the scrolling cards the toast needs a solid ground to read.
+const toastGround = StyleSheet.create({
+  solid: { backgroundColor: COLOR.base, borderRadius: RADIUS.md, elevation: 6 },
+}).solid;
 
 /** How long a command's result stays in the toast. */
 export const COMMAND_TOAST_MS = 4000;
@@ -29,7 +35,7 @@ export function CommandToast() {
   if (!notice || expired === notice) return null;
   return (
     <View
-      style={shellStyles.toast}
+      style={[shellStyles.toast, toastGround]}
       testID="command-toast"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
