@@ -1,5 +1,6 @@
 import type { Scenario } from '../harness';
 import { commandSafetyScenarios } from './commandSafety';
+import { densityScenarios } from './density';
 import { faultScenarios } from './faults';
 import { geoScenarios } from './geo';
 import { layoutScenarios } from './layout';
@@ -19,6 +20,7 @@ export const SCENARIOS: Scenario[] = [
   ...commandSafetyScenarios,
   ...matchesAndProfilesScenarios,
   ...layoutScenarios,
+  ...densityScenarios,
   ...localChainScenarios,
   // Last: its slow answers go through to the backend, so their commands stay applied.
   ...faultScenarios,
