@@ -265,7 +265,8 @@ function targets(stack: DevStack): Target[] {
       trigger: async (page) => {
         const button = page.getByText(/^(Enable|Disable) Maintenance$/).first();
         // Locking players out asks first; lifting maintenance does not.
-        const enabling = (await button.innerText()).trim() === 'Enable Maintenance';
+        // textContent: innerText follows the button's upper-case styling.
+        const enabling = (await button.textContent())?.trim() === 'Enable Maintenance';
         await button.click();
         if (enabling) await confirm(page, 'Enable maintenance');
       },
