@@ -1,7 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, ScrollView, View } from 'react-native';
 
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
+import { LookupField } from '../lookup/LookupField';
+import { LookupView } from '../lookup/LookupView';
 import { TabBody } from '../tabs/TabBody';
 import { AccessPanel } from './AccessPanel';
 import { CommandToast } from './CommandToast';
@@ -47,6 +49,17 @@ function usePullToRefresh() {
   );
 }
 
+/** Choosing a tab closes an open lookup, so the chosen tab is what shows. */
+function useLookupClosesOnTabChange(activeTab: string) {
+  const store = useConsoleStore();
+  const shownTab = useRef(activeTab);
+  useEffect(() => {
+    if (shownTab.current === activeTab) return;
+    shownTab.current = activeTab;
+    if (store.getState().fields.lookupQuery !== '') store.setField('lookupQuery', '');
+  }, [activeTab, store]);
+}
+
 export function ConsoleFrame() {
   const notice = useConsoleSelector(shownNotice);
   // A wallet the backend refused, with nothing loaded, sees one access panel instead of tabs.
@@ -55,6 +68,9 @@ export function ConsoleFrame() {
   );
   const busy = useBusy();
   const activeTab = useConsoleSelector((state) => state.activeTab);
+  // A typed lookup shows in place of the tab until it is closed or one of its links is followed.
+  const lookingUp = useConsoleSelector((state) => state.fields.lookupQuery.trim() !== '');
+  useLookupClosesOnTabChange(activeTab);
   const compact = useCompactLayout();
   const compactRows = useCompactRows();
   const refreshControl = usePullToRefresh();
@@ -72,16 +88,25 @@ export function ConsoleFrame() {
         refreshControl={refreshControl}
       >
         <ConsoleHeader />
-        {refusal === null ? <TabBar /> : null}
+        {refusal === null ? (
+          <>
+            <LookupField />
+            <TabBar />
+          </>
+        ) : null}
         <View style={looks.accessWarning}>
           <ConsoleText style={looks.accessWarningText}>{ACCESS_WARNING}</ConsoleText>
         </View>
         {notice && refusal === null ? <NoticeText notice={notice} /> : null}
         {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
+        {/* Keyed by the tab: a failed tab is drawn afresh when the operator comes back to it. */}
         {refusal !== null ? (
           <AccessPanel refusal={refusal} />
+        ) : lookingUp ? (
+          <TabErrorBoundary key="lookup" tab={activeTab}>
+            <LookupView />
+          </TabErrorBoundary>
         ) : (
-          /* Keyed by the tab: a failed tab is drawn afresh when the operator comes back to it. */
           <TabErrorBoundary key={activeTab} tab={activeTab}>
             <TabBody tab={activeTab} />
           </TabErrorBoundary>

@@ -11,6 +11,7 @@ import { ProfileCard } from './ProfileCard';
 import { ProfileEditPanel } from './ProfileEditPanel';
 import { filterProfiles, indexProfiles } from './profileModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { ClearFilters } from '../ClearFilters';
 
 export function ProfilesTab() {
   return (
@@ -37,7 +38,10 @@ function ProfileList() {
         <ProfileCard key={`${index}:${profile.id}`} profile={profile} compact={compact} />
       ))}
       {profiles.length === 0 ? (
-        <ConsoleText style={looks.empty}>No profiles match your search.</ConsoleText>
+        <>
+          <ConsoleText style={looks.empty}>No profiles match your search.</ConsoleText>
+          <ClearFilters tab="profiles" />
+        </>
       ) : null}
       <Pagination list="profiles" rowCount={profiles.length} />
     </>
