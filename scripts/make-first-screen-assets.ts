@@ -43,7 +43,8 @@ const UI_CHARACTERS =
   '\u2122\u2190\u2191\u2192\u2193\u2212\u221e\u2248\u2260\u2264\u2265\u2713\u2715';
 
 // The display faces draw only the console's own titles: printable ASCII and its punctuation.
-const DISPLAY_CHARACTERS = range(0x20, 0x7e) + '\u00b7\u2013\u2014\u2018\u2019\u201c\u201d\u2026';
+const DISPLAY_CHARACTERS =
+  range(0x20, 0x7e) + '\u00b7\u2013\u2014\u2018\u2019\u201c\u201d\u2026\u2192';
 
 const TEXT_FACES = [
   ['Cinzel_600SemiBold', 'cinzel/600SemiBold/Cinzel_600SemiBold.ttf', DISPLAY_CHARACTERS],
