@@ -30,10 +30,12 @@ export type ActivitySeries = {
 
 // An ISO-8601 time as ms since the epoch, else null.
 const timeOrNull = v.fallback(
-  v.pipe(
-    v.string(),
-    v.transform((text) => Date.parse(text)),
-    v.finite(),
+  v.nullable(
+    v.pipe(
+      v.string(),
+      v.transform((text) => Date.parse(text)),
+      v.finite(),
+    ),
   ),
   null,
 );
@@ -62,14 +64,12 @@ const hourRow = v.pipe(
     settlement_failures: count,
     backend_errors: count,
   }),
-  v.transform(
-    (row): ActivityHour => ({
-      startsAt: row.hour,
-      ...(Object.fromEntries(ACTIVITY_SERIES.map(([key, wire]) => [key, row[wire]])) as {
-        [key in ActivitySeriesKey]: number;
-      }),
+  v.transform((row): ActivityHour => ({
+    startsAt: row.hour,
+    ...(Object.fromEntries(ACTIVITY_SERIES.map(([key, wire]) => [key, row[wire]])) as {
+      [key in ActivitySeriesKey]: number;
     }),
-  ),
+  })),
 );
 
 const ACTIVITY_SERIES_RECORD = wireRecord({
