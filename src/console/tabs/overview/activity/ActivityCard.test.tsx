@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TouchableOpacity } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ActivitySeries } from '../../../../backend/activitySeries';
 import { ActivityCard } from './ActivityCard';
@@ -21,14 +20,6 @@ const SERIES: ActivitySeries = {
   })),
 };
 
-// The chart library fades its axis labels in from a timer after mounting; the tests run that
-// timer before they end, not after the environment is gone.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
-
 describe('ActivityCard', () => {
   it('draws a chart per series and reads the running hour first', () => {
     render(<ActivityCard series={SERIES} now={NOW} timeZone="UTC" />);
@@ -41,14 +32,18 @@ describe('ActivityCard', () => {
     ).toBeTruthy();
     expect(screen.getByText('13:00–now: 1 settlement failure so far')).toBeTruthy();
     expect(screen.getByText(/^14:00 – 13:00 \(UTC\)/)).toBeTruthy();
+    // Axis labels every six hours, the last one the running hour.
+    expect(screen.getAllByText('now')).toHaveLength(5);
+    expect(screen.getAllByText('07:00')).toHaveLength(5);
   });
 
   it('reads the hour of a pressed bar, and steps through hours for screen readers', () => {
     render(<ActivityCard series={SERIES} now={NOW} timeZone="UTC" />);
-    // The library's bars carry no role or label; the first 24 touchables are the first chart's.
-    const bars = screen.UNSAFE_getAllByType(TouchableOpacity);
-    fireEvent.press(bars[20]);
+    fireEvent.press(screen.getByTestId('activity-bar-depositsConfirmed-20'));
     expect(screen.getByText('10:00–11:00: 7 deposits confirmed')).toBeTruthy();
+    // Pointing at a bar on the web reads it the same way.
+    fireEvent(screen.getByTestId('activity-bar-claims-3'), 'hoverIn');
+    expect(screen.getByText('17:00–18:00: 2 claims')).toBeTruthy();
 
     const reading = screen.getByRole('adjustable', { name: 'Deposits confirmed by hour' });
     fireEvent(reading, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
