@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { getRealPaymentConfig } from '../../../chain/realPaymentConfig';
 import { useDashboard } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { OverviewActivity } from './activity/OverviewActivity';
 import { AlertCards } from './AlertCards';
 import { MaintenanceCard } from './MaintenanceCard';
 import { deriveOverview } from './overviewModel';
@@ -17,6 +18,7 @@ export function OverviewTab() {
   const model = useMemo(() => deriveOverview(dashboard, getRealPaymentConfig()), [dashboard]);
   return (
     <View style={looks.section}>
+      <OverviewActivity />
       <MaintenanceCard maintenanceOn={model.maintenanceOn} />
       <RealPlayCard model={model} />
       <RewardPoolCard model={model} />

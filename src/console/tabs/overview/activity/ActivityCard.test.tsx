@@ -62,3 +62,17 @@ describe('ActivityCard', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 });
+
+describe('ActivityCard after a failed read', () => {
+  it('says why in one line and keeps the last series', () => {
+    render(<ActivityCard series={SERIES} error="permission denied" now={NOW} timeZone="UTC" />);
+    expect(screen.getByText('Activity could not be loaded: permission denied')).toBeTruthy();
+    expect(screen.getByText('13:00–now: 1 settlement failure so far')).toBeTruthy();
+  });
+
+  it('shows only the error when nothing loaded before', () => {
+    render(<ActivityCard series={null} error="offline" now={NOW} />);
+    expect(screen.getByText('Activity could not be loaded: offline')).toBeTruthy();
+    expect(screen.queryByText('Activity has not loaded yet.')).toBeNull();
+  });
+});
