@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, ScrollView, View } from 'react-native';
 
+import { LiveConsoleProvider } from '../live/LiveConsole';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { TabBody } from '../tabs/TabBody';
 import { ConsoleHeader } from './ConsoleHeader';
@@ -50,23 +51,28 @@ export function ConsoleFrame() {
   const compact = useCompactLayout();
   const refreshControl = usePullToRefresh();
   return (
-    <ScrollView
-      testID={CONSOLE_ENTRYPOINT_ID}
-      contentContainerStyle={[shellStyles.scrollContent, !compact && shellStyles.scrollContentWide]}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl}
-    >
-      <ConsoleHeader />
-      <TabBar />
-      <View style={looks.accessWarning}>
-        <ConsoleText style={looks.accessWarningText}>{ACCESS_WARNING}</ConsoleText>
-      </View>
-      {notice ? <NoticeText notice={notice} /> : null}
-      {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
-      {/* Keyed by the tab: a failed tab is drawn afresh when the operator comes back to it. */}
-      <TabErrorBoundary key={activeTab} tab={activeTab}>
-        <TabBody tab={activeTab} />
-      </TabErrorBoundary>
-    </ScrollView>
+    <LiveConsoleProvider>
+      <ScrollView
+        testID={CONSOLE_ENTRYPOINT_ID}
+        contentContainerStyle={[
+          shellStyles.scrollContent,
+          !compact && shellStyles.scrollContentWide,
+        ]}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
+      >
+        <ConsoleHeader />
+        <TabBar />
+        <View style={looks.accessWarning}>
+          <ConsoleText style={looks.accessWarningText}>{ACCESS_WARNING}</ConsoleText>
+        </View>
+        {notice ? <NoticeText notice={notice} /> : null}
+        {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
+        {/* Keyed by the tab: a failed tab is drawn afresh when the operator comes back to it. */}
+        <TabErrorBoundary key={activeTab} tab={activeTab}>
+          <TabBody tab={activeTab} />
+        </TabErrorBoundary>
+      </ScrollView>
+    </LiveConsoleProvider>
   );
 }

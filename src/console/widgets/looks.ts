@@ -198,6 +198,8 @@ export const looks = StyleSheet.create({
     padding: SPACE.md + 2,
     gap: SPACE.md,
   },
+  // The header while its snapshot is stale: the danger edge, so it reads from across a room.
+  headerStale: { borderColor: COLOR.red, borderWidth: 2 },
   accessWarning: {
     ...SURFACE.brass,
     borderWidth: 1,
