@@ -6,6 +6,7 @@ import { PAGE_SIZE, pageItems, shownPage } from '../../format';
 import { Pagination } from '../../Pagination';
 import { useConsoleSelector, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { useIsNewRow } from '../../live/useNewRows';
 import { FeedbackCard } from './FeedbackCard';
 import { feedbackCardModel, feedbackMailboxNote, NO_FEEDBACK_TEXT } from './feedbackModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
@@ -19,13 +20,21 @@ export function FeedbackTab() {
     [feedbackItems],
   );
   const pageStart = (shownPage(page, items.length) - 1) * PAGE_SIZE;
+  const isNew = useIsNewRow('feedback');
   return (
     <View style={looks.section}>
       <ConsoleText style={looks.meta}>{feedbackMailboxNote(FEEDBACK_MAILBOX)}</ConsoleText>
       {pageItems(items, page).map((entry, index) => {
         const card = feedbackCardModel(entry, pageStart + index);
         // The position keeps the keys apart when two entries share an id.
-        return <FeedbackCard key={`${pageStart + index}:${card.key}`} entry={entry} card={card} />;
+        return (
+          <FeedbackCard
+            key={`${pageStart + index}:${card.key}`}
+            entry={entry}
+            card={card}
+            isNew={isNew(entry)}
+          />
+        );
       })}
       {items.length === 0 ? (
         <ConsoleText style={looks.empty}>{NO_FEEDBACK_TEXT}</ConsoleText>

@@ -5,6 +5,7 @@ import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { useIsNewRow } from '../../live/useNewRows';
 import { LogCard } from './LogCard';
 import { filterLogRows, indexLogRows } from './logsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
@@ -38,12 +39,13 @@ export function LogList() {
     [indexed, logSearch, logLevelFilter, logSourceFilter, logMatchFilter, logWalletFilter],
   );
   const rows = pageItems(filtered, page);
+  const isNew = useIsNewRow('logs');
   return (
     <View style={looks.section} testID="log-list">
       {rows.map((row, slot) => (
         // Cards are keyed by their place on the page: when the filter changes the rows, the
         // twelve cards take the new texts instead of being built again.
-        <LogCard key={slot} row={row} />
+        <LogCard key={slot} row={row} isNew={isNew(row)} />
       ))}
       {filtered.length === 0 ? <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText> : null}
       <Pagination list="logs" rowCount={filtered.length} />

@@ -6,9 +6,16 @@ import { useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
 import { matchCardView, repairFieldsFromMatch } from './matchCardModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { NewMark } from '../../live/useNewRows';
 
 // A pressable match card: pressing it copies the match into the repair panel.
-export const MatchCard = memo(function MatchCard({ match }: { match: AdminMatch }) {
+export const MatchCard = memo(function MatchCard({
+  match,
+  isNew = false,
+}: {
+  match: AdminMatch;
+  isNew?: boolean;
+}) {
   const store = useConsoleStore();
   const view = matchCardView(match);
   const select = () => {
@@ -26,6 +33,7 @@ export const MatchCard = memo(function MatchCard({ match }: { match: AdminMatch 
       <View style={looks.rowHeader}>
         <Badge tone={view.tone}>{view.status}</Badge>
         <CardTitle>{view.title}</CardTitle>
+        {isNew ? <NewMark /> : null}
       </View>
       <CopyableValue value={view.id} kind="id" style={looks.mono} />
       <ConsoleText style={looks.body}>{view.stake}</ConsoleText>

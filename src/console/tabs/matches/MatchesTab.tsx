@@ -6,6 +6,7 @@ import { Pagination } from '../../Pagination';
 import { useConsoleStore, useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import { useIsNewRow } from '../../live/useNewRows';
 import { MatchCard } from './MatchCard';
 import { filterMatches, indexMatches } from './matchFilter';
 import { MATCH_CATEGORY_OPTIONS, MATCH_STATUS_OPTIONS } from './matchOptions';
@@ -60,10 +61,11 @@ function MatchList() {
       }),
     [indexed, matchSearch, matchCategoryFilter, matchStatusFilter],
   );
+  const isNew = useIsNewRow('matches');
   return (
     <>
       {pageItems(matches, page).map((match, index) => (
-        <MatchCard key={`${index}:${match.id}`} match={match} />
+        <MatchCard key={`${index}:${match.id}`} match={match} isNew={isNew(match)} />
       ))}
       {matches.length === 0 ? (
         <ConsoleText style={looks.empty}>No matches match your filters.</ConsoleText>

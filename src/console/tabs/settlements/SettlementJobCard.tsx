@@ -3,13 +3,14 @@ import { View } from 'react-native';
 import { shortenSignature } from '../../format';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, CopyableValue, looks } from '../../widgets';
+import { NewMark } from '../../live/useNewRows';
 import { ClaimRow } from './ClaimRow';
 import { RETRY_QUEUED, queueSettlementRetry } from './settlementsCommands';
 import type { JobCardView } from './settlementsModel';
 import { TEST_ROW_NOTE } from './settlementsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
-export function SettlementJobCard({ job }: { job: JobCardView }) {
+export function SettlementJobCard({ job, isNew = false }: { job: JobCardView; isNew?: boolean }) {
   const store = useConsoleStore();
   const busy = useBusy();
   const { matchId } = job;
@@ -18,6 +19,7 @@ export function SettlementJobCard({ job }: { job: JobCardView }) {
       <View style={looks.rowHeader}>
         <Badge tone={job.tone}>{job.status}</Badge>
         <CardTitle>Settlement Job</CardTitle>
+        {isNew ? <NewMark /> : null}
       </View>
       {matchId ? (
         <CopyableValue kind="id" value={matchId} style={looks.mono} />

@@ -5,6 +5,7 @@ import { PAGE_SIZE, pageItems, shownPage } from '../../format';
 import { Pagination } from '../../Pagination';
 import { useDashboard, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { useIsNewRow } from '../../live/useNewRows';
 import { SettlementJobCard } from './SettlementJobCard';
 import { indexSettlements, jobCard } from './settlementsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
@@ -15,14 +16,18 @@ export function SettlementsTab() {
   // The claims grouping and the escrow lookup are built once per snapshot; only the cards of
   // the current page are derived and drawn.
   const index = useMemo(() => indexSettlements(dashboard), [dashboard]);
+  const isNew = useIsNewRow('settlementJobs');
   const cards = useMemo(() => {
     const first = (shownPage(page, index.jobs.length) - 1) * PAGE_SIZE;
-    return pageItems(index.jobs, page).map((job, row) => jobCard(job, first + row, index));
-  }, [index, page]);
+    return pageItems(index.jobs, page).map((job, row) => ({
+      view: jobCard(job, first + row, index),
+      isNew: isNew(job),
+    }));
+  }, [index, page, isNew]);
   return (
     <View style={looks.section}>
-      {cards.map((job) => (
-        <SettlementJobCard key={job.key} job={job} />
+      {cards.map(({ view, isNew: fresh }) => (
+        <SettlementJobCard key={view.key} job={view} isNew={fresh} />
       ))}
       {index.jobs.length === 0 ? (
         <ConsoleText style={looks.empty}>No settlement jobs loaded.</ConsoleText>
