@@ -7,7 +7,10 @@ import { Pagination } from '../../Pagination';
 import { useConsoleSelector, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { useIsNewRow } from '../../live/useNewRows';
+import { ExportButtons } from '../../export/ExportButtons';
+import { useExportRows } from '../../export/useExportRows';
 import { FeedbackCard } from './FeedbackCard';
+import { feedbackExportRecord, FEEDBACK_EXPORT_COLUMNS } from './feedbackExport';
 import { feedbackCardModel, feedbackMailboxNote, NO_FEEDBACK_TEXT } from './feedbackModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
@@ -21,9 +24,11 @@ export function FeedbackTab() {
   );
   const pageStart = (shownPage(page, items.length) - 1) * PAGE_SIZE;
   const isNew = useIsNewRow('feedback');
+  const exportRows = useExportRows(items, feedbackExportRecord);
   return (
     <View style={looks.section}>
       <ConsoleText style={looks.meta}>{feedbackMailboxNote(FEEDBACK_MAILBOX)}</ConsoleText>
+      <ExportButtons list="feedback" rows={exportRows} columns={FEEDBACK_EXPORT_COLUMNS} />
       {pageItems(items, page).map((entry, index) => {
         const card = feedbackCardModel(entry, pageStart + index);
         // The position keeps the keys apart when two entries share an id.

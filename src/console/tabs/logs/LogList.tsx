@@ -6,7 +6,10 @@ import { Pagination } from '../../Pagination';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { useIsNewRow } from '../../live/useNewRows';
+import { ExportButtons } from '../../export/ExportButtons';
+import { useExportRows } from '../../export/useExportRows';
 import { LogCard } from './LogCard';
+import { logExportRecord, LOG_EXPORT_COLUMNS } from './logExport';
 import { filterLogRows, indexLogRows } from './logsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
@@ -40,8 +43,10 @@ export function LogList() {
   );
   const rows = pageItems(filtered, page);
   const isNew = useIsNewRow('logs');
+  const exportRows = useExportRows(filtered, logExportRecord);
   return (
     <View style={looks.section} testID="log-list">
+      <ExportButtons list="logs" rows={exportRows} columns={LOG_EXPORT_COLUMNS} />
       {rows.map((row, slot) => (
         // Cards are keyed by their place on the page: when the filter changes the rows, the
         // twelve cards take the new texts instead of being built again.

@@ -7,7 +7,10 @@ import { useConsoleStore, useDashboard, useFields, usePage } from '../../state/C
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { useIsNewRow } from '../../live/useNewRows';
+import { ExportButtons } from '../../export/ExportButtons';
+import { useExportRows } from '../../export/useExportRows';
 import { MatchCard } from './MatchCard';
+import { matchExportRecord, MATCH_EXPORT_COLUMNS } from './matchExport';
 import { filterMatches, indexMatches } from './matchFilter';
 import { MATCH_CATEGORY_OPTIONS, MATCH_STATUS_OPTIONS } from './matchOptions';
 import { MatchRepairPanel } from './MatchRepairPanel';
@@ -62,8 +65,10 @@ function MatchList() {
     [indexed, matchSearch, matchCategoryFilter, matchStatusFilter],
   );
   const isNew = useIsNewRow('matches');
+  const exportRows = useExportRows(matches, matchExportRecord);
   return (
     <>
+      <ExportButtons list="matches" rows={exportRows} columns={MATCH_EXPORT_COLUMNS} />
       {pageItems(matches, page).map((match, index) => (
         <MatchCard key={`${index}:${match.id}`} match={match} isNew={isNew(match)} />
       ))}

@@ -10,6 +10,9 @@ import { ProfileCard } from './ProfileCard';
 import { ProfileEditPanel } from './ProfileEditPanel';
 import { filterProfiles, indexProfiles } from './profileModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { ExportButtons } from '../../export/ExportButtons';
+import { useExportRows } from '../../export/useExportRows';
+import { profileExportRecord, PROFILE_EXPORT_COLUMNS } from './profileExport';
 
 export function ProfilesTab() {
   return (
@@ -29,8 +32,10 @@ function ProfileList() {
   // Search texts are built once per snapshot; typing only runs the substring tests.
   const indexed = useMemo(() => indexProfiles(dashboard?.recent_profiles), [dashboard]);
   const profiles = useMemo(() => filterProfiles(indexed, profileSearch), [indexed, profileSearch]);
+  const exportRows = useExportRows(profiles, profileExportRecord);
   return (
     <>
+      <ExportButtons list="profiles" rows={exportRows} columns={PROFILE_EXPORT_COLUMNS} />
       {pageItems(profiles, page).map((profile, index) => (
         <ProfileCard key={`${index}:${profile.id}`} profile={profile} />
       ))}

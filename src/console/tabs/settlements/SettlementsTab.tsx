@@ -6,7 +6,10 @@ import { Pagination } from '../../Pagination';
 import { useDashboard, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { useIsNewRow } from '../../live/useNewRows';
+import { ExportButtons } from '../../export/ExportButtons';
+import { useExportRows } from '../../export/useExportRows';
 import { SettlementJobCard } from './SettlementJobCard';
+import { settlementExportRecord, SETTLEMENT_EXPORT_COLUMNS } from './settlementExport';
 import { indexSettlements, jobCard } from './settlementsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
@@ -17,6 +20,7 @@ export function SettlementsTab() {
   // the current page are derived and drawn.
   const index = useMemo(() => indexSettlements(dashboard), [dashboard]);
   const isNew = useIsNewRow('settlementJobs');
+  const exportRows = useExportRows(index.jobs, settlementExportRecord);
   const cards = useMemo(() => {
     const first = (shownPage(page, index.jobs.length) - 1) * PAGE_SIZE;
     return pageItems(index.jobs, page).map((job, row) => ({
@@ -26,6 +30,7 @@ export function SettlementsTab() {
   }, [index, page, isNew]);
   return (
     <View style={looks.section}>
+      <ExportButtons list="settlements" rows={exportRows} columns={SETTLEMENT_EXPORT_COLUMNS} />
       {cards.map(({ view, isNew: fresh }) => (
         <SettlementJobCard key={view.key} job={view} isNew={fresh} />
       ))}

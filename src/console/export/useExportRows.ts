@@ -1,0 +1,16 @@
+import { useCallback, useRef } from 'react';
+
+import type { ExportRecord } from './exportWriter';
+
+/**
+ * A stable reader of what a list shows now, as export records: the buttons read it at the
+ * press and are not drawn again while the operator types in the list's filters.
+ */
+export function useExportRows<Row>(
+  rows: readonly Row[],
+  toRecord: (row: Row) => ExportRecord,
+): () => ExportRecord[] {
+  const latest = useRef({ rows, toRecord });
+  latest.current = { rows, toRecord };
+  return useCallback(() => latest.current.rows.map(latest.current.toRecord), []);
+}
