@@ -2,6 +2,7 @@ import type { Scenario } from '../harness';
 import { faultScenarios } from './faults';
 import { geoScenarios } from './geo';
 import { layoutScenarios } from './layout';
+import { liveConsoleScenarios } from './liveConsole';
 import { localChainScenarios } from './localChain';
 import { matchesAndProfilesScenarios } from './matchesAndProfiles';
 import { overviewScenarios } from './overview';
@@ -13,6 +14,7 @@ import { seedsLogsFeedbackScenarios } from './seedsLogsFeedback';
 export const SCENARIOS: Scenario[] = [
   ...overviewScenarios,
   ...seedsLogsFeedbackScenarios,
+  ...liveConsoleScenarios,
   ...geoScenarios,
   ...settlementsAndRealPlayScenarios,
   ...matchesAndProfilesScenarios,

@@ -27,7 +27,7 @@ export function ActivityCard({ series, now, timeZone, error = null }: ActivityCa
   );
   const hasHours = model !== null && model.rangeText !== '';
   return (
-    <View style={looks.card}>
+    <View style={looks.card} testID="activity-card">
       <View style={looks.rowHeader}>
         <CardTitle>Activity, last 24 hours</CardTitle>
       </View>
