@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import type { ExportRecord } from './exportWriter';
 
@@ -11,6 +11,9 @@ export function useExportRows<Row>(
   toRecord: (row: Row) => ExportRecord,
 ): () => ExportRecord[] {
   const latest = useRef({ rows, toRecord });
-  latest.current = { rows, toRecord };
+  // Kept up to date once each draw is committed, before any press can read it.
+  useLayoutEffect(() => {
+    latest.current = { rows, toRecord };
+  });
   return useCallback(() => latest.current.rows.map(latest.current.toRecord), []);
 }
