@@ -49,6 +49,3 @@ export function getSiwsAuthUrl(): string {
   return siwsAuthUrlFrom(PUBLIC_SETTINGS);
 }
 
-export function getWalletAuthUrl(): string {
-  return walletAuthUrlFrom(PUBLIC_SETTINGS);
-}
