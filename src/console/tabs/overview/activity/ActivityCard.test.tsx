@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ActivitySeries } from '../../../../backend/activitySeries';
 import { ActivityCard } from './ActivityCard';
+import { barGeometry } from './ActivityPanelChart';
 
 const HOUR = 3_600_000;
 const CURRENT = Date.UTC(2026, 11, 25, 13);
@@ -74,5 +75,23 @@ describe('ActivityCard after a failed read', () => {
     render(<ActivityCard series={null} error="offline" now={NOW} />);
     expect(screen.getByText('Activity could not be loaded: offline')).toBeTruthy();
     expect(screen.queryByText('Activity has not loaded yet.')).toBeNull();
+  });
+});
+
+describe('barGeometry', () => {
+  it.each([
+    ['the largest count fills the height', [4, 2, 0], 4, [64, 32, 0]],
+    ['a small count still shows', [1000, 1], 1000, [64, 1]],
+    ['an empty chart draws no bars', [0, 0], 1, [0, 0]],
+  ])('%s', (_, values, max, heights) => {
+    const bars = barGeometry(values, max, 120, 64);
+    expect(bars.map((bar) => Math.round(bar.height * 1000) / 1000)).toEqual(heights);
+    expect(bars.every((bar) => bar.y + bar.height === 64)).toBe(true);
+    // Equal slots, each bar inside its own.
+    const slot = 120 / values.length;
+    bars.forEach((bar, index) => {
+      expect(bar.x).toBeGreaterThanOrEqual(index * slot);
+      expect(bar.x + bar.width).toBeLessThanOrEqual((index + 1) * slot);
+    });
   });
 });
