@@ -4,6 +4,7 @@ import { shortenWalletAddress } from '../../wallet/shortenWalletAddress';
 import { getWalletAddressFromSession } from '../getWalletAddressFromSession';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { Button, looks } from '../widgets';
+import { DensityToggle } from '../density/DensityToggle';
 import { AutoRefreshControl } from './AutoRefreshControl';
 import { AutoRefreshNote, LoadedAt, useHeaderFreshness } from './HeaderFreshness';
 import { shellStyles } from './shellStyles';
@@ -42,6 +43,7 @@ export function ConsoleHeader() {
       </View>
       <View style={[shellStyles.headerButtons, compact && shellStyles.headerButtonsCompact]}>
         <AutoRefreshControl />
+        <DensityToggle />
         <Button icon="refresh" secondary disabled={busy} onPress={() => void store.loadDashboard()}>
           Refresh
         </Button>

@@ -9,6 +9,7 @@ import { looks } from '../../widgets';
 import { useIsNewRow } from '../../live/useNewRows';
 import { ExportButtons } from '../../export/ExportButtons';
 import { useExportRows } from '../../export/useExportRows';
+import { useCompactRows } from '../../density/densityPreference';
 import { FeedbackCard } from './FeedbackCard';
 import { feedbackExportRecord, FEEDBACK_EXPORT_COLUMNS } from './feedbackExport';
 import { feedbackCardModel, feedbackMailboxNote, NO_FEEDBACK_TEXT } from './feedbackModel';
@@ -25,6 +26,7 @@ export function FeedbackTab() {
   const pageStart = (shownPage(page, items.length) - 1) * PAGE_SIZE;
   const isNew = useIsNewRow('feedback');
   const exportRows = useExportRows(items, feedbackExportRecord);
+  const compact = useCompactRows();
   return (
     <View style={looks.section}>
       <ConsoleText style={looks.meta}>{feedbackMailboxNote(FEEDBACK_MAILBOX)}</ConsoleText>
@@ -38,6 +40,7 @@ export function FeedbackTab() {
             entry={entry}
             card={card}
             isNew={isNew(entry)}
+            compact={compact}
           />
         );
       })}

@@ -7,6 +7,8 @@ import { Badge, CardTitle, CopyableValue, JsonBlock, looks } from '../../widgets
 import { NewMark } from '../../live/useNewRows';
 import { logCardModel } from './logsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { RowTime } from '../../widgets/RowTime';
+import { densityStyles } from '../../density/densityStyles';
 
 type LogCardProps = { row: BackendLogRow; isNew?: boolean };
 
@@ -21,7 +23,10 @@ export const LogCard = memo(function LogCard({ row, isNew = false }: LogCardProp
         <CardTitle>{card.title}</CardTitle>
         {isNew ? <NewMark /> : null}
       </View>
-      <ConsoleText style={looks.meta}>{formatDate(card.createdAt)}</ConsoleText>
+      <View style={densityStyles.line}>
+        <ConsoleText style={looks.meta}>{formatDate(card.createdAt)}</ConsoleText>
+        <RowTime value={card.createdAt} />
+      </View>
       {card.message !== null ? <ConsoleText style={looks.body}>{card.message}</ConsoleText> : null}
       {card.matchId !== null ? (
         // Keyed by the id, so a copy confirmation never stays beside another row's id.

@@ -5,11 +5,13 @@ import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
-import { useIsNewRow } from '../../live/useNewRows';
+import { useCompactRows } from '../../density/densityPreference';
 import { ExportButtons } from '../../export/ExportButtons';
 import { useExportRows } from '../../export/useExportRows';
+import { useIsNewRow } from '../../live/useNewRows';
 import { LogCard } from './LogCard';
 import { logExportRecord, LOG_EXPORT_COLUMNS } from './logExport';
+import { LogRow } from './LogRow';
 import { filterLogRows, indexLogRows } from './logsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
@@ -44,13 +46,14 @@ export function LogList() {
   const rows = pageItems(filtered, page);
   const isNew = useIsNewRow('logs');
   const exportRows = useExportRows(filtered, logExportRecord);
+  const Row = useCompactRows() ? LogRow : LogCard;
   return (
     <View style={looks.section} testID="log-list">
       <ExportButtons list="logs" rows={exportRows} columns={LOG_EXPORT_COLUMNS} />
       {rows.map((row, slot) => (
         // Cards are keyed by their place on the page: when the filter changes the rows, the
         // twelve cards take the new texts instead of being built again.
-        <LogCard key={slot} row={row} isNew={isNew(row)} />
+        <Row key={slot} row={row} isNew={isNew(row)} />
       ))}
       {filtered.length === 0 ? <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText> : null}
       <Pagination list="logs" rowCount={filtered.length} />

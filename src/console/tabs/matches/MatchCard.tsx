@@ -7,6 +7,8 @@ import { Badge, CardTitle, CopyableValue, looks, widgetLooks } from '../../widge
 import { matchCardView, repairFieldsFromMatch } from './matchCardModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { NewMark } from '../../live/useNewRows';
+import { RowTime } from '../../widgets/RowTime';
+import { densityStyles } from '../../density/densityStyles';
 
 // A pressable match card: pressing it copies the match into the repair panel.
 export const MatchCard = memo(function MatchCard({
@@ -37,7 +39,10 @@ export const MatchCard = memo(function MatchCard({
       </View>
       <CopyableValue value={view.id} kind="id" style={looks.mono} />
       <ConsoleText style={looks.body}>{view.stake}</ConsoleText>
-      <ConsoleText style={looks.meta}>{view.created}</ConsoleText>
+      <View style={densityStyles.line}>
+        <ConsoleText style={looks.meta}>{view.created}</ConsoleText>
+        <RowTime value={match.created_at} />
+      </View>
       {view.players.length === 0 ? (
         <ConsoleText style={looks.meta}>No players attached.</ConsoleText>
       ) : (

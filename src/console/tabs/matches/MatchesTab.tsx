@@ -6,11 +6,13 @@ import { Pagination } from '../../Pagination';
 import { useConsoleStore, useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
-import { useIsNewRow } from '../../live/useNewRows';
+import { useCompactRows } from '../../density/densityPreference';
 import { ExportButtons } from '../../export/ExportButtons';
 import { useExportRows } from '../../export/useExportRows';
+import { useIsNewRow } from '../../live/useNewRows';
 import { MatchCard } from './MatchCard';
 import { matchExportRecord, MATCH_EXPORT_COLUMNS } from './matchExport';
+import { MatchRow } from './MatchRow';
 import { filterMatches, indexMatches } from './matchFilter';
 import { MATCH_CATEGORY_OPTIONS, MATCH_STATUS_OPTIONS } from './matchOptions';
 import { MatchRepairPanel } from './MatchRepairPanel';
@@ -66,11 +68,12 @@ function MatchList() {
   );
   const isNew = useIsNewRow('matches');
   const exportRows = useExportRows(matches, matchExportRecord);
+  const Row = useCompactRows() ? MatchRow : MatchCard;
   return (
     <>
       <ExportButtons list="matches" rows={exportRows} columns={MATCH_EXPORT_COLUMNS} />
       {pageItems(matches, page).map((match, index) => (
-        <MatchCard key={`${index}:${match.id}`} match={match} isNew={isNew(match)} />
+        <Row key={`${index}:${match.id}`} match={match} isNew={isNew(match)} />
       ))}
       {matches.length === 0 ? (
         <ConsoleText style={looks.empty}>No matches match your filters.</ConsoleText>

@@ -6,6 +6,7 @@ import { Pagination } from '../../Pagination';
 import { useDashboard, useField, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import { useCompactRows } from '../../density/densityPreference';
 import { ProfileCard } from './ProfileCard';
 import { ProfileEditPanel } from './ProfileEditPanel';
 import { filterProfiles, indexProfiles } from './profileModel';
@@ -33,11 +34,12 @@ function ProfileList() {
   const indexed = useMemo(() => indexProfiles(dashboard?.recent_profiles), [dashboard]);
   const profiles = useMemo(() => filterProfiles(indexed, profileSearch), [indexed, profileSearch]);
   const exportRows = useExportRows(profiles, profileExportRecord);
+  const compact = useCompactRows();
   return (
     <>
       <ExportButtons list="profiles" rows={exportRows} columns={PROFILE_EXPORT_COLUMNS} />
       {pageItems(profiles, page).map((profile, index) => (
-        <ProfileCard key={`${index}:${profile.id}`} profile={profile} />
+        <ProfileCard key={`${index}:${profile.id}`} profile={profile} compact={compact} />
       ))}
       {profiles.length === 0 ? (
         <ConsoleText style={looks.empty}>No profiles match your search.</ConsoleText>

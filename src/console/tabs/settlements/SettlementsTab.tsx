@@ -5,10 +5,12 @@ import { PAGE_SIZE, pageItems, shownPage } from '../../format';
 import { Pagination } from '../../Pagination';
 import { useDashboard, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
-import { useIsNewRow } from '../../live/useNewRows';
+import { useCompactRows } from '../../density/densityPreference';
 import { ExportButtons } from '../../export/ExportButtons';
 import { useExportRows } from '../../export/useExportRows';
+import { useIsNewRow } from '../../live/useNewRows';
 import { SettlementJobCard } from './SettlementJobCard';
+import { SettlementJobRow } from './SettlementJobRow';
 import { settlementExportRecord, SETTLEMENT_EXPORT_COLUMNS } from './settlementExport';
 import { indexSettlements, jobCard } from './settlementsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
@@ -28,11 +30,12 @@ export function SettlementsTab() {
       isNew: isNew(job),
     }));
   }, [index, page, isNew]);
+  const Job = useCompactRows() ? SettlementJobRow : SettlementJobCard;
   return (
     <View style={looks.section}>
       <ExportButtons list="settlements" rows={exportRows} columns={SETTLEMENT_EXPORT_COLUMNS} />
       {cards.map(({ view, isNew: fresh }) => (
-        <SettlementJobCard key={view.key} job={view} isNew={fresh} />
+        <Job key={view.key} job={view} isNew={fresh} />
       ))}
       {index.jobs.length === 0 ? (
         <ConsoleText style={looks.empty}>No settlement jobs loaded.</ConsoleText>
