@@ -337,7 +337,11 @@ function watchTraffic(page: Page): Traffic {
   page.on('requestfailed', close);
   return {
     async quiet(except) {
-      while ([...open].some((request) => !except(request))) {
+      // Quiet for a moment in a row: an answer that has just arrived is still being read by
+      // the page (its time limit covers the body), and the next read of a chain of reads is
+      // sent only once the one before it has been read.
+      const busy = () => [...open].some((request) => !except(request));
+      for (let calm = 0; calm < 10; calm = busy() ? 0 : calm + 1) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
     },
