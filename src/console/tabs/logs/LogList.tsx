@@ -9,6 +9,7 @@ import { useCompactRows } from '../../density/densityPreference';
 import { ExportButtons } from '../../export/ExportButtons';
 import { useExportRows } from '../../export/useExportRows';
 import { useIsNewRow } from '../../live/useNewRows';
+import { ClearFilters } from '../ClearFilters';
 import { LogCard } from './LogCard';
 import { logExportRecord, LOG_EXPORT_COLUMNS } from './logExport';
 import { LogRow } from './LogRow';
@@ -55,7 +56,12 @@ export function LogList() {
         // twelve cards take the new texts instead of being built again.
         <Row key={slot} row={row} isNew={isNew(row)} />
       ))}
-      {filtered.length === 0 ? <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText> : null}
+      {filtered.length === 0 ? (
+        <>
+          <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText>
+          <ClearFilters tab="logs" />
+        </>
+      ) : null}
       <Pagination list="logs" rowCount={filtered.length} />
     </View>
   );

@@ -18,6 +18,7 @@ import { MATCH_CATEGORY_OPTIONS, MATCH_STATUS_OPTIONS } from './matchOptions';
 import { MatchRepairPanel } from './MatchRepairPanel';
 import { OptionChips } from './OptionChips';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { ClearFilters } from '../ClearFilters';
 
 export function MatchesTab() {
   const store = useConsoleStore();
@@ -76,7 +77,10 @@ function MatchList() {
         <Row key={`${index}:${match.id}`} match={match} isNew={isNew(match)} />
       ))}
       {matches.length === 0 ? (
-        <ConsoleText style={looks.empty}>No matches match your filters.</ConsoleText>
+        <>
+          <ConsoleText style={looks.empty}>No matches match your filters.</ConsoleText>
+          <ClearFilters tab="matches" />
+        </>
       ) : null}
       <Pagination list="matches" rowCount={matches.length} />
     </>

@@ -6,6 +6,7 @@ import { useDashboard } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { OverviewActivity } from './activity/OverviewActivity';
 import { AlertCards } from './AlertCards';
+import { AttentionStrip } from './AttentionStrip';
 import { MaintenanceCard } from './MaintenanceCard';
 import { deriveOverview } from './overviewModel';
 import { RealPlayCard } from './RealPlayCard';
@@ -18,6 +19,7 @@ export function OverviewTab() {
   const model = useMemo(() => deriveOverview(dashboard, getRealPaymentConfig()), [dashboard]);
   return (
     <View style={looks.section}>
+      <AttentionStrip />
       <OverviewActivity />
       <MaintenanceCard maintenanceOn={model.maintenanceOn} />
       <RealPlayCard model={model} />

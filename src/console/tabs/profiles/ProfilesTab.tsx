@@ -14,6 +14,7 @@ import { ConsoleText } from '../../widgets/ConsoleText';
 import { ExportButtons } from '../../export/ExportButtons';
 import { useExportRows } from '../../export/useExportRows';
 import { profileExportRecord, PROFILE_EXPORT_COLUMNS } from './profileExport';
+import { ClearFilters } from '../ClearFilters';
 
 export function ProfilesTab() {
   return (
@@ -42,7 +43,10 @@ function ProfileList() {
         <ProfileCard key={`${index}:${profile.id}`} profile={profile} compact={compact} />
       ))}
       {profiles.length === 0 ? (
-        <ConsoleText style={looks.empty}>No profiles match your search.</ConsoleText>
+        <>
+          <ConsoleText style={looks.empty}>No profiles match your search.</ConsoleText>
+          <ClearFilters tab="profiles" />
+        </>
       ) : null}
       <Pagination list="profiles" rowCount={profiles.length} />
     </>
