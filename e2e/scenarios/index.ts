@@ -1,5 +1,6 @@
 import type { Scenario } from '../harness';
 import { attentionAndLookupScenarios } from './attentionAndLookup';
+import { auditTrailScenarios } from './auditTrail';
 import { densityScenarios } from './density';
 import { faultScenarios } from './faults';
 import { geoScenarios } from './geo';
@@ -18,6 +19,7 @@ export const SCENARIOS: Scenario[] = [
   ...attentionAndLookupScenarios,
   ...seedsLogsFeedbackScenarios,
   ...liveConsoleScenarios,
+  ...auditTrailScenarios,
   ...geoScenarios,
   ...settlementsAndRealPlayScenarios,
   ...matchesAndProfilesScenarios,

@@ -1,7 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 
 import type { AdminDashboard } from '../../backend/types';
-import { describeError } from '../describeError';
+import { describeCodeOnlyError, describeError } from '../describeError';
 import { getLoginErrorMessage } from '../getLoginErrorMessage';
 import { getWalletAddressFromSession } from '../getWalletAddressFromSession';
 import { seenRowsForWallet, startSeenRows } from '../live/newRows';
@@ -29,6 +29,9 @@ export type ConsoleStore = {
   run(action: () => Promise<unknown>, successText: string): Promise<void>;
   // Resolves false when the load failed; a load dropped for a newer one resolves true.
   loadDashboard(): Promise<boolean>;
+  // The header's Refresh: the dashboard and, on a tab with a record of its own (Geo), that
+  // record too, so it reloads whatever the open tab shows.
+  refresh(): Promise<void>;
   // Follows the end of every dashboard load, whoever started it: true when it succeeded.
   subscribeLoads(listener: (succeeded: boolean) => void): () => void;
   // The rows `tab` shows now have been looked at: they lose their "new" mark.
@@ -236,7 +239,8 @@ export function createConsoleStore(
       }
     } catch (error) {
       if (applies()) {
-        update({ geoGate: { ...state.geoGate, error: describeError(error, GEO_LOAD_FALLBACK) } });
+        const text = describeCodeOnlyError(error) ?? describeError(error, GEO_LOAD_FALLBACK);
+        update({ geoGate: { ...state.geoGate, error: text } });
       }
     }
   }
@@ -347,6 +351,9 @@ export function createConsoleStore(
     applySession,
     run,
     loadDashboard: () => loadDashboardKeeping(false),
+    refresh: async () => {
+      await Promise.all([loadDashboardKeeping(false), loadOwnRecordOf(state.activeTab)]);
+    },
     subscribeLoads(listener) {
       loadListeners.add(listener);
       return () => {
