@@ -86,6 +86,7 @@ describe('auto-refresh from the header', () => {
     jest.mocked(createWeeklyTournament).mockReturnValueOnce(command.promise);
     const { fake } = await renderWithAutoRefresh();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create Weekly' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create weekly' })));
     await advance(40_000);
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
     await act(async () => command.resolve());

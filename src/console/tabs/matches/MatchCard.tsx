@@ -4,6 +4,8 @@ import { Pressable, View } from 'react-native';
 import type { AdminMatch } from '../../../backend/types';
 import { useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
+import { rowHighlightLook, useRowHighlight } from '../CommandResult';
+import { rowKey } from '../rowKeys';
 import { matchCardView, repairFieldsFromMatch } from './matchCardModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { NewMark } from '../../live/useNewRows';
@@ -20,6 +22,7 @@ export const MatchCard = memo(function MatchCard({
 }) {
   const store = useConsoleStore();
   const view = matchCardView(match);
+  const changed = useRowHighlight(rowKey.match(match.id));
   const select = () => {
     // Read at the press, so typing elsewhere never redraws the cards.
     store.setFields(repairFieldsFromMatch(match, store.getState().fields));
@@ -30,7 +33,11 @@ export const MatchCard = memo(function MatchCard({
       accessibilityHint="Fills the repair panel with this match"
       testID="match-card"
       onPress={select}
-      style={({ pressed }) => [looks.card, pressed && widgetLooks.buttonPressed]}
+      style={({ pressed }) => [
+        looks.card,
+        changed && rowHighlightLook,
+        pressed && widgetLooks.buttonPressed,
+      ]}
     >
       <View style={looks.rowHeader}>
         <Badge tone={view.tone}>{view.status}</Badge>

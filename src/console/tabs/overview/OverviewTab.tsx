@@ -12,6 +12,7 @@ import { deriveOverview } from './overviewModel';
 import { RealPlayCard } from './RealPlayCard';
 import { RewardPoolCard } from './RewardPoolCard';
 import { StatTiles } from './StatTiles';
+import { NoDataNote } from '../NoDataNote';
 
 export function OverviewTab() {
   const dashboard = useDashboard();
@@ -21,9 +22,10 @@ export function OverviewTab() {
     <View style={looks.section}>
       <AttentionStrip />
       <OverviewActivity />
-      <MaintenanceCard maintenanceOn={model.maintenanceOn} />
+      <MaintenanceCard maintenanceOn={model.maintenanceOn} loaded={model.loaded} />
       <RealPlayCard model={model} />
       <RewardPoolCard model={model} />
+      {model.loaded ? null : <NoDataNote />}
       <StatTiles tiles={model.countStats} />
       <AlertCards alerts={model.alerts} />
     </View>

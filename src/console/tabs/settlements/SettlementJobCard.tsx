@@ -4,6 +4,8 @@ import { shortenSignature } from '../../format';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, CopyableValue, looks } from '../../widgets';
 import { NewMark } from '../../live/useNewRows';
+import { CommandResult, useRowHighlight, withRowHighlight } from '../CommandResult';
+import { rowKey } from '../rowKeys';
 import { ClaimRow } from './ClaimRow';
 import { RETRY_QUEUED, queueSettlementRetry } from './settlementsCommands';
 import type { JobCardView } from './settlementsModel';
@@ -26,8 +28,10 @@ export function SettlementJobCard({ job, isNew = false }: { job: JobCardView; is
   const store = useConsoleStore();
   const busy = useBusy();
   const { matchId } = job;
+  const control = `settlements:retry:${matchId ?? ''}`;
+  const changed = useRowHighlight(rowKey.settlement(matchId ?? ''));
   return (
-    <View style={job.failed ? looks.cardError : looks.card}>
+    <View style={withRowHighlight(job.failed ? looks.cardError : looks.card, changed)}>
       <View style={looks.rowHeader}>
         <Badge tone={job.tone}>{job.status}</Badge>
         <CardTitle>Settlement Job</CardTitle>
@@ -77,13 +81,18 @@ export function SettlementJobCard({ job, isNew = false }: { job: JobCardView; is
             secondary
             disabled={busy || matchId === null}
             onPress={() => {
-              if (matchId) void store.run(() => queueSettlementRetry(matchId), RETRY_QUEUED);
+              if (!matchId) return;
+              void store.run(() => queueSettlementRetry(matchId), RETRY_QUEUED, {
+                control,
+                row: rowKey.settlement(matchId),
+              });
             }}
           >
             Queue Retry
           </Button>
         </View>
       ) : null}
+      {job.canRetry ? <CommandResult control={control} /> : null}
     </View>
   );
 }
