@@ -14,7 +14,6 @@ const esmPackages = [
   'jayson',
   'superstruct',
   'uuid',
-  'gifted-charts-core',
 ];
 
 // Under the react-native test environment the Solana packages resolve to .mjs entries, which

@@ -6,6 +6,7 @@ import { densityScenarios } from './density';
 import { faultScenarios } from './faults';
 import { geoScenarios } from './geo';
 import { layoutScenarios } from './layout';
+import { liveConsoleScenarios } from './liveConsole';
 import { localChainScenarios } from './localChain';
 import { matchesAndProfilesScenarios } from './matchesAndProfiles';
 import { overviewScenarios } from './overview';
@@ -18,6 +19,7 @@ export const SCENARIOS: Scenario[] = [
   ...overviewScenarios,
   ...attentionAndLookupScenarios,
   ...seedsLogsFeedbackScenarios,
+  ...liveConsoleScenarios,
   ...auditTrailScenarios,
   ...geoScenarios,
   ...settlementsAndRealPlayScenarios,

@@ -30,6 +30,7 @@ const FIXTURE: [level: string, eventName: string, offsetSeconds: number][] = [
   ['info', 'deposit_confirmed', -23 * 3600 - 1],
   ['error', 'real_payment_failed', -5 * 3600 + 30],
   ['error', 'real_payment_failed', -5 * 3600 + 40],
+  // Claims are counted from the claims table, not from log events of any name.
   ['info', 'claim_succeeded', -2 * 3600],
   ['error', 'settlement_failed', -23 * 3600 + 5],
   ['error', 'client_failure', 2],
@@ -40,10 +41,22 @@ const FIXTURE: [level: string, eventName: string, offsetSeconds: number][] = [
   ['error', 'client_failure', 3600 + 10],
 ];
 
+// Reward claims by status and the offset of their updated_at (when they were last changed,
+// for a paid claim the moment it was marked claimed) from the current hour's start, in seconds.
+const CLAIMS: [status: string, offsetSeconds: number][] = [
+  ['claimed', 30],
+  ['claimed', -2 * 3600 + 5],
+  ['claimed', -2 * 3600 + 6],
+  ['claimed', -23 * 3600],
+  ['claimed', -23 * 3600 - 1],
+  ['claimed', 3600 + 10],
+  ['failed', -3 * 3600],
+  ['pending', -3 * 3600],
+];
+
 const MEMBER_OF: Record<string, Member> = {
   deposit_confirmed: 'deposits_confirmed',
   real_payment_failed: 'deposit_failures',
-  claim_succeeded: 'claims',
   settlement_failed: 'settlement_failures',
 };
 
@@ -66,6 +79,13 @@ describe('get_admin_activity_series', () => {
          from jsonb_array_elements($2::jsonb) f`,
       [anchor, JSON.stringify(FIXTURE)],
     );
+    await gateway.query(
+      `insert into public.reward_claims (status, reward_type, created_at, updated_at)
+       select f ->> 0, 'match_payout', to_timestamp($1::bigint / 1000.0) - interval '2 days',
+              to_timestamp($1::bigint / 1000.0) + ((f ->> 1) || ' seconds')::interval
+         from jsonb_array_elements($2::jsonb) f`,
+      [anchor, JSON.stringify(CLAIMS)],
+    );
   });
   after(async () => {
     await gateway.close();
@@ -87,6 +107,10 @@ describe('get_admin_activity_series', () => {
       const member = MEMBER_OF[eventName];
       if (member) row[member] += 1;
       if (level === 'error') row.backend_errors += 1;
+    }
+    for (const [status, offset] of CLAIMS) {
+      const at = anchor + offset * 1000;
+      if (status === 'claimed' && at >= hourStart && at < hourStart + HOUR_MS) row.claims += 1;
     }
     return row;
   }
@@ -117,16 +141,21 @@ describe('get_admin_activity_series', () => {
     // holds four.)
     const totals = series.hours.reduce((sum, row) => sum + row.deposits_confirmed, 0);
     assert.equal(totals, 4);
+    const claims = series.hours.reduce((sum, row) => sum + row.claims, 0);
+    assert.equal(claims, 4);
   });
 
-  it('follows deletions from the log', async () => {
+  it('follows deletions from the log and claims that are no longer paid', async () => {
     await gateway.query(
-      `delete from public.backend_log_events where event_name = 'claim_succeeded'`,
+      `delete from public.backend_log_events where event_name = 'deposit_confirmed'`,
+    );
+    await gateway.query(
+      `update public.reward_claims set status = 'failed' where status = 'claimed'`,
     );
     const { data } = await client.rpc('get_admin_activity_series');
     const series = data as Series;
     assert.equal(
-      series.hours.reduce((sum, row) => sum + row.claims, 0),
+      series.hours.reduce((sum, row) => sum + row.deposits_confirmed + row.claims, 0),
       0,
     );
   });

@@ -61,6 +61,10 @@ describe('normalizeActivitySeries', () => {
     ['not a number', 'many', 0],
     ['a record', { n: 1 }, 0],
     ['infinity', 1e400, 0],
+    ['an empty text', '', 0],
+    ['a boolean', true, 0],
+    ['null', null, 0],
+    ['a list', [3], 0],
   ])('reads %s as a whole count', (_, value, expected) => {
     const { hours } = normalizeActivitySeries({ hours: [{ hour: H10, claims: value }] });
     expect(hours[0].claims).toBe(expected);
@@ -72,6 +76,9 @@ describe('normalizeActivitySeries', () => {
       hours: [
         null,
         { hour: 'yesterday' },
+        { hour: 1766656800000 },
+        [H10],
+        'row',
         { claims: 1 },
         { hour: H10, claims: 1 },
         { hour: H10, claims: 9 },
@@ -85,7 +92,19 @@ describe('normalizeActivitySeries', () => {
   });
 
   it.each([
+    ['a generated time that is a number', { generated_at: 5, hours: [] }],
+    ['a current hour that is a record', { current_hour: { at: H10 }, hours: [] }],
+  ])('reads %s as unknown', (_, data) => {
+    expect(normalizeActivitySeries(data)).toEqual({
+      generatedAt: null,
+      currentHour: null,
+      hours: [],
+    });
+  });
+
+  it.each([
     ['null', null],
+    ['a text', 'hours'],
     ['a list', []],
     ['a record without hours', { current_hour: H10 }],
     ['hours that are no list', { hours: {} }],

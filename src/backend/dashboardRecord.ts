@@ -87,6 +87,9 @@ const settlementJob = wireRecord({
   next_attempt_at: textOrNull,
   payout_signature: filledTextOrNull,
   last_error: filledTextOrNull,
+  // When the job was queued and last changed: a job that fails again after a retry is new.
+  created_at: textOrNull,
+  updated_at: textOrNull,
 });
 
 const matchPlayer = wireRecord({

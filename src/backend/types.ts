@@ -71,6 +71,8 @@ export type SettlementJob = {
   // Filled, like the last error.
   payout_signature?: string | null;
   last_error?: string | null;
+  created_at?: string | null;
+  updated_at?: string | null;
 };
 
 // Only claims that name their match (as a text) are kept.

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { MAX_FONT_SCALE } from '../../theme/textScale';
@@ -29,7 +29,7 @@ type Outcome = { tone: 'ok' | 'error'; text: string } | null;
 const FORMAT_LABEL: { readonly [format in ExportFormat]: string } = { csv: 'CSV', json: 'JSON' };
 
 /** "Export CSV" and "Export JSON" for one list, with a line saying how the last one went. */
-export function ExportButtons({
+export const ExportButtons = memo(function ExportButtons({
   list,
   rows,
   columns,
@@ -87,4 +87,4 @@ export function ExportButtons({
       ) : null}
     </View>
   );
-}
+});

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, ScrollView, View } from 'react-native';
 
+import { LiveConsoleProvider } from '../live/LiveConsole';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { LookupField } from '../lookup/LookupField';
 import { LookupView } from '../lookup/LookupView';
@@ -75,7 +76,7 @@ export function ConsoleFrame() {
   const compactRows = useCompactRows();
   const refreshControl = usePullToRefresh();
   return (
-    <>
+    <LiveConsoleProvider>
       <ScrollView
         testID={CONSOLE_ENTRYPOINT_ID}
         contentContainerStyle={[
@@ -113,6 +114,6 @@ export function ConsoleFrame() {
         )}
       </ScrollView>
       <CommandToast />
-    </>
+    </LiveConsoleProvider>
   );
 }

@@ -5,24 +5,11 @@ import { getWalletAddressFromSession } from '../getWalletAddressFromSession';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { Button, looks } from '../widgets';
 import { DensityToggle } from '../density/DensityToggle';
-import { loadedAtText } from './loadedAtText';
+import { AutoRefreshControl } from './AutoRefreshControl';
+import { AutoRefreshNote, LoadedAt, useHeaderFreshness } from './HeaderFreshness';
 import { shellStyles } from './shellStyles';
 import { useCompactLayout } from './useCompactLayout';
-import { useNow } from './useNow';
 import { ConsoleText } from '../widgets/ConsoleText';
-
-// The age shown in the header moves on by the minute; a 30 s tick keeps it at most half a
-// minute behind without redrawing the header every second.
-const CLOCK_TICK_MS = 30_000;
-
-function LoadedAt({ loadedAt }: { loadedAt: number }) {
-  const now = useNow(CLOCK_TICK_MS);
-  return (
-    <ConsoleText style={looks.meta} testID="console-loaded-at">
-      {loadedAtText(loadedAt, Math.max(now, loadedAt))}
-    </ConsoleText>
-  );
-}
 
 export function ConsoleHeader() {
   const store = useConsoleStore();
@@ -31,10 +18,16 @@ export function ConsoleHeader() {
   const loadedAt = useConsoleSelector((state) => state.loadedAt);
   const compact = useCompactLayout();
   const wallet = getWalletAddressFromSession(session);
+  const { stale } = useHeaderFreshness(loadedAt);
   return (
     <View
       testID="console-header"
-      style={[looks.header, shellStyles.headerRow, compact && shellStyles.headerCompact]}
+      style={[
+        looks.header,
+        stale && looks.headerStale,
+        shellStyles.headerRow,
+        compact && shellStyles.headerCompact,
+      ]}
     >
       <View style={shellStyles.headerTitles}>
         <ConsoleText style={looks.title} accessibilityRole="header">
@@ -46,8 +39,10 @@ export function ConsoleHeader() {
           </ConsoleText>
           {loadedAt === null ? null : <LoadedAt loadedAt={loadedAt} />}
         </View>
+        <AutoRefreshNote />
       </View>
       <View style={[shellStyles.headerButtons, compact && shellStyles.headerButtonsCompact]}>
+        <AutoRefreshControl />
         <DensityToggle />
         <Button icon="refresh" secondary disabled={busy} onPress={() => void store.refresh()}>
           Refresh

@@ -6,6 +6,7 @@ import { useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { CONSOLE_TABS } from '../tabs/consoleTabs';
 import { looks, widgetLooks } from '../widgets';
 import { shellStyles, TAB_GLYPH_COLOR } from './shellStyles';
+import { TabNewCount } from './TabNewCount';
 import { webPage } from './webPage';
 import { ConsoleText } from '../widgets/ConsoleText';
 
@@ -55,6 +56,7 @@ export function TabBar() {
             <ConsoleText style={active ? looks.pillTextActive : looks.pillText}>
               {tab.label}
             </ConsoleText>
+            <TabNewCount tab={tab.id} />
           </Pressable>
         );
       })}

@@ -1,6 +1,11 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 
-import type { getAdminDashboard, getAdminFeedback, getGeoGateStatus } from '../../backend/adminApi';
+import type {
+  getAdminActivitySeries,
+  getAdminDashboard,
+  getAdminFeedback,
+  getGeoGateStatus,
+} from '../../backend/adminApi';
 import type { getAdminChainMonitoring } from '../../chain/chainMonitoring';
 import type { signInWithWallet, signOutWallet } from '../../wallet/walletAuth';
 
@@ -32,6 +37,7 @@ export type ConsoleDeps = {
   auth: ConsoleAuthClient;
   getAdminDashboard: typeof getAdminDashboard;
   getAdminFeedback: typeof getAdminFeedback;
+  getAdminActivitySeries: typeof getAdminActivitySeries;
   getAdminChainMonitoring: typeof getAdminChainMonitoring;
   getGeoGateStatus: typeof getGeoGateStatus;
   signInWithWallet: typeof signInWithWallet;

@@ -4,7 +4,12 @@
 // one piece, because the bundler would put modules shared by two on-demand pieces into the
 // first screen's bundle. The Solana library is not part of it: it loads only for a direct
 // chain read or a payment.
-export { getAdminDashboard, getAdminFeedback, getGeoGateStatus } from '../../backend/adminApi';
+export {
+  getAdminActivitySeries,
+  getAdminDashboard,
+  getAdminFeedback,
+  getGeoGateStatus,
+} from '../../backend/adminApi';
 export { supabase } from '../../backend/supabase';
 export { getAdminChainMonitoring } from '../../chain/chainMonitoring';
 export { signInWithWallet, signOutWallet } from '../../wallet/walletAuth';

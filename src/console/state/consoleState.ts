@@ -1,6 +1,9 @@
 import type { Session } from '@supabase/supabase-js';
 
+import type { ActivitySeries } from '../../backend/activitySeries';
 import type { AdminDashboard, FeedbackEntry, GeoGateStatus } from '../../backend/types';
+import type { SeenRows } from '../live/newRows';
+import { startSeenRows } from '../live/newRows';
 import type { ChainMonitoring } from '../../chain/chainMonitoring';
 import type { TabId } from '../tabs/consoleTabs';
 import type { OverviewFields } from '../tabs/overview/overviewFields';
@@ -72,11 +75,16 @@ export type ConsoleFields = OverviewFields &
 // The Geo tab's own record, read apart from the dashboard, and why its last read failed.
 export type GeoGate = { status: GeoGateStatus | null; error: string | null };
 
+// The Overview's 24-hour activity, read with each dashboard load; its failure is its own and
+// fails nothing else. The last series that loaded stays beside the error.
+export type Activity = { series: ActivitySeries | null; error: string | null };
+
 export type ConsoleState = {
   session: Session | null;
   dashboard: AdminDashboard | null;
   feedbackItems: FeedbackEntry[];
   chainMonitoring: ChainMonitoring | null;
+  activity: Activity;
   // When the shown snapshot was applied (ms since the epoch); null until the first load.
   loadedAt: number | null;
   activeTab: TabId;
@@ -86,6 +94,8 @@ export type ConsoleState = {
   pages: Pages;
   confirmation: PendingConfirmation | null;
   geoGate: GeoGate;
+  // Which rows of the lists the operator has looked at, for the signed-in wallet; memory only.
+  seenRows: SeenRows;
   fields: ConsoleFields;
   // The backend's refusal of this wallet, while no snapshot is held.
   accessRefusal: string | null;
@@ -111,6 +121,7 @@ export const INITIAL_CONSOLE_STATE: ConsoleState = {
   dashboard: null,
   feedbackItems: [],
   chainMonitoring: null,
+  activity: { series: null, error: null },
   loadedAt: null,
   activeTab: 'overview',
   busy: false,
@@ -127,6 +138,7 @@ export const INITIAL_CONSOLE_STATE: ConsoleState = {
   },
   confirmation: null,
   geoGate: { status: null, error: null },
+  seenRows: startSeenRows(null),
   fields: INITIAL_FIELDS,
   accessRefusal: null,
   highlightedRow: null,

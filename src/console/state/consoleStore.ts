@@ -3,6 +3,9 @@ import type { Session } from '@supabase/supabase-js';
 import type { AdminDashboard } from '../../backend/types';
 import { describeCodeOnlyError, describeError } from '../describeError';
 import { getLoginErrorMessage } from '../getLoginErrorMessage';
+import { getWalletAddressFromSession } from '../getWalletAddressFromSession';
+import { seenRowsForWallet, startSeenRows } from '../live/newRows';
+import { DASHBOARD_LISTS, withStartingPoints, withTabSeen } from '../live/newRowSources';
 import type { TabId } from '../tabs/consoleTabs';
 import type { ConsoleDeps } from './consoleDeps';
 import { isAccessRefusal } from './accessRefusal';
@@ -22,6 +25,8 @@ export const LOGIN_NOTICE_MS = 2200;
 
 export const GEO_LOAD_FALLBACK = 'Could not load the geo gate.';
 
+export const ACTIVITY_LOAD_FALLBACK = 'Could not load the activity.';
+
 // How long the row a command changed stays marked after the reload.
 export const ROW_HIGHLIGHT_MS = 2500;
 
@@ -35,10 +40,15 @@ export type ConsoleStore = {
   // `source` names the control that ran the command (its result shows beside it) and the row
   // it changes (marked after the reload).
   run(action: () => Promise<unknown>, successText: string, source?: CommandSource): Promise<void>;
-  loadDashboard(): Promise<void>;
+  // Resolves false when the load failed; a load dropped for a newer one resolves true.
+  loadDashboard(): Promise<boolean>;
   // The header's Refresh: the dashboard and, on a tab with a record of its own (Geo), that
   // record too, so it reloads whatever the open tab shows.
   refresh(): Promise<void>;
+  // Follows the end of every dashboard load, whoever started it: true when it succeeded.
+  subscribeLoads(listener: (succeeded: boolean) => void): () => void;
+  // The rows `tab` shows now have been looked at: they lose their "new" mark.
+  markTabSeen(tab: TabId): void;
   // The Geo tab's own record; never sets busy or touches the notice.
   loadGeoGateStatus(): Promise<void>;
   signOut(): Promise<void>;
@@ -71,6 +81,7 @@ function withoutLoadedData(state: ConsoleState): Partial<ConsoleState> {
     dashboard: null,
     feedbackItems: [],
     chainMonitoring: null,
+    activity: { series: null, error: null },
     loadedAt: null,
     notice: null,
     geoGate: { status: null, error: null },
@@ -90,6 +101,7 @@ export function createConsoleStore(
 ): ConsoleStore {
   let state = initialState;
   const listeners = new Set<() => void>();
+  const loadListeners = new Set<(succeeded: boolean) => void>();
   let loginNoticeTimer: ReturnType<typeof setTimeout> | null = null;
   let highlightTimer: ReturnType<typeof setTimeout> | null = null;
   // Overlapping loads: only the most recently started one of each kind applies its answer.
@@ -128,7 +140,8 @@ export function createConsoleStore(
 
   function applySession(session: Session | null) {
     if (isSameSession(session, state.session)) return;
-    if (endsEra(session)) endEra();
+    const endingEra = endsEra(session);
+    if (endingEra) endEra();
     const anotherUser =
       session !== null && endedUserId !== null && session.user?.id !== endedUserId;
     if (session !== null) endedUserId = null;
@@ -136,33 +149,53 @@ export function createConsoleStore(
       session,
       busy: isBusy(),
       ...(anotherUser ? withoutLoadedData(state) : {}),
+      // What was seen belongs to one session: the next one starts clean.
+      ...(endingEra || anotherUser ? { seenRows: startSeenRows(null) } : {}),
     });
     void loadDashboardKeeping(false);
     void loadOwnRecordOf(state.activeTab);
   }
 
+  // Null when the read failed.
   async function readFeedback() {
     try {
       const items = await deps.getAdminFeedback();
       return Array.isArray(items) ? items : [];
     } catch {
       // Feedback is secondary: without it the rest of the load still stands.
-      return [];
+      return null;
     }
   }
 
-  async function loadDashboardKeeping(keepNotice: boolean) {
-    if (!state.session) return;
+  // The activity chart shows its own error; the load stands without it.
+  async function readActivity(): Promise<ConsoleState['activity']> {
+    try {
+      return { series: await deps.getAdminActivitySeries(), error: null };
+    } catch (error) {
+      return {
+        series: state.activity.series,
+        error: describeError(error, ACTIVITY_LOAD_FALLBACK),
+      };
+    }
+  }
+
+  function notifyLoadEnded(succeeded: boolean) {
+    loadListeners.forEach((listener) => listener(succeeded));
+  }
+
+  async function loadDashboardKeeping(keepNotice: boolean): Promise<boolean> {
+    if (!state.session) return true;
     const loadEra = era;
     const load = dashboardLoads.start();
     const applies = () => dashboardLoads.isLatest(load) && loadEra === era;
     latestDashboardLoadRunning = true;
     update(keepNotice ? { busy: true } : { busy: true, notice: null });
     try {
-      // Each read starts once its inputs are known: the feedback at once, the chain read as
-      // soon as the dashboard and its real-play monitoring have answered (the seed statistics
-      // may still be on their way).
+      // Each read starts once its inputs are known: the feedback and the activity at once, the
+      // chain read as soon as the dashboard and its real-play monitoring have answered (the seed
+      // statistics may still be on their way).
       const feedbackRead = readFeedback();
+      const activityRead = readActivity();
       let chainRead: ReturnType<ConsoleDeps['getAdminChainMonitoring']> | null = null;
       const startChainRead = (rows: ReturnType<typeof escrowWalletsOf>) => {
         chainRead ??= deps.getAdminChainMonitoring(rows);
@@ -174,26 +207,37 @@ export function createConsoleStore(
           startChainRead(escrowWalletsOf(monitoring)).catch(() => {});
         },
       });
-      const [chainMonitoring, feedbackItems] = await Promise.all([
+      const [chainMonitoring, feedbackAnswer, activity] = await Promise.all([
         startChainRead(escrowWalletsOf(snapshot.real_play_monitoring)),
         feedbackRead,
+        activityRead,
       ]);
-      if (!applies()) return;
+      if (!applies()) return true;
+      const feedbackItems = feedbackAnswer ?? [];
+      const loaded = { dashboard: snapshot, feedbackItems, geoGate: state.geoGate };
+      // A failed feedback read gives the list no starting point: its entries are not new.
+      const lists = DASHBOARD_LISTS.filter((list) => list !== 'feedback' || feedbackAnswer);
+      const seen = seenRowsForWallet(state.seenRows, getWalletAddressFromSession(state.session));
       update({
         dashboard: snapshot,
         feedbackItems,
         chainMonitoring,
+        activity,
         loadedAt: Date.now(),
+        seenRows: withStartingPoints(seen, loaded, lists),
         accessRefusal: null,
         fields: { ...state.fields, maintenanceMessage: maintenanceMessageOf(snapshot) },
       });
+      notifyLoadEnded(true);
+      return true;
     } catch (error) {
-      if (applies()) {
-        const text = describeError(error);
-        // A refused wallet with nothing loaded sees the access panel instead of empty tabs.
-        const refused = isAccessRefusal(error) && state.dashboard === null;
-        update({ notice: { tone: 'error', text }, accessRefusal: refused ? text : null });
-      }
+      if (!applies()) return true;
+      const text = describeError(error);
+      // A refused wallet with nothing loaded sees the access panel instead of empty tabs.
+      const refused = isAccessRefusal(error) && state.dashboard === null;
+      update({ notice: { tone: 'error', text }, accessRefusal: refused ? text : null });
+      notifyLoadEnded(false);
+      return false;
     } finally {
       if (applies()) {
         latestDashboardLoadRunning = false;
@@ -210,7 +254,14 @@ export function createConsoleStore(
     update({ geoGate: { ...state.geoGate, error: null } });
     try {
       const status = await deps.getGeoGateStatus();
-      if (applies()) update({ geoGate: { ...state.geoGate, status } });
+      if (applies()) {
+        const geoGate = { ...state.geoGate, status };
+        const seen = seenRowsForWallet(state.seenRows, getWalletAddressFromSession(state.session));
+        update({
+          geoGate,
+          seenRows: withStartingPoints(seen, { ...state, geoGate }, ['geoRefusals']),
+        });
+      }
     } catch (error) {
       if (applies()) {
         const text = describeCodeOnlyError(error) ?? describeError(error, GEO_LOAD_FALLBACK);
@@ -346,6 +397,18 @@ export function createConsoleStore(
     loadDashboard: () => loadDashboardKeeping(false),
     refresh: async () => {
       await Promise.all([loadDashboardKeeping(false), loadOwnRecordOf(state.activeTab)]);
+    },
+    subscribeLoads(listener) {
+      loadListeners.add(listener);
+      return () => {
+        loadListeners.delete(listener);
+      };
+    },
+    markTabSeen(tab) {
+      if (!state.session) return;
+      const seen = seenRowsForWallet(state.seenRows, getWalletAddressFromSession(state.session));
+      const next = withTabSeen(seen, state, tab);
+      update({ seenRows: next });
     },
     loadGeoGateStatus,
     signOut: () => run(deps.signOutWallet, 'Signed out.'),

@@ -78,6 +78,7 @@ export const PRODUCTION_CONSOLE_DEPS: ConsoleDeps = {
   auth: lazyAuth,
   getAdminDashboard: async (...args) => (await loadConsoleLayer()).getAdminDashboard(...args),
   getAdminFeedback: async () => (await loadConsoleLayer()).getAdminFeedback(),
+  getAdminActivitySeries: async () => (await loadConsoleLayer()).getAdminActivitySeries(),
   getAdminChainMonitoring: async (escrowWallets) =>
     (await loadConsoleLayer()).getAdminChainMonitoring(escrowWallets),
   getGeoGateStatus: async () => (await loadConsoleLayer()).getGeoGateStatus(),

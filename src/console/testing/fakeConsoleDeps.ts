@@ -1,6 +1,7 @@
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 
 import type { DashboardLoadHooks } from '../../backend/adminDashboard';
+import type { ActivitySeries } from '../../backend/activitySeries';
 import type { AdminDashboard, FeedbackEntry, GeoGateStatus } from '../../backend/types';
 import type { ChainMonitoring } from '../../chain/chainMonitoring';
 import type { ConsoleDeps } from '../state/consoleDeps';
@@ -20,6 +21,8 @@ export function createFakeConsoleDeps() {
     failDashboard: null as unknown,
     failChain: null as unknown,
     failFeedback: null as unknown,
+    activity: { generatedAt: null, currentHour: null, hours: [] } as ActivitySeries,
+    failActivity: null as unknown,
     geoStatus: {} as GeoGateStatus,
     failGeo: null as unknown,
   };
@@ -51,6 +54,10 @@ export function createFakeConsoleDeps() {
     getAdminFeedback: jest.fn(async () => {
       if (backend.failFeedback) throw backend.failFeedback;
       return backend.feedback;
+    }),
+    getAdminActivitySeries: jest.fn(async () => {
+      if (backend.failActivity) throw backend.failActivity;
+      return backend.activity;
     }),
     getAdminChainMonitoring: jest.fn(async () => {
       if (backend.failChain) throw backend.failChain;

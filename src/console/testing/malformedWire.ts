@@ -178,6 +178,8 @@ const settlementJob = record({
   next_attempt_at: time,
   payout_signature: text,
   last_error: text,
+  created_at: time,
+  updated_at: time,
 });
 
 const rewardClaim = record({

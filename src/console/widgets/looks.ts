@@ -198,6 +198,20 @@ export const looks = StyleSheet.create({
     padding: SPACE.md + 2,
     gap: SPACE.md,
   },
+  // The header while its snapshot is stale: the danger edge, so it reads from across a room.
+  headerStale: { borderColor: COLOR.red, borderWidth: 2 },
+  // A row that appeared since the operator last looked at its tab, and a tab pill's count.
+  newMark: {
+    backgroundColor: COLOR.gold,
+    borderRadius: RADIUS.pill,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: 2,
+  },
+  newMarkText: {
+    color: COLOR.ink,
+    fontFamily: face(FONT.uiBold),
+    fontSize: FONT_SIZE.body,
+  },
   accessWarning: {
     ...SURFACE.brass,
     borderWidth: 1,

@@ -4,7 +4,10 @@ import { Badge, Button, CardTitle, looks } from '../../widgets';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { FieldInput } from '../FieldInput';
 import { logStyles } from '../logs/logStyles';
+import { ExportButtons } from '../../export/ExportButtons';
+import { useExportRows } from '../../export/useExportRows';
 import { AuditCard } from './AuditCard';
+import { auditExportRecord, AUDIT_EXPORT_COLUMNS } from './auditExport';
 import type { AuditVerificationTone } from './auditModel';
 import { auditVerificationLine } from './auditModel';
 import { useAuditTrail } from './useAuditTrail';
@@ -26,6 +29,8 @@ export function AuditView() {
   const audit = useAuditTrail();
   const line = auditVerificationLine(audit.verification);
   const empty = audit.rows.length === 0 && !audit.loading && audit.error === null;
+  // The rows read so far under the filters: "Older" adds to what the export writes.
+  const exportRows = useExportRows(audit.rows, auditExportRecord);
   return (
     <View style={looks.section} testID="audit-view">
       <View style={[looks.card, line.tone === 'danger' && looks.cardError]}>
@@ -51,6 +56,7 @@ export function AuditView() {
           Load audit
         </Button>
       </View>
+      <ExportButtons list="audit" rows={exportRows} columns={AUDIT_EXPORT_COLUMNS} />
       {audit.error !== null ? <ConsoleText style={looks.error}>{audit.error}</ConsoleText> : null}
       {audit.rows.map((row) => (
         <AuditCard key={row.id} row={row} />

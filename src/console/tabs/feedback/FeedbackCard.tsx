@@ -4,14 +4,21 @@ import type { FeedbackEntry } from '../../../backend/types';
 import { densityStyles } from '../../density/densityStyles';
 import { FoldedJson } from '../../density/FoldedJson';
 import { Badge, CardTitle, CopyableValue, JsonBlock, looks } from '../../widgets';
+import { NewMark } from '../../live/useNewRows';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { RowTime } from '../../widgets/RowTime';
 import type { FeedbackCardModel } from './feedbackModel';
 
-type FeedbackCardProps = { entry: FeedbackEntry; card: FeedbackCardModel; compact?: boolean };
+type FeedbackCardProps = {
+  entry: FeedbackEntry;
+  card: FeedbackCardModel;
+  compact?: boolean;
+  isNew?: boolean;
+};
 
 // With `compact`, the same texts in two aligned lines and the metadata folded to one.
-export function FeedbackCard({ entry, card, compact = false }: FeedbackCardProps) {
+export function FeedbackCard({ entry, card, compact = false, isNew = false }: FeedbackCardProps) {
+  const mark = isNew ? <NewMark /> : null;
   const ids = (
     <>
       {card.walletAddress !== null ? (
@@ -42,6 +49,7 @@ export function FeedbackCard({ entry, card, compact = false }: FeedbackCardProps
           >
             {card.title}
           </ConsoleText>
+          {mark}
           {meta}
         </View>
         <View style={densityStyles.line}>
@@ -57,6 +65,7 @@ export function FeedbackCard({ entry, card, compact = false }: FeedbackCardProps
       <View style={looks.rowHeader}>
         <Badge tone={card.tone}>{card.category}</Badge>
         <CardTitle>{card.title}</CardTitle>
+        {mark}
       </View>
       {meta}
       {ids}

@@ -11,11 +11,15 @@ import {
   usePage,
 } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { useIsNewRow } from '../../live/useNewRows';
+import { ExportButtons } from '../../export/ExportButtons';
+import { useExportRows } from '../../export/useExportRows';
 import { useCompactRows } from '../../density/densityPreference';
 import { ClearFilters } from '../ClearFilters';
 import { FieldInput } from '../FieldInput';
 import { OptionChips } from '../matches/OptionChips';
 import { FeedbackCard } from './FeedbackCard';
+import { feedbackExportRecord, FEEDBACK_EXPORT_COLUMNS } from './feedbackExport';
 import { feedbackStatusChips, filterFeedback, NO_MATCHING_FEEDBACK_TEXT } from './feedbackFilter';
 import { feedbackCardModel, feedbackMailboxNote, NO_FEEDBACK_TEXT } from './feedbackModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
@@ -57,8 +61,11 @@ function FeedbackList() {
   );
   const pageStart = (shownPage(page, shown.length) - 1) * PAGE_SIZE;
   const compact = useCompactRows();
+  const isNew = useIsNewRow('feedback');
+  const exportRows = useExportRows(shown, feedbackExportRecord);
   return (
     <>
+      <ExportButtons list="feedback" rows={exportRows} columns={FEEDBACK_EXPORT_COLUMNS} />
       {pageItems(shown, page).map((entry, index) => {
         const card = feedbackCardModel(entry, pageStart + index);
         // The position keeps the keys apart when two entries share an id.
@@ -67,6 +74,7 @@ function FeedbackList() {
             key={`${pageStart + index}:${card.key}`}
             entry={entry}
             card={card}
+            isNew={isNew(entry)}
             compact={compact}
           />
         );

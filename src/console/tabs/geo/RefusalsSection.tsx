@@ -2,21 +2,29 @@ import { View } from 'react-native';
 
 import { useMemo } from 'react';
 
+import type { GeoGateEvent } from '../../../backend/types';
 import { formatDate } from '../../format';
-import { useConsoleStore, useField } from '../../state/ConsoleProvider';
+import { useConsoleSelector, useConsoleStore, useField } from '../../state/ConsoleProvider';
 import { ClearFilters } from '../ClearFilters';
 import { OptionChips } from '../matches/OptionChips';
 import { filterRefusals, NO_MATCHING_REFUSALS_TEXT, refusalCountryChips } from './refusalFilter';
 import { Badge, CardTitle, CopyableValue, Stat, looks } from '../../widgets';
+import { NewMark, useIsNewRow } from '../../live/useNewRows';
+import { ExportButtons } from '../../export/ExportButtons';
+import { useExportRows } from '../../export/useExportRows';
 import type { GeoEventRow, GeoTile } from './geoModel';
+import { refusalExportRecord, REFUSAL_EXPORT_COLUMNS } from './refusalExport';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
-function RefusalCard({ event }: { event: GeoEventRow }) {
+const NO_EVENTS: readonly GeoGateEvent[] = [];
+
+function RefusalCard({ event, isNew }: { event: GeoEventRow; isNew: boolean }) {
   return (
     <View style={looks.card}>
       <View style={looks.rowHeader}>
         <Badge tone={event.tone}>{event.badge}</Badge>
         <CardTitle>{formatDate(event.createdAt)}</CardTitle>
+        {isNew ? <NewMark /> : null}
       </View>
       {event.wallet ? (
         <CopyableValue value={event.wallet} kind="address" style={looks.mono} />
@@ -34,6 +42,13 @@ function RefusalList({ events }: { events: GeoEventRow[] }) {
   const country = useField('refusalCountryFilter');
   const chips = useMemo(() => refusalCountryChips(events), [events]);
   const shown = useMemo(() => filterRefusals(events, country), [events, country]);
+  const recorded = useConsoleSelector((state) => state.geoGate.status?.recent_events) ?? NO_EVENTS;
+  const isNew = useIsNewRow('geoRefusals');
+  const shownRecords = useMemo(
+    () => shown.map((event) => recorded[event.recordIndex]).filter((event) => event !== undefined),
+    [shown, recorded],
+  );
+  const exportRows = useExportRows(shownRecords, refusalExportRecord);
   if (events.length === 0) {
     return <ConsoleText style={looks.empty}>No refusals recorded.</ConsoleText>;
   }
@@ -45,8 +60,9 @@ function RefusalList({ events }: { events: GeoEventRow[] }) {
         selected={country}
         onSelect={(id) => store.setField('refusalCountryFilter', id)}
       />
+      <ExportButtons list="geo-refusals" rows={exportRows} columns={REFUSAL_EXPORT_COLUMNS} />
       {shown.map((event) => (
-        <RefusalCard key={event.key} event={event} />
+        <RefusalCard key={event.key} event={event} isNew={isNew(recorded[event.recordIndex])} />
       ))}
       {shown.length === 0 ? (
         <>

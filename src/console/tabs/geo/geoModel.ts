@@ -18,6 +18,8 @@ export type GeoJurisdictionRow = {
 
 export type GeoEventRow = {
   key: string;
+  // The row's place in the record's events.
+  recordIndex: number;
   badge: string;
   tone: BadgeTone;
   createdAt: string | null;
@@ -70,6 +72,7 @@ function eventRow(event: GeoGateEvent, index: number): GeoEventRow {
   const refusedJurisdiction = event.event_type === 'jurisdiction_blocked';
   return {
     key: `${index}:${event.id ?? index}`,
+    recordIndex: index,
     badge: refusedJurisdiction ? (event.code ?? 'blocked') : 'unknown',
     tone: refusedJurisdiction ? 'danger' : 'warn',
     createdAt: event.created_at ?? null,

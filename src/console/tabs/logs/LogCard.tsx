@@ -4,22 +4,24 @@ import { View } from 'react-native';
 import type { BackendLogRow } from '../../../backend/types';
 import { formatDate } from '../../format';
 import { Badge, CardTitle, CopyableValue, JsonBlock, looks } from '../../widgets';
+import { NewMark } from '../../live/useNewRows';
 import { logCardModel } from './logsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { RowTime } from '../../widgets/RowTime';
 import { densityStyles } from '../../density/densityStyles';
 
-type LogCardProps = { row: BackendLogRow };
+type LogCardProps = { row: BackendLogRow; isNew?: boolean };
 
 // Rows are the snapshot's own records, so a card whose row is unchanged after a keystroke is
 // not drawn again.
-export const LogCard = memo(function LogCard({ row }: LogCardProps) {
+export const LogCard = memo(function LogCard({ row, isNew = false }: LogCardProps) {
   const card = logCardModel(row);
   return (
     <View style={[looks.card, card.isError && looks.cardError]} testID="log-card">
       <View style={looks.rowHeader}>
         <Badge tone={card.tone}>{card.level}</Badge>
         <CardTitle>{card.title}</CardTitle>
+        {isNew ? <NewMark /> : null}
       </View>
       <View style={densityStyles.line}>
         <ConsoleText style={looks.meta}>{formatDate(card.createdAt)}</ConsoleText>

@@ -6,8 +6,12 @@ import { Pagination } from '../../Pagination';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { useCompactRows } from '../../density/densityPreference';
+import { ExportButtons } from '../../export/ExportButtons';
+import { useExportRows } from '../../export/useExportRows';
+import { useIsNewRow } from '../../live/useNewRows';
 import { ClearFilters } from '../ClearFilters';
 import { LogCard } from './LogCard';
+import { logExportRecord, LOG_EXPORT_COLUMNS } from './logExport';
 import { LogRow } from './LogRow';
 import { filterLogRows, indexLogRows } from './logsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
@@ -41,13 +45,16 @@ export function LogList() {
     [indexed, logSearch, logLevelFilter, logSourceFilter, logMatchFilter, logWalletFilter],
   );
   const rows = pageItems(filtered, page);
+  const isNew = useIsNewRow('logs');
+  const exportRows = useExportRows(filtered, logExportRecord);
   const Row = useCompactRows() ? LogRow : LogCard;
   return (
     <View style={looks.section} testID="log-list">
+      <ExportButtons list="logs" rows={exportRows} columns={LOG_EXPORT_COLUMNS} />
       {rows.map((row, slot) => (
         // Cards are keyed by their place on the page: when the filter changes the rows, the
         // twelve cards take the new texts instead of being built again.
-        <Row key={slot} row={row} />
+        <Row key={slot} row={row} isNew={isNew(row)} />
       ))}
       {filtered.length === 0 ? (
         <>

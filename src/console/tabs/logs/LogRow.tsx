@@ -8,11 +8,18 @@ import { formatDate } from '../../format';
 import { Badge, CopyableValue, looks } from '../../widgets';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { RowTime } from '../../widgets/RowTime';
+import { NewMark } from '../../live/useNewRows';
 import { logCardModel } from './logsModel';
 
 // The compact form of a log card: the same texts on two lines, the level, time and event in
 // columns, and the metadata folded to one line that unfolds on a press.
-export const LogRow = memo(function LogRow({ row }: { row: BackendLogRow }) {
+export const LogRow = memo(function LogRow({
+  row,
+  isNew = false,
+}: {
+  row: BackendLogRow;
+  isNew?: boolean;
+}) {
   const card = logCardModel(row);
   return (
     <View style={[densityStyles.row, card.isError && densityStyles.rowError]} testID="log-row">
@@ -23,6 +30,7 @@ export const LogRow = memo(function LogRow({ row }: { row: BackendLogRow }) {
         <ConsoleText style={densityStyles.title} accessibilityRole="header" aria-level={2}>
           {card.title}
         </ConsoleText>
+        {isNew ? <NewMark /> : null}
         <ConsoleText style={looks.meta}>{formatDate(card.createdAt)}</ConsoleText>
         <RowTime value={card.createdAt} />
       </View>

@@ -130,6 +130,7 @@ describe('the wire parsers fed malformed answers', () => {
           finished_at: text,
           payout_signature: filled,
           last_error: filled,
+          updated_at: text,
         });
         expectRows(parsed.recent_matches, read.recent_matches, {
           id: textOrEmpty,

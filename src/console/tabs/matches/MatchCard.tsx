@@ -8,11 +8,18 @@ import { rowHighlightLook, useRowHighlight } from '../CommandResult';
 import { rowKey } from '../rowKeys';
 import { matchCardView, repairFieldsFromMatch } from './matchCardModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { NewMark } from '../../live/useNewRows';
 import { RowTime } from '../../widgets/RowTime';
 import { densityStyles } from '../../density/densityStyles';
 
 // A pressable match card: pressing it copies the match into the repair panel.
-export const MatchCard = memo(function MatchCard({ match }: { match: AdminMatch }) {
+export const MatchCard = memo(function MatchCard({
+  match,
+  isNew = false,
+}: {
+  match: AdminMatch;
+  isNew?: boolean;
+}) {
   const store = useConsoleStore();
   const view = matchCardView(match);
   const changed = useRowHighlight(rowKey.match(match.id));
@@ -35,6 +42,7 @@ export const MatchCard = memo(function MatchCard({ match }: { match: AdminMatch 
       <View style={looks.rowHeader}>
         <Badge tone={view.tone}>{view.status}</Badge>
         <CardTitle>{view.title}</CardTitle>
+        {isNew ? <NewMark /> : null}
       </View>
       <CopyableValue value={view.id} kind="id" style={looks.mono} />
       <ConsoleText style={looks.body}>{view.stake}</ConsoleText>

@@ -8,10 +8,17 @@ import { Badge, CopyableValue, looks, widgetLooks } from '../../widgets';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { RowTime } from '../../widgets/RowTime';
 import { matchCardView, repairFieldsFromMatch } from './matchCardModel';
+import { NewMark } from '../../live/useNewRows';
 
 // The compact form of a match card: status, title, id and time on one line, the stake on the
 // next, then one line per player. Pressing it fills the repair panel, as the card does.
-export const MatchRow = memo(function MatchRow({ match }: { match: AdminMatch }) {
+export const MatchRow = memo(function MatchRow({
+  match,
+  isNew = false,
+}: {
+  match: AdminMatch;
+  isNew?: boolean;
+}) {
   const store = useConsoleStore();
   const view = matchCardView(match);
   const select = () => {
@@ -36,6 +43,7 @@ export const MatchRow = memo(function MatchRow({ match }: { match: AdminMatch })
         >
           {view.title}
         </ConsoleText>
+        {isNew ? <NewMark /> : null}
         <View style={densityStyles.idCell}>
           <CopyableValue value={view.id} kind="id" style={looks.mono} />
         </View>

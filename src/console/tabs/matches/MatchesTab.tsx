@@ -7,7 +7,11 @@ import { useConsoleStore, useDashboard, useFields, usePage } from '../../state/C
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { useCompactRows } from '../../density/densityPreference';
+import { ExportButtons } from '../../export/ExportButtons';
+import { useExportRows } from '../../export/useExportRows';
+import { useIsNewRow } from '../../live/useNewRows';
 import { MatchCard } from './MatchCard';
+import { matchExportRecord, MATCH_EXPORT_COLUMNS } from './matchExport';
 import { MatchRow } from './MatchRow';
 import { filterMatches, indexMatches } from './matchFilter';
 import { MATCH_CATEGORY_OPTIONS, MATCH_STATUS_OPTIONS } from './matchOptions';
@@ -63,11 +67,14 @@ function MatchList() {
       }),
     [indexed, matchSearch, matchCategoryFilter, matchStatusFilter],
   );
+  const isNew = useIsNewRow('matches');
+  const exportRows = useExportRows(matches, matchExportRecord);
   const Row = useCompactRows() ? MatchRow : MatchCard;
   return (
     <>
+      <ExportButtons list="matches" rows={exportRows} columns={MATCH_EXPORT_COLUMNS} />
       {pageItems(matches, page).map((match, index) => (
-        <Row key={`${index}:${match.id}`} match={match} />
+        <Row key={`${index}:${match.id}`} match={match} isNew={isNew(match)} />
       ))}
       {matches.length === 0 ? (
         <>

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { getRealPaymentConfig } from '../../../chain/realPaymentConfig';
 import { useDashboard } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { OverviewActivity } from './activity/OverviewActivity';
 import { AlertCards } from './AlertCards';
 import { AttentionStrip } from './AttentionStrip';
 import { MaintenanceCard } from './MaintenanceCard';
@@ -20,6 +21,7 @@ export function OverviewTab() {
   return (
     <View style={looks.section}>
       <AttentionStrip />
+      <OverviewActivity />
       <MaintenanceCard maintenanceOn={model.maintenanceOn} loaded={model.loaded} />
       <RealPlayCard model={model} />
       <RewardPoolCard model={model} />

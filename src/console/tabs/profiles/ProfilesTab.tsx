@@ -11,6 +11,9 @@ import { ProfileCard } from './ProfileCard';
 import { ProfileEditPanel } from './ProfileEditPanel';
 import { filterProfiles, indexProfiles } from './profileModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { ExportButtons } from '../../export/ExportButtons';
+import { useExportRows } from '../../export/useExportRows';
+import { profileExportRecord, PROFILE_EXPORT_COLUMNS } from './profileExport';
 import { ClearFilters } from '../ClearFilters';
 
 export function ProfilesTab() {
@@ -31,9 +34,11 @@ function ProfileList() {
   // Search texts are built once per snapshot; typing only runs the substring tests.
   const indexed = useMemo(() => indexProfiles(dashboard?.recent_profiles), [dashboard]);
   const profiles = useMemo(() => filterProfiles(indexed, profileSearch), [indexed, profileSearch]);
+  const exportRows = useExportRows(profiles, profileExportRecord);
   const compact = useCompactRows();
   return (
     <>
+      <ExportButtons list="profiles" rows={exportRows} columns={PROFILE_EXPORT_COLUMNS} />
       {pageItems(profiles, page).map((profile, index) => (
         <ProfileCard key={`${index}:${profile.id}`} profile={profile} compact={compact} />
       ))}

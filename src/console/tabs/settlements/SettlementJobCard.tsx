@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { shortenSignature } from '../../format';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, CopyableValue, looks } from '../../widgets';
+import { NewMark } from '../../live/useNewRows';
 import { CommandResult, useRowHighlight, withRowHighlight } from '../CommandResult';
 import { rowKey } from '../rowKeys';
 import { ClaimRow } from './ClaimRow';
@@ -23,7 +24,7 @@ export function TimeLine({ line, at }: { line: string; at: string | null }) {
   );
 }
 
-export function SettlementJobCard({ job }: { job: JobCardView }) {
+export function SettlementJobCard({ job, isNew = false }: { job: JobCardView; isNew?: boolean }) {
   const store = useConsoleStore();
   const busy = useBusy();
   const { matchId } = job;
@@ -34,6 +35,7 @@ export function SettlementJobCard({ job }: { job: JobCardView }) {
       <View style={looks.rowHeader}>
         <Badge tone={job.tone}>{job.status}</Badge>
         <CardTitle>Settlement Job</CardTitle>
+        {isNew ? <NewMark /> : null}
       </View>
       {matchId ? (
         <CopyableValue kind="id" value={matchId} style={looks.mono} />

@@ -10,10 +10,11 @@ import { TimeLine } from './SettlementJobCard';
 import { RETRY_QUEUED, queueSettlementRetry } from './settlementsCommands';
 import type { JobCardView } from './settlementsModel';
 import { TEST_ROW_NOTE } from './settlementsModel';
+import { NewMark } from '../../live/useNewRows';
 
 // The compact form of a job card, without the title every card repeats: status, match, stake
 // and finish time on one line; winner, next attempt, payout and the retry on the next.
-export function SettlementJobRow({ job }: { job: JobCardView }) {
+export function SettlementJobRow({ job, isNew = false }: { job: JobCardView; isNew?: boolean }) {
   const store = useConsoleStore();
   const busy = useBusy();
   const { matchId } = job;
@@ -23,6 +24,7 @@ export function SettlementJobRow({ job }: { job: JobCardView }) {
         <View style={densityStyles.badgeCell}>
           <Badge tone={job.tone}>{job.status}</Badge>
         </View>
+        {isNew ? <NewMark /> : null}
         <View style={densityStyles.idCell}>
           {matchId ? (
             <CopyableValue kind="id" value={matchId} style={looks.mono} />

@@ -6,10 +6,14 @@ import { Pagination } from '../../Pagination';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { useCompactRows } from '../../density/densityPreference';
+import { ExportButtons } from '../../export/ExportButtons';
+import { useExportRows } from '../../export/useExportRows';
+import { useIsNewRow } from '../../live/useNewRows';
 import { ClearFilters } from '../ClearFilters';
 import { SettlementFilterBar } from './SettlementFilterBar';
 import { SettlementJobCard } from './SettlementJobCard';
 import { SettlementJobRow } from './SettlementJobRow';
+import { settlementExportRecord, SETTLEMENT_EXPORT_COLUMNS } from './settlementExport';
 import { filterSettlementJobs, indexSettlementFilter } from './settlementFilter';
 import { indexSettlements, jobCard } from './settlementsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
@@ -39,15 +43,21 @@ function SettlementList() {
       }),
     [indexed, filters],
   );
+  const isNew = useIsNewRow('settlementJobs');
+  const exportRows = useExportRows(jobs, settlementExportRecord);
   const cards = useMemo(() => {
     const first = (shownPage(page, jobs.length) - 1) * PAGE_SIZE;
-    return pageItems(jobs, page).map((job, row) => jobCard(job, first + row, index));
-  }, [index, jobs, page]);
+    return pageItems(jobs, page).map((job, row) => ({
+      view: jobCard(job, first + row, index),
+      isNew: isNew(job),
+    }));
+  }, [index, jobs, page, isNew]);
   const Job = useCompactRows() ? SettlementJobRow : SettlementJobCard;
   return (
     <View style={looks.section} testID="settlement-list">
-      {cards.map((job) => (
-        <Job key={job.key} job={job} />
+      <ExportButtons list="settlements" rows={exportRows} columns={SETTLEMENT_EXPORT_COLUMNS} />
+      {cards.map(({ view, isNew: fresh }) => (
+        <Job key={view.key} job={view} isNew={fresh} />
       ))}
       {index.jobs.length === 0 ? (
         <ConsoleText style={looks.empty}>No settlement jobs loaded.</ConsoleText>

@@ -15,20 +15,27 @@ export type ActivityCardProps = {
   now: number;
   /** The operator's time zone; the device's when left out. */
   timeZone?: string;
+  /** Why the last read of the series failed, shown as one line; the last series stays. */
+  error?: string | null;
 };
 
 /** The Overview's 24-hour activity: one small bar chart per series. */
-export function ActivityCard({ series, now, timeZone }: ActivityCardProps) {
+export function ActivityCard({ series, now, timeZone, error = null }: ActivityCardProps) {
   const model = useMemo(
     () => (series ? activityChartModel(series, now, timeZone) : null),
     [series, now, timeZone],
   );
   const hasHours = model !== null && model.rangeText !== '';
   return (
-    <View style={looks.card}>
+    <View style={looks.card} testID="activity-card">
       <View style={looks.rowHeader}>
         <CardTitle>Activity, last 24 hours</CardTitle>
       </View>
+      {error !== null ? (
+        <Text style={looks.error} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {`Activity could not be loaded: ${error}`}
+        </Text>
+      ) : null}
       {model && hasHours ? (
         <>
           <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
@@ -38,7 +45,7 @@ export function ActivityCard({ series, now, timeZone }: ActivityCardProps) {
             <ActivityPanelChart key={panel.key} panel={panel} />
           ))}
         </>
-      ) : (
+      ) : error !== null && !model ? null : (
         <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {model ? 'No activity in the answer.' : 'Activity has not loaded yet.'}
         </Text>

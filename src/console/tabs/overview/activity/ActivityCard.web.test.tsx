@@ -29,35 +29,33 @@ const { createRoot } = require('react-dom/client') as { createRoot(host: Element
 let root: Root;
 let host: HTMLDivElement;
 beforeEach(() => {
-  jest.useFakeTimers();
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
 });
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
   act(() => root.unmount());
   host.remove();
-  jest.useRealTimers();
 });
 
-// The same chart code drawn by react-native-web: the library's bars reach the page as SVG,
+// The same chart code drawn by react-native-web: the bars reach the page as SVG rectangles,
 // and the card's texts are there.
 describe('ActivityCard in the browser', () => {
   it('draws the bars as SVG and reads the running hour', () => {
     act(() => root.render(<ActivityCard series={SERIES} now={NOW} timeZone="UTC" />));
     expect(host.textContent).toContain('13:00–now: 23 deposits confirmed so far');
     expect(host.textContent).toContain('Activity, last 24 hours');
-    // The charts' axes and rules are SVG; the bars are boxes in the series colour, the running
-    // hour at half strength.
-    expect(host.querySelectorAll('svg').length).toBeGreaterThanOrEqual(5);
-    const colours = Array.from(host.querySelectorAll('div')).map(
-      (element) => getComputedStyle(element).backgroundColor,
-    );
-    const full = colours.filter((colour) => colour === 'rgb(127, 224, 180)').length;
-    const partial = colours.filter((colour) => colour === 'rgba(127, 224, 180, 0.5)').length;
-    // Two charts in that colour (deposits confirmed, claims), each 23 full hours and the running one.
-    expect([full, partial]).toEqual([2 * 23, 2 * 1]);
+    // Five charts of 24 bars each, the running hour at half strength.
+    expect(host.querySelectorAll('svg')).toHaveLength(5);
+    const bars = Array.from(host.querySelectorAll('rect'));
+    expect(bars).toHaveLength(5 * 24);
+    const partial = bars.filter((bar) => bar.getAttribute('fill-opacity') === '0.5');
+    expect(partial).toHaveLength(5);
+    // The deposits chart grows hour by hour: its last full hour is its tallest bar.
+    const heights = bars.slice(0, 24).map((bar) => Number(bar.getAttribute('height')));
+    expect(heights[0]).toBe(0);
+    expect(Math.max(...heights)).toBe(heights[23]);
+    expect(heights[22]).toBeGreaterThan(heights[1]);
   });
 });

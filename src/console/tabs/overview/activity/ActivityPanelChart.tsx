@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { Text, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Line, Rect } from 'react-native-svg';
 
 import { MAX_FONT_SCALE } from '../../../../theme/textScale';
 import { looks } from '../../../widgets/looks';
@@ -10,13 +10,45 @@ import type { ActivityPanel } from './activityModel';
 
 const CHART_HEIGHT = 64;
 const Y_AXIS_WIDTH = 28;
+const AXIS_LABEL_WIDTH = 44;
 const FALLBACK_WIDTH = 300;
 // The running hour is drawn in the same colour at half strength: its count is not final.
-const PARTIAL_ALPHA = '80';
+const PARTIAL_OPACITY = 0.5;
+const BAR_SHARE = 0.7;
 
 const TONE_COLOR = { ok: COLOR.success, danger: COLOR.red } as const;
 
-/** One series as a small bar chart; pressing a bar reads its hour and count below it. */
+export type BarGeometry = { x: number; y: number; width: number; height: number };
+
+/**
+ * Where each bar stands in a plot `plotWidth` wide and `height` high: equal slots, a bar in the
+ * middle 70 % of its slot, at least 2 wide, and a count above 0 at least 1 high so it shows.
+ */
+export function barGeometry(
+  values: readonly number[],
+  maxValue: number,
+  plotWidth: number,
+  height: number,
+): BarGeometry[] {
+  const slot = plotWidth / Math.max(1, values.length);
+  const width = Math.max(2, slot * BAR_SHARE);
+  return values.map((value, index) => {
+    const scaled = maxValue > 0 ? (Math.max(0, value) / maxValue) * height : 0;
+    const barHeight = value > 0 ? Math.max(1, scaled) : 0;
+    return {
+      x: index * slot + (slot - width) / 2,
+      y: height - barHeight,
+      width,
+      height: barHeight,
+    };
+  });
+}
+
+/**
+ * One series as a small bar chart drawn in SVG (the same code on Android and the web). Pressing a
+ * bar, or pointing at it on the web, reads its hour and count below the chart; the running hour
+ * is drawn at half strength.
+ */
 export function ActivityPanelChart({ panel }: { panel: ActivityPanel }) {
   const [width, setWidth] = useState(FALLBACK_WIDTH);
   const [selected, setSelected] = useState<number | null>(null);
@@ -25,8 +57,14 @@ export function ActivityPanelChart({ panel }: { panel: ActivityPanel }) {
   const shown = bars[shownIndex];
   // Screen readers step through the hours on the reading line (swipe up or down).
   const step = (by: number) => setSelected(Math.min(bars.length - 1, Math.max(0, shownIndex + by)));
-  const slot = Math.max(4, (width - Y_AXIS_WIDTH - SPACE.sm) / Math.max(1, bars.length));
-  const barWidth = Math.max(2, Math.floor(slot * 0.7));
+  const plotWidth = Math.max(bars.length * 3, width - Y_AXIS_WIDTH);
+  const slot = plotWidth / Math.max(1, bars.length);
+  const geometry = barGeometry(
+    bars.map((bar) => bar.value),
+    panel.maxValue,
+    plotWidth,
+    CHART_HEIGHT,
+  );
   const color = TONE_COLOR[panel.tone];
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -35,45 +73,89 @@ export function ActivityPanelChart({ panel }: { panel: ActivityPanel }) {
   };
 
   return (
-    <View style={{ gap: SPACE.xs }} onLayout={onLayout}>
+    <View style={styles.panel} onLayout={onLayout}>
       <View style={looks.rowHeader}>
-        <Text style={[looks.metaStrong, { flex: 1 }]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+        <Text style={[looks.metaStrong, styles.grow]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {panel.title}
         </Text>
         <Text style={looks.meta} maxFontSizeMultiplier={MAX_FONT_SCALE}>
           {panel.total.toLocaleString('en-US')}
         </Text>
       </View>
-      <View accessible accessibilityLabel={panel.summary}>
-        {bars.length > 0 ? (
-          <BarChart
-            data={bars.map((bar, index) => ({
-              value: bar.value,
-              label: bar.axisLabel,
-              frontColor: bar.partial ? `${color}${PARTIAL_ALPHA}` : color,
-              onPress: () => setSelected(index),
-            }))}
-            height={CHART_HEIGHT}
-            width={width - Y_AXIS_WIDTH}
-            maxValue={panel.maxValue}
-            noOfSections={2}
-            barWidth={barWidth}
-            spacing={Math.max(1, slot - barWidth)}
-            initialSpacing={SPACE.xs}
-            endSpacing={0}
-            yAxisLabelWidth={Y_AXIS_WIDTH}
-            yAxisThickness={0}
-            xAxisColor={COLOR.muted}
-            rulesColor={`${COLOR.muted}33`}
-            yAxisTextStyle={{ color: COLOR.muted, fontSize: FONT_SIZE.micro }}
-            xAxisLabelTextStyle={{ color: COLOR.muted, fontSize: FONT_SIZE.micro, width: 40 }}
-            labelWidth={40}
-            disableScroll
-            isAnimated={false}
-            allowFontScaling={false}
-          />
-        ) : null}
-      </View>
+      {bars.length > 0 ? (
+        <View accessible accessibilityLabel={panel.summary} style={styles.chartRow}>
+          <View style={styles.yAxis}>
+            <Text style={styles.axisText} allowFontScaling={false}>
+              {panel.maxValue.toLocaleString('en-US')}
+            </Text>
+            <Text style={styles.axisText} allowFontScaling={false}>
+              0
+            </Text>
+          </View>
+          <View style={{ width: plotWidth }}>
+            <Svg width={plotWidth} height={CHART_HEIGHT} testID={`activity-svg-${panel.key}`}>
+              <Line
+                x1={0}
+                x2={plotWidth}
+                y1={0.5}
+                y2={0.5}
+                stroke={COLOR.muted}
+                strokeOpacity={0.2}
+              />
+              {geometry.map((bar, index) => (
+                <Rect
+                  key={bars[index].startsAt}
+                  x={bar.x}
+                  y={bar.y}
+                  width={bar.width}
+                  height={bar.height}
+                  fill={color}
+                  fillOpacity={bars[index].partial ? PARTIAL_OPACITY : 1}
+                  stroke={index === selected ? COLOR.text : 'none'}
+                  strokeWidth={index === selected ? 1 : 0}
+                />
+              ))}
+              <Line
+                x1={0}
+                x2={plotWidth}
+                y1={CHART_HEIGHT - 0.5}
+                y2={CHART_HEIGHT - 0.5}
+                stroke={COLOR.muted}
+              />
+            </Svg>
+            {/* One press and hover target per hour, over the drawing. */}
+            <View style={styles.targets}>
+              {bars.map((bar, index) => (
+                <Pressable
+                  key={bar.startsAt}
+                  testID={`activity-bar-${panel.key}-${index}`}
+                  accessible={false}
+                  style={styles.target}
+                  onPress={() => setSelected(index)}
+                  onHoverIn={() => setSelected(index)}
+                />
+              ))}
+            </View>
+            <View style={styles.xAxis}>
+              {bars.map((bar, index) =>
+                bar.axisLabel === '' ? null : (
+                  <Text
+                    key={bar.startsAt}
+                    allowFontScaling={false}
+                    style={[
+                      styles.axisText,
+                      styles.xLabel,
+                      { left: index * slot + slot / 2 - AXIS_LABEL_WIDTH / 2 },
+                    ]}
+                  >
+                    {bar.axisLabel}
+                  </Text>
+                ),
+              )}
+            </View>
+          </View>
+        </View>
+      ) : null}
       {shown ? (
         <Text
           style={looks.meta}
@@ -93,3 +175,27 @@ export function ActivityPanelChart({ panel }: { panel: ActivityPanel }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { gap: SPACE.xs },
+  grow: { flex: 1 },
+  chartRow: { flexDirection: 'row' },
+  yAxis: {
+    width: Y_AXIS_WIDTH,
+    height: CHART_HEIGHT,
+    justifyContent: 'space-between',
+    paddingRight: SPACE.xs,
+  },
+  axisText: { color: COLOR.muted, fontSize: FONT_SIZE.body, textAlign: 'right' },
+  targets: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: CHART_HEIGHT,
+    flexDirection: 'row',
+  },
+  target: { flex: 1, height: '100%' },
+  xAxis: { height: 18, marginTop: 2 },
+  xLabel: { position: 'absolute', top: 0, width: AXIS_LABEL_WIDTH, textAlign: 'center' },
+});

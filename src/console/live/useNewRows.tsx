@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+
+import { useConsoleSelector } from '../state/ConsoleProvider';
+import { looks } from '../widgets';
+import { ConsoleText } from '../widgets/ConsoleText';
+import type { NewRowList } from './newRows';
+import { isNewRow, newRowIdentities, tabNewCounts } from './newRows';
+import { rowsOfList } from './newRowSources';
+
+/** Whether a row of `list` is new; the answer changes only when a load or a look does. */
+export function useIsNewRow(list: NewRowList): (row: unknown) => boolean {
+  const seen = useConsoleSelector((state) => state.seenRows);
+  const rows = useConsoleSelector((state) => rowsOfList(state, list));
+  return useMemo(() => {
+    const fresh = newRowIdentities(seen, list, rows);
+    return (row: unknown) => fresh.size > 0 && isNewRow(fresh, list, row);
+  }, [seen, list, rows]);
+}
+
+/** The count of new problem rows each tab pill shows. */
+export function useTabNewCounts() {
+  const seen = useConsoleSelector((state) => state.seenRows);
+  const logs = useConsoleSelector((state) => rowsOfList(state, 'logs'));
+  const feedback = useConsoleSelector((state) => rowsOfList(state, 'feedback'));
+  const jobs = useConsoleSelector((state) => rowsOfList(state, 'settlementJobs'));
+  return useMemo(
+    () => tabNewCounts(seen, { logs, feedback, settlementJobs: jobs }),
+    [seen, logs, feedback, jobs],
+  );
+}
+
+/** The "new" mark beside a row's title. */
+export function NewMark() {
+  return (
+    <View style={looks.newMark} accessibilityLabel="new since you last looked">
+      <ConsoleText style={looks.newMarkText}>new</ConsoleText>
+    </View>
+  );
+}
