@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Platform, RefreshControl, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, View } from 'react-native';
 
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { TabBody } from '../tabs/TabBody';
+import { ConsoleColumn } from './ConsoleColumn';
 import { ConsoleHeader } from './ConsoleHeader';
 import { NoticeText } from './NoticeText';
 import { COLOR, looks } from '../widgets';
@@ -50,14 +51,13 @@ export function ConsoleFrame() {
   const compact = useCompactLayout();
   const refreshControl = usePullToRefresh();
   return (
-    <ScrollView
+    <ConsoleColumn
       testID={CONSOLE_ENTRYPOINT_ID}
       contentContainerStyle={[shellStyles.scrollContent, !compact && shellStyles.scrollContentWide]}
-      keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
+      header={<ConsoleHeader />}
+      bar={<TabBar />}
     >
-      <ConsoleHeader />
-      <TabBar />
       <View style={looks.accessWarning}>
         <ConsoleText style={looks.accessWarningText}>{ACCESS_WARNING}</ConsoleText>
       </View>
@@ -67,6 +67,6 @@ export function ConsoleFrame() {
       <TabErrorBoundary key={activeTab} tab={activeTab}>
         <TabBody tab={activeTab} />
       </TabErrorBoundary>
-    </ScrollView>
+    </ConsoleColumn>
   );
 }

@@ -9,7 +9,7 @@ import { SOLANA_CLUSTER } from '../../backend/settings';
 
 import { explorerUrl } from './explorerUrl';
 import { looks } from './looks';
-import { COLOR, SPACE } from './tokens';
+import { COLOR, SPACE, TOUCH_TARGET } from './tokens';
 import { ConsoleText } from './ConsoleText';
 
 /** An address or a signature links to the explorer; an id is only copied. */
@@ -38,7 +38,7 @@ const FEEDBACK_TEXT: Record<Feedback, string> = {
 /** How long the confirmation beside the copy control stays. */
 export const COPY_FEEDBACK_MS = 1500;
 
-const GLYPH_SIZE = 14;
+const GLYPH_SIZE = 16;
 
 export function CopyableValue({
   value,
@@ -87,7 +87,6 @@ export function CopyableValue({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Copy ${value}`}
-        hitSlop={8}
         onPress={copy}
         style={({ pressed }) => [styles.control, pressed && styles.pressed]}
       >
@@ -101,7 +100,6 @@ export function CopyableValue({
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={`Open ${value} in explorer`}
-          hitSlop={8}
           onPress={openExplorer}
           style={({ pressed }) => [styles.control, pressed && styles.pressed]}
         >
@@ -111,7 +109,7 @@ export function CopyableValue({
       {feedback ? (
         <ConsoleText
           accessibilityLiveRegion="polite"
-          style={feedback === 'copied' ? styles.copied : looks.error}
+          style={[feedback === 'copied' ? styles.copied : looks.error, styles.feedback]}
         >
           {FEEDBACK_TEXT[feedback]}
         </ConsoleText>
@@ -121,10 +119,18 @@ export function CopyableValue({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  row: { flexDirection: 'row', alignItems: 'center' },
   // A long unbroken value (an address) wraps in its own column; the controls stay beside it.
-  value: { flexShrink: 1, minWidth: 0 },
-  control: { padding: 2 },
+  value: { flexShrink: 1, minWidth: 0, marginRight: SPACE.xs },
+  // The glyph is small; the box around it is a whole touch target, on every platform (the
+  // browser has no hit slop), so the row is one target high.
+  control: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.72 },
   copied: { ...looks.meta, color: COLOR.success },
+  feedback: { marginLeft: SPACE.xs },
 });

@@ -17,5 +17,5 @@ export type { ExplorerTarget } from './explorerUrl';
 export { looks, placeholderColor, widgetLooks } from './looks';
 export type { LookName } from './looks';
 export type { BadgeTone } from './badgeTone';
-export { COLOR, CONTROL_HEIGHT, FONT_SIZE, RADIUS, SPACE } from './tokens';
+export { COLOR, CONTROL_HEIGHT, FONT_SIZE, RADIUS, SPACE, TOUCH_TARGET } from './tokens';
 export { MAX_FONT_SCALE } from '../../theme/textScale';

@@ -1,8 +1,10 @@
+import type { RefObject } from 'react';
 import { View } from 'react-native';
 
 import { useBusy, useConsoleStore, useFields } from '../../state/ConsoleProvider';
-import { Button, CardTitle, looks } from '../../widgets';
+import { Button, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import { PanelTitle } from '../listPanel/PanelTitle';
 import {
   applyMatchUpdate,
   canRefundPlayer,
@@ -13,8 +15,13 @@ import {
 import { REPAIR_STATUS_OPTIONS } from './matchOptions';
 import { OptionChips } from './OptionChips';
 
+type MatchRepairPanelProps = {
+  panel: RefObject<View | null>;
+  onBackToList: (() => void) | null;
+};
+
 // Three repairs on one match. No command clears or changes an input.
-export function MatchRepairPanel() {
+export function MatchRepairPanel({ panel, onBackToList }: MatchRepairPanelProps) {
   const store = useConsoleStore();
   const busy = useBusy();
   const inputs = useFields(
@@ -26,8 +33,8 @@ export function MatchRepairPanel() {
   );
   const repairDisabled = busy || !canRepairMatch(inputs);
   return (
-    <View style={looks.card}>
-      <CardTitle variant="section">Modify Match</CardTitle>
+    <View ref={panel} style={looks.card}>
+      <PanelTitle onBackToList={onBackToList}>Modify Match</PanelTitle>
       <FieldInput field="matchIdInput" label="match id" />
       <OptionChips
         label="Match status"

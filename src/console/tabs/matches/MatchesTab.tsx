@@ -6,6 +6,9 @@ import { Pagination } from '../../Pagination';
 import { useConsoleStore, useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import { listPanelStyles } from '../listPanel/listPanelStyles';
+import type { ListPanel } from '../listPanel/useListPanel';
+import { useListPanel } from '../listPanel/useListPanel';
 import { MatchCard } from './MatchCard';
 import { filterMatches, indexMatches } from './matchFilter';
 import { MATCH_CATEGORY_OPTIONS, MATCH_STATUS_OPTIONS } from './matchOptions';
@@ -15,13 +18,14 @@ import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function MatchesTab() {
   const store = useConsoleStore();
+  const listPanel = useListPanel();
   const { matchCategoryFilter, matchStatusFilter } = useFields(
     'matchCategoryFilter',
     'matchStatusFilter',
   );
   return (
     <View style={looks.section}>
-      <MatchRepairPanel />
+      <MatchRepairPanel panel={listPanel.panel} onBackToList={listPanel.backToList} />
       <FieldInput field="matchSearch" label="Search matches, wallets, usernames" />
       <OptionChips
         label="Category"
@@ -35,13 +39,23 @@ export function MatchesTab() {
         selected={matchStatusFilter}
         onSelect={(status) => store.setField('matchStatusFilter', status)}
       />
-      <MatchList />
+      <MatchList
+        list={listPanel.list}
+        onPicked={listPanel.picked}
+        onPageChange={listPanel.showListTop}
+      />
     </View>
   );
 }
 
 // The only part of the tab that reads the search, so a keystroke draws the input and this list.
-function MatchList() {
+type MatchListProps = {
+  list: ListPanel['list'];
+  onPicked: ListPanel['picked'];
+  onPageChange: ListPanel['showListTop'];
+};
+
+function MatchList({ list, onPicked, onPageChange }: MatchListProps) {
   const dashboard = useDashboard();
   const page = usePage('matches');
   const { matchSearch, matchCategoryFilter, matchStatusFilter } = useFields(
@@ -61,14 +75,14 @@ function MatchList() {
     [indexed, matchSearch, matchCategoryFilter, matchStatusFilter],
   );
   return (
-    <>
+    <View ref={list} testID="match-list" style={listPanelStyles.list}>
       {pageItems(matches, page).map((match, index) => (
-        <MatchCard key={`${index}:${match.id}`} match={match} />
+        <MatchCard key={`${index}:${match.id}`} match={match} onPicked={onPicked} />
       ))}
       {matches.length === 0 ? (
         <ConsoleText style={looks.empty}>No matches match your filters.</ConsoleText>
       ) : null}
-      <Pagination list="matches" rowCount={matches.length} />
-    </>
+      <Pagination list="matches" rowCount={matches.length} onPageChange={onPageChange} />
+    </View>
   );
 }

@@ -1,14 +1,21 @@
+import type { RefObject } from 'react';
 import { View } from 'react-native';
 
 import { WHOLE_NUMBER_KEYBOARD } from '../../numericKeyboards';
 import { useBusy, useConsoleStore, useFields } from '../../state/ConsoleProvider';
-import { Button, CardTitle, looks } from '../../widgets';
+import { Button, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import { PanelTitle } from '../listPanel/PanelTitle';
 import { applyProfileUpdate, canEditProfile, removeProfileData } from './profileCommands';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
+type ProfileEditPanelProps = {
+  panel: RefObject<View | null>;
+  onBackToList: (() => void) | null;
+};
+
 // Edits one profile and removes a player's personal data. No command clears or changes an input.
-export function ProfileEditPanel() {
+export function ProfileEditPanel({ panel, onBackToList }: ProfileEditPanelProps) {
   const store = useConsoleStore();
   const busy = useBusy();
   const inputs = useFields(
@@ -20,8 +27,8 @@ export function ProfileEditPanel() {
   );
   const disabled = busy || !canEditProfile(inputs);
   return (
-    <View style={looks.card}>
-      <CardTitle variant="section">Modify Profile</CardTitle>
+    <View ref={panel} style={looks.card}>
+      <PanelTitle onBackToList={onBackToList}>Modify Profile</PanelTitle>
       <FieldInput field="profileIdInput" label="profile id" />
       <FieldInput
         field="profileSuitsInput"

@@ -6,23 +6,37 @@ import { Pagination } from '../../Pagination';
 import { useDashboard, useField, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import { listPanelStyles } from '../listPanel/listPanelStyles';
+import type { ListPanel } from '../listPanel/useListPanel';
+import { useListPanel } from '../listPanel/useListPanel';
 import { ProfileCard } from './ProfileCard';
 import { ProfileEditPanel } from './ProfileEditPanel';
 import { filterProfiles, indexProfiles } from './profileModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
 export function ProfilesTab() {
+  const listPanel = useListPanel();
   return (
     <View style={looks.section}>
-      <ProfileEditPanel />
+      <ProfileEditPanel panel={listPanel.panel} onBackToList={listPanel.backToList} />
       <FieldInput field="profileSearch" label="Search profiles" />
-      <ProfileList />
+      <ProfileList
+        list={listPanel.list}
+        onPicked={listPanel.picked}
+        onPageChange={listPanel.showListTop}
+      />
     </View>
   );
 }
 
 // The only part of the tab that reads the search, so a keystroke draws the input and this list.
-function ProfileList() {
+type ProfileListProps = {
+  list: ListPanel['list'];
+  onPicked: ListPanel['picked'];
+  onPageChange: ListPanel['showListTop'];
+};
+
+function ProfileList({ list, onPicked, onPageChange }: ProfileListProps) {
   const dashboard = useDashboard();
   const profileSearch = useField('profileSearch');
   const page = usePage('profiles');
@@ -30,14 +44,14 @@ function ProfileList() {
   const indexed = useMemo(() => indexProfiles(dashboard?.recent_profiles), [dashboard]);
   const profiles = useMemo(() => filterProfiles(indexed, profileSearch), [indexed, profileSearch]);
   return (
-    <>
+    <View ref={list} testID="profile-list" style={listPanelStyles.list}>
       {pageItems(profiles, page).map((profile, index) => (
-        <ProfileCard key={`${index}:${profile.id}`} profile={profile} />
+        <ProfileCard key={`${index}:${profile.id}`} profile={profile} onPicked={onPicked} />
       ))}
       {profiles.length === 0 ? (
         <ConsoleText style={looks.empty}>No profiles match your search.</ConsoleText>
       ) : null}
-      <Pagination list="profiles" rowCount={profiles.length} />
-    </>
+      <Pagination list="profiles" rowCount={profiles.length} onPageChange={onPageChange} />
+    </View>
   );
 }
