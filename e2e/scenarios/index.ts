@@ -5,6 +5,7 @@ import { layoutScenarios } from './layout';
 import { localChainScenarios } from './localChain';
 import { matchesAndProfilesScenarios } from './matchesAndProfiles';
 import { overviewScenarios } from './overview';
+import { reachScenarios } from './reach';
 import { settlementsAndRealPlayScenarios } from './settlementsAndRealPlay';
 import { seedsLogsFeedbackScenarios } from './seedsLogsFeedback';
 
@@ -17,6 +18,7 @@ export const SCENARIOS: Scenario[] = [
   ...settlementsAndRealPlayScenarios,
   ...matchesAndProfilesScenarios,
   ...layoutScenarios,
+  ...reachScenarios,
   ...localChainScenarios,
   // Last: its slow answers go through to the backend, so their commands stay applied.
   ...faultScenarios,

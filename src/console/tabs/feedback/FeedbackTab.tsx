@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { FEEDBACK_MAILBOX } from '../../../backend/feedbackMailbox';
 import { PAGE_SIZE, pageItems, shownPage } from '../../format';
 import { Pagination } from '../../Pagination';
+import { useListTop } from '../useListTop';
 import { useConsoleSelector, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FeedbackCard } from './FeedbackCard';
@@ -13,6 +14,7 @@ import { ConsoleText } from '../../widgets/ConsoleText';
 export function FeedbackTab() {
   const feedbackItems = useConsoleSelector((state) => state.feedbackItems);
   const page = usePage('feedback');
+  const [list, showListTop] = useListTop();
   // An entry that is not a record has nothing to show and must not break the page.
   const items = useMemo(
     () => feedbackItems.filter((entry) => typeof entry === 'object' && entry !== null),
@@ -20,7 +22,7 @@ export function FeedbackTab() {
   );
   const pageStart = (shownPage(page, items.length) - 1) * PAGE_SIZE;
   return (
-    <View style={looks.section}>
+    <View ref={list} style={looks.section}>
       <ConsoleText style={looks.meta}>{feedbackMailboxNote(FEEDBACK_MAILBOX)}</ConsoleText>
       {pageItems(items, page).map((entry, index) => {
         const card = feedbackCardModel(entry, pageStart + index);
@@ -30,7 +32,7 @@ export function FeedbackTab() {
       {items.length === 0 ? (
         <ConsoleText style={looks.empty}>{NO_FEEDBACK_TEXT}</ConsoleText>
       ) : null}
-      <Pagination list="feedback" rowCount={items.length} />
+      <Pagination list="feedback" rowCount={items.length} onPageChange={showListTop} />
     </View>
   );
 }

@@ -167,3 +167,31 @@ describe.each(TABS)('$tab on a wide window', (tab) => {
     expect(screen.queryByRole('button', { name: /^Back to list$/i })).toBeNull();
   });
 });
+
+describe('a paged list without a panel (Logs)', () => {
+  it('shows the new page from the list top after "Next"', async () => {
+    const logs = rows(13).map((n) => ({
+      id: n,
+      level: 'info',
+      source: 'qa',
+      event_name: `event_${n}`,
+      message: `Row ${n}`,
+      created_at: '2026-12-23T10:00:00Z',
+    }));
+    await renderConsole({ dashboard: makeDashboard({ recent_logs: logs }) });
+    fireEvent.press(screen.getByRole('tab', { name: /Logs/ }));
+    const scrollTo = layOutColumn({
+      windowHeight: 844,
+      barHeight: 60,
+      bodyTop: 240,
+      scrollY: 3000,
+    });
+    placeInBody(screen.getByTestId('log-list'), 400, 2800);
+    fireEvent.press(screen.getByRole('button', { name: /^Next$/i }));
+    expect(screen.getByText('Row 13')).toBeTruthy();
+    expect(scrollTo).toHaveBeenLastCalledWith({
+      y: 240 + 400 - 60 - REVEAL_MARGIN,
+      animated: true,
+    });
+  });
+});

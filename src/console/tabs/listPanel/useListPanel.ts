@@ -4,6 +4,7 @@ import type { View } from 'react-native';
 
 import { useScrollRequests } from '../../shell/scrollRequests';
 import { useCompactLayout } from '../../shell/useCompactLayout';
+import { useListTop } from '../useListTop';
 
 /**
  * A tab whose list rows fill an edit panel above the list (Matches, Profiles). On a phone the
@@ -27,7 +28,7 @@ export function useListPanel(): ListPanel {
   const scroll = useScrollRequests();
   const compact = useCompactLayout();
   const panel = useRef<View>(null);
-  const list = useRef<View>(null);
+  const [list, showListTop] = useListTop();
   const pickedRow = useRef<RefObject<View | null> | null>(null);
   const [rowPicked, setRowPicked] = useState(false);
 
@@ -46,12 +47,11 @@ export function useListPanel(): ListPanel {
   // The row may be gone (another page, a narrower filter): the list's top stands in for it.
   const back = useCallback(
     () => scroll.reveal(pickedRow.current?.current ?? list.current),
-    [scroll],
+    [scroll, list],
   );
-  const showListTop = useCallback(() => scroll.reveal(list.current), [scroll]);
 
   return useMemo(
     () => ({ panel, list, picked, backToList: compact && rowPicked ? back : null, showListTop }),
-    [picked, compact, rowPicked, back, showListTop],
+    [list, picked, compact, rowPicked, back, showListTop],
   );
 }

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
+import { useListTop } from '../useListTop';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { LogCard } from './LogCard';
@@ -14,6 +15,7 @@ export const NO_LOGS_TEXT = 'No logs match your filters.';
 export function LogList() {
   const dashboard = useDashboard();
   const page = usePage('logs');
+  const [list, showListTop] = useListTop();
   const { logSearch, logLevelFilter, logSourceFilter, logMatchFilter, logWalletFilter } = useFields(
     'logSearch',
     'logLevelFilter',
@@ -39,14 +41,14 @@ export function LogList() {
   );
   const rows = pageItems(filtered, page);
   return (
-    <View style={looks.section} testID="log-list">
+    <View ref={list} style={looks.section} testID="log-list">
       {rows.map((row, slot) => (
         // Cards are keyed by their place on the page: when the filter changes the rows, the
         // twelve cards take the new texts instead of being built again.
         <LogCard key={slot} row={row} />
       ))}
       {filtered.length === 0 ? <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText> : null}
-      <Pagination list="logs" rowCount={filtered.length} />
+      <Pagination list="logs" rowCount={filtered.length} onPageChange={showListTop} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { PAGE_SIZE, pageItems, shownPage } from '../../format';
 import { Pagination } from '../../Pagination';
+import { useListTop } from '../useListTop';
 import { useDashboard, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { SettlementJobCard } from './SettlementJobCard';
@@ -12,6 +13,7 @@ import { ConsoleText } from '../../widgets/ConsoleText';
 export function SettlementsTab() {
   const dashboard = useDashboard();
   const page = usePage('settlements');
+  const [list, showListTop] = useListTop();
   // The claims grouping and the escrow lookup are built once per snapshot; only the cards of
   // the current page are derived and drawn.
   const index = useMemo(() => indexSettlements(dashboard), [dashboard]);
@@ -20,14 +22,14 @@ export function SettlementsTab() {
     return pageItems(index.jobs, page).map((job, row) => jobCard(job, first + row, index));
   }, [index, page]);
   return (
-    <View style={looks.section}>
+    <View ref={list} style={looks.section}>
       {cards.map((job) => (
         <SettlementJobCard key={job.key} job={job} />
       ))}
       {index.jobs.length === 0 ? (
         <ConsoleText style={looks.empty}>No settlement jobs loaded.</ConsoleText>
       ) : null}
-      <Pagination list="settlements" rowCount={index.jobs.length} />
+      <Pagination list="settlements" rowCount={index.jobs.length} onPageChange={showListTop} />
     </View>
   );
 }
