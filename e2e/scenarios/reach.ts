@@ -34,29 +34,28 @@ async function assertInSight(page: Page, locator: Locator, what: string): Promis
   const barBottom = Math.max(0, bar.y + bar.height);
   const target = await box(locator, what);
   const inside =
-    target.y >= barBottom - 1 && target.y + Math.min(target.height, 120) <= size.height + 1;
+    target.y >= barBottom - 1 &&
+    target.y + Math.min(target.height, size.height - barBottom) <= size.height + 1;
   assert.ok(
     inside,
     `${what} is out of sight (${JSON.stringify(target)}, bar ends at ${barBottom}, window ${size.height})`,
   );
 }
 
-// Waits for a smooth scroll to bring the view into sight.
-async function waitInSight(page: Page, locator: Locator, what: string): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  for (;;) {
-    try {
-      await assertInSight(page, locator, what);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await page.waitForTimeout(100);
-    }
-  }
-}
-
 const columnTop = (page: Page) =>
   page.getByTestId(ENTRYPOINT).evaluate((column) => column.scrollTop);
+
+// Waits for the column's smooth scroll to come to rest, then finds the view in sight.
+async function waitInSight(page: Page, locator: Locator, what: string): Promise<void> {
+  let last = Number.NaN;
+  for (let rest = 0, tries = 0; rest < 3 && tries < 50; tries += 1) {
+    await page.waitForTimeout(100);
+    const top = await columnTop(page);
+    rest = top === last ? rest + 1 : 0;
+    last = top;
+  }
+  await assertInSight(page, locator, what);
+}
 
 // A tap where the element is drawn: unlike locator.click(), nothing is scrolled first.
 async function tapWhereDrawn(page: Page, locator: Locator, what: string): Promise<void> {
@@ -212,6 +211,22 @@ export const reachScenarios: Scenario[] = [
         );
         await waitInSight(page, cards.first(), 'the first card of the new page');
         await page.screenshot({ path: shot('390-next-page') });
+
+        // A wide window keeps panel and list close: the pressed card is marked, nothing scrolls.
+        await page.setViewportSize(DESKTOP);
+        const wideCard = cards.nth(2);
+        await wideCard.scrollIntoViewIfNeeded();
+        const before = await columnTop(page);
+        await tapWhereDrawn(page, wideCard.getByRole('heading'), 'a match card');
+        await visible(wideCard.getByText('In panel', { exact: true }));
+        assert.equal(await cards.getByText('In panel', { exact: true }).count(), 1);
+        await page.waitForTimeout(300);
+        assert.equal(await columnTop(page), before, 'the wide column scrolled on a card press');
+        assert.equal(
+          await page.getByRole('button', { name: 'Back to list', exact: true }).count(),
+          0,
+        );
+        await page.screenshot({ path: shot('1280-match-selected') });
       }),
   },
   {
