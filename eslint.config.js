@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const { firstScreenConfig } = require('./eslint/firstScreen');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,6 +18,7 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  firstScreenConfig,
   {
     // The web build's fonts are WOFF2, which metro.config.js adds to Metro's asset types.
     files: ['src/theme/fontFiles.web.ts'],

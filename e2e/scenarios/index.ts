@@ -1,4 +1,5 @@
 import type { Scenario } from '../harness';
+import { densityScenarios } from './density';
 import { faultScenarios } from './faults';
 import { geoScenarios } from './geo';
 import { layoutScenarios } from './layout';
@@ -19,6 +20,7 @@ export const SCENARIOS: Scenario[] = [
   ...matchesAndProfilesScenarios,
   ...layoutScenarios,
   ...reachScenarios,
+  ...densityScenarios,
   ...localChainScenarios,
   // Last: its slow answers go through to the backend, so their commands stay applied.
   ...faultScenarios,

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -8,7 +9,8 @@ import { ed25519 } from '@noble/curves/ed25519';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
-import { isDevWalletName, type DevWallets } from './devWallets';
+import { forwardToDevServer, forwardUpgrades, isHtmlAnswer } from './devServerProxy';
+import { isDevWalletName, type DevWallet, type DevWallets } from './devWallets';
 import {
   DEV_WALLET_SCRIPT_PATH,
   DEV_WALLET_SIGN_PATH,
@@ -27,6 +29,9 @@ export type ConsoleServer = {
   port: number;
   // Serves the exported console from `dir`; until then every page says it is being built.
   setWebRoot(dir: string): void;
+  // Forwards everything but the wallet's own paths to a development server (Metro, for
+  // `npm run dev`), adding the wallet to the pages it answers.
+  setDevServer(url: string): void;
   close(): Promise<void>;
 };
 
@@ -64,6 +69,7 @@ type ServerState = {
   port: number;
   webRoot: string | null;
   serveFiles: MiddlewareHandler | null;
+  devServer: string | null;
 };
 
 function createApp(options: ConsoleServerOptions, state: ServerState) {
@@ -128,22 +134,51 @@ function createApp(options: ConsoleServerOptions, state: ServerState) {
     return c.json({ signature: Buffer.from(signature).toString('base64') });
   });
 
+  const pageWallet = (c: Context): DevWallet | null => {
+    const requested = c.req.query('wallet') ?? 'admin';
+    return isDevWalletName(requested) ? options.wallets[requested] : null;
+  };
+  const unknownWallet = (c: Context) =>
+    c.html(
+      plainPage('Unknown development wallet; use ?wallet=admin or ?wallet=guest.', false),
+      400,
+    );
+
+  app.use('*', async (c, next) => {
+    if (!state.devServer) return next();
+    // The forwarded request names Metro's own host, so a rebound host name is refused here,
+    // before Metro could take it for a local caller.
+    if (!ownHosts(state.port).includes(c.req.header('host') ?? '')) {
+      return c.html(plainPage('Open the console on localhost.', false), 403);
+    }
+    let answer: Response;
+    try {
+      answer = await forwardToDevServer(c.req.raw, state.devServer);
+    } catch {
+      return c.html(plainPage('The development server is not answering yet…', true), 502);
+    }
+    if (!isHtmlAnswer(answer)) return answer;
+    const wallet = pageWallet(c);
+    if (!wallet) return unknownWallet(c);
+    const headers = new Headers(answer.headers);
+    headers.delete('content-length');
+    headers.delete('etag');
+    headers.set('Cache-Control', 'no-store');
+    const page = injectDevWalletScript(await answer.text(), wallet);
+    return new Response(page, { status: answer.status, headers });
+  });
+
   app.use('*', async (c, next) => {
     if (!state.webRoot) return c.html(plainPage('The console is being built…', true), 503);
     return next();
   });
 
   const servePage = async (c: Context) => {
-    const requested = c.req.query('wallet') ?? 'admin';
-    if (!isDevWalletName(requested)) {
-      return c.html(
-        plainPage('Unknown development wallet; use ?wallet=admin or ?wallet=guest.', false),
-        400,
-      );
-    }
+    const wallet = pageWallet(c);
+    if (!wallet) return unknownWallet(c);
     const html = await readFile(join(state.webRoot!, 'index.html'), 'utf8');
     c.header('Cache-Control', 'no-store');
-    return c.html(injectDevWalletScript(html, options.wallets[requested]));
+    return c.html(injectDevWalletScript(html, wallet));
   };
 
   app.get('/', servePage);
@@ -155,7 +190,12 @@ function createApp(options: ConsoleServerOptions, state: ServerState) {
 }
 
 export async function startConsoleServer(options: ConsoleServerOptions): Promise<ConsoleServer> {
-  const state: ServerState = { port: options.port, webRoot: null, serveFiles: null };
+  const state: ServerState = {
+    port: options.port,
+    webRoot: null,
+    serveFiles: null,
+    devServer: null,
+  };
   const app = createApp(options, state);
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const started = serve({ fetch: app.fetch, port: options.port, hostname: options.host }, () =>
@@ -164,6 +204,11 @@ export async function startConsoleServer(options: ConsoleServerOptions): Promise
     started.once('error', reject);
   });
   state.port = (server.address() as AddressInfo).port;
+  const endUpgrades = forwardUpgrades(
+    server as Server,
+    () => state.devServer,
+    (host) => ownHosts(state.port).includes(host ?? ''),
+  );
   return {
     url: `http://localhost:${state.port}`,
     port: state.port,
@@ -171,9 +216,13 @@ export async function startConsoleServer(options: ConsoleServerOptions): Promise
       state.webRoot = dir;
       state.serveFiles = serveStatic({ root: dir });
     },
+    setDevServer(url) {
+      state.devServer = url;
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
+        endUpgrades();
         // An open browser tab keeps idle connections that would hold the close up.
         (server as { closeAllConnections?: () => void }).closeAllConnections?.();
       }),

@@ -6,6 +6,7 @@ import { startLocalChainWorker, type LocalChainWorker } from '../localChain/star
 import { listedEscrows } from './chainEscrows';
 import { startConsoleServer, type ConsoleServer } from './consoleServer';
 import { loadDevWallets, type DevWallets } from './devWallets';
+import type { RunningDevServer } from './metroDevServer';
 import { seedDemoDataOnce } from './seed';
 import { DEFAULT_LOCAL_GEO_COUNTRY } from './stackSettings';
 import { ensureWebBuild } from './webBuild';
@@ -51,6 +52,9 @@ export type DevStackOptions = {
   // Turns the stack's own values into the console's full build settings (npm start merges
   // them into .env; tests use them as they are).
   buildSettings?: (local: LocalSettings) => Promise<Record<string, string>>;
+  // Runs a development server with these settings (Metro, for `npm run dev`) that the console
+  // server forwards to, instead of exporting the console.
+  startDevServer?: (settings: Record<string, string>) => Promise<RunningDevServer>;
   log?: (line: string) => void;
 };
 
@@ -143,15 +147,23 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
 
     const local = localSettings(gateway, consoleServer.url, adminWallets, chain);
     const settings = options.buildSettings ? await options.buildSettings(local) : { ...local };
-    log(
-      `Building the web console for ${consoleServer.url} (only when sources or settings changed)…`,
-    );
-    const { rebuilt } = await ensureWebBuild({
-      projectRoot: options.projectRoot,
-      outDir: options.webOutDir,
-      settings,
-    });
-    consoleServer.setWebRoot(options.webOutDir);
+    let rebuilt = false;
+    if (options.startDevServer) {
+      log(`Starting the development server for ${consoleServer.url}…`);
+      const devServer = await options.startDevServer(settings);
+      opened.push(devServer);
+      consoleServer.setDevServer(devServer.url);
+    } else {
+      log(
+        `Building the web console for ${consoleServer.url} (only when sources or settings changed)…`,
+      );
+      ({ rebuilt } = await ensureWebBuild({
+        projectRoot: options.projectRoot,
+        outDir: options.webOutDir,
+        settings,
+      }));
+      consoleServer.setWebRoot(options.webOutDir);
+    }
     return {
       consoleUrl: consoleServer.url,
       gatewayUrl: gateway.url,

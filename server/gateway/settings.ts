@@ -11,6 +11,12 @@ export type GatewayOptions = {
   host?: string;
   dataDir?: string | null;
   databaseUrl?: string;
+  /**
+   * A PGlite data folder dumped with `dumpDataDir` that an in-memory database starts from
+   * (migrations already recorded in it are not applied again); ignored with `dataDir` or
+   * `databaseUrl`. Tests pass an already-migrated one (`db/migratedTemplate.ts`).
+   */
+  databaseTemplate?: Blob;
   jwtSecret?: string;
   anonKey?: string;
   siteUrl?: string;

@@ -53,8 +53,13 @@ const EXPOSED_HEADERS = [
   'x-relay-error',
 ];
 
-async function openDatabase(databaseUrl: string | null, dataDir: string | null): Promise<Database> {
-  return databaseUrl ? openPostgresDatabase(databaseUrl) : openPgliteDatabase(dataDir);
+async function openDatabase(
+  databaseUrl: string | null,
+  dataDir: string | null,
+  template: Blob | undefined,
+): Promise<Database> {
+  if (databaseUrl) return openPostgresDatabase(databaseUrl);
+  return openPgliteDatabase(dataDir, dataDir ? undefined : template);
 }
 
 // The setting is the whole list of configured administrators: a wallet it no longer names
@@ -133,6 +138,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const db = await openDatabase(
     settings.databaseUrl,
     settings.databaseUrl ? null : settings.dataDir,
+    options.databaseTemplate,
   );
   let signInUrl: string | null;
   try {

@@ -183,16 +183,19 @@ describe('the event log keeps client entries apart from admin rows', () => {
     it('keeps a command’s details from replacing the members the server sets', async () => {
       await gateway.query(
         `select app_private.log_admin_command($1, 'detail_override', 'real_target',
-           '{"admin_wallet":"Forged","caller_wallet":"Forged","command":"other","target":"other","extra":1}'::jsonb)`,
+           '{"admin_wallet":"Forged","caller_wallet":"Forged","command":"other","target":"other","audit_id":0,"extra":1}'::jsonb)`,
         [admin.address],
       );
-      assert.deepEqual(await rowsOf('detail_override'), [
+      const rows = await rowsOf('detail_override');
+      assert.equal(typeof rows[0]?.metadata.audit_id, 'number');
+      assert.deepEqual(rows, [
         {
           source: 'admin',
           metadata: {
             admin_wallet: admin.address,
             command: 'detail_override',
             target: 'real_target',
+            audit_id: rows[0].metadata.audit_id,
             extra: 1,
           },
         },

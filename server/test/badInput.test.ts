@@ -103,7 +103,7 @@ describe('request bodies over the limit', () => {
   });
 
   it('hands a chunked body within the limit to the procedure whole', async () => {
-    const event = JSON.stringify({ p_event_name: 'chunked_upload', p_message: 'x'.repeat(3000) });
+    const event = JSON.stringify({ p_event_name: 'chunked_upload', p_message: 'x'.repeat(2000) });
     const half = Math.floor(event.length / 2);
     const answer = await rawPost(gateway, '/rest/v1/rpc/log_backend_event', rest(), [
       Buffer.from(event.slice(0, half)),
@@ -114,7 +114,7 @@ describe('request bodies over the limit', () => {
     const { rows } = await gateway.query(
       `select length(message) as length from public.backend_log_events where event_name = 'chunked_upload'`,
     );
-    assert.deepEqual(rows, [{ length: 3000 }]);
+    assert.deepEqual(rows, [{ length: 2000 }]);
   });
 
   it('keeps serving after refusing an upload', async () => {

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { resolveChainSettings } from '../gateway/functions/chainSettings';
 import { startGateway, type RunningGateway } from '../gateway/startGateway';
 import { startLocalChain, type RunningLocalChain } from '../localChain/startLocalChain';
-import { signedInClient } from './support/gatewayFixture';
+import { signedInClient, testDatabaseTemplate } from './support/gatewayFixture';
 import { createWallet } from './support/wallets';
 
 type Row = Record<string, unknown>;
@@ -48,6 +48,7 @@ describe('chain monitoring function on a configured chain', () => {
     gateway = await startGateway({
       port: 0,
       dataDir: null,
+      databaseTemplate: await testDatabaseTemplate(),
       adminWallets: [admin.address],
       siteUrl: 'http://localhost:8081',
       chain: {

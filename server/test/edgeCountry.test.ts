@@ -6,7 +6,7 @@ import { EDGE_COUNTRY_HEADER, parseEdgeCountry } from '../gateway/edgeCountry';
 import { resolveGatewaySettings } from '../gateway/settings';
 import type { RunningGateway } from '../gateway/startGateway';
 import { startGateway } from '../gateway/startGateway';
-import { signedInClient } from './support/gatewayFixture';
+import { signedInClient, testDatabaseTemplate } from './support/gatewayFixture';
 import { createWallet } from './support/wallets';
 
 describe('the country setting', () => {
@@ -55,7 +55,13 @@ describe('the stamped country header', () => {
   };
 
   before(async () => {
-    const common = { port: 0, dataDir: null, adminWallets: [admin.address], log: () => {} };
+    const common = {
+      port: 0,
+      dataDir: null,
+      databaseTemplate: await testDatabaseTemplate(),
+      adminWallets: [admin.address],
+      log: () => {},
+    };
     gateways.stamping = await startGateway({ ...common, edgeCountry: 'de' });
     gateways.plain = await startGateway(common);
   });

@@ -6,6 +6,7 @@ import {
   createWeeklyTournament,
   disableSolvableSeed,
   finalizeSeedCourtEvent,
+  getAdminAuditLog,
   getAdminFeedback,
   getGeoGateStatus,
   isWalletInList,
@@ -29,6 +30,7 @@ import {
   updateAdminMatch,
   updateAdminProfile,
   upsertSeedCourtTokenMint,
+  verifyAdminAuditChain,
 } from './adminApi';
 import { createRecordingRpc } from './testing/recordingRpc';
 
@@ -350,6 +352,43 @@ const cases: Case[] = [
     result: ROW,
   },
   {
+    title: 'getAdminAuditLog without a query reads the newest page with the backend defaults',
+    call: () => getAdminAuditLog(),
+    procedure: 'get_admin_audit_log',
+    sent: {},
+    data: { rows: [], next_cursor: null },
+    result: { rows: [], next_cursor: null },
+  },
+  {
+    title: 'getAdminAuditLog sends the cursor, the page size and the filters',
+    call: () =>
+      getAdminAuditLog({
+        before: { before_created_at: '2026-12-25T10:00:00.5+00:00', before_id: 41 },
+        limit: 20,
+        adminWallet: 'Wallet1',
+        command: 'admin_manual_refund',
+        target: null,
+      }),
+    procedure: 'get_admin_audit_log',
+    sent: {
+      p_before_created_at: '2026-12-25T10:00:00.5+00:00',
+      p_before_id: 41,
+      p_limit: 20,
+      p_admin_wallet: 'Wallet1',
+      p_command: 'admin_manual_refund',
+    },
+    data: { rows: [{ id: 40, command: 'admin_manual_refund' }], next_cursor: null },
+    result: { rows: [{ id: 40, command: 'admin_manual_refund' }], next_cursor: null },
+  },
+  {
+    title: 'verifyAdminAuditChain',
+    call: () => verifyAdminAuditChain(),
+    procedure: 'admin_verify_audit_chain',
+    sent: undefined,
+    data: { verified: true, rows_checked: 3, verified_through_id: 3 },
+    result: { verified: true, rows_checked: 3, verified_through_id: 3 },
+  },
+  {
     title: 'getGeoGateStatus',
     call: () => getGeoGateStatus(),
     procedure: 'admin_get_geo_gate_status',
@@ -517,10 +556,12 @@ describe('admin operations', () => {
   it.each([
     ['getAdminFeedback', () => getAdminFeedback(), 'get_admin_feedback', { id: 1 }],
     ['getGeoGateStatus', () => getGeoGateStatus(), 'admin_get_geo_gate_status', ['IR']],
+    ['getAdminAuditLog', () => getAdminAuditLog(), 'get_admin_audit_log', { rows: null }],
+    ['verifyAdminAuditChain', () => verifyAdminAuditChain(), 'admin_verify_audit_chain', {}],
   ])('%s refuses a malformed answer with a clear message', async (_name, call, procedure, data) => {
     mockBackend.answer(procedure, data);
 
-    await expect(call()).rejects.toThrow(/is not a (list|record)/);
+    await expect(call()).rejects.toThrow(/is not a (list|record|page of rows)/);
   });
 });
 

@@ -6,8 +6,15 @@ import { parseFeedbackList } from './feedbackList';
 import { parseGeoGateStatus } from './geoGateStatus';
 import { callProcedure, procedureParams } from './rpc';
 import { PUBLIC_SETTINGS } from './settings';
-import type { FeedbackEntry, GeoGateStatus, JsonRecord } from './types';
-import { readNumber } from './wireValues';
+import type {
+  AdminAuditCursor,
+  AdminAuditPage,
+  AdminAuditVerification,
+  FeedbackEntry,
+  GeoGateStatus,
+  JsonRecord,
+} from './types';
+import { isRecord, readNumber } from './wireValues';
 
 export { getAdminDashboard } from './adminDashboard';
 export type { ActivityHour, ActivitySeries, ActivitySeriesKey } from './activitySeries';
@@ -28,6 +35,42 @@ export async function getAdminFeedback(): Promise<FeedbackEntry[]> {
 
 export async function getAdminActivitySeries(): Promise<ActivitySeries> {
   return normalizeActivitySeries(await callProcedure('get_admin_activity_series'));
+}
+
+export type AdminAuditQuery = {
+  // The page after this cursor (older rows); the newest page without one.
+  before?: AdminAuditCursor | null;
+  limit?: number | null;
+  adminWallet?: string | null;
+  command?: string | null;
+  target?: string | null;
+};
+
+// A page of the admin audit trail, newest first; the filters match exactly.
+export async function getAdminAuditLog(query: AdminAuditQuery = {}): Promise<AdminAuditPage> {
+  const data = await callProcedure(
+    'get_admin_audit_log',
+    procedureParams({
+      p_before_created_at: leftOutWhenAbsent(query.before?.before_created_at),
+      p_before_id: leftOutWhenAbsent(query.before?.before_id),
+      p_limit: leftOutWhenAbsent(query.limit),
+      p_admin_wallet: leftOutWhenAbsent(query.adminWallet),
+      p_command: leftOutWhenAbsent(query.command),
+      p_target: leftOutWhenAbsent(query.target),
+    }),
+  );
+  if (!isRecord(data) || !Array.isArray(data.rows)) {
+    throw new Error('The audit log answer is not a page of rows.');
+  }
+  return data as AdminAuditPage;
+}
+
+export async function verifyAdminAuditChain(): Promise<AdminAuditVerification> {
+  const data = await callProcedure('admin_verify_audit_chain');
+  if (!isRecord(data) || typeof data.verified !== 'boolean') {
+    throw new Error('The audit chain verification is not a record.');
+  }
+  return data as AdminAuditVerification;
 }
 
 export function setMaintenanceMode(enabled: boolean, message?: string | null): Promise<AppConfig> {

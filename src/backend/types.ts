@@ -146,6 +146,63 @@ export type BackendLogRow = {
   created_at?: string | null;
 };
 
+// The last block or unblock set for a wallet (the read keeps up to 100, most recently changed
+// first). Texts are null when absent or empty; `blocked` is true only when the backend sent true.
+export type WalletBlock = {
+  wallet_address?: string | null;
+  blocked?: boolean;
+  reason?: string | null;
+  // No expiry when null.
+  blocked_until?: string | null;
+  // The admin wallet that set it, and when.
+  updated_by?: string | null;
+  updated_at?: string | null;
+};
+
+// One row of the admin audit trail: an administrator's command, as the backend recorded it
+// in the command's own transaction.
+export type AdminAuditRow = {
+  id: number;
+  created_at: string;
+  admin_wallet: string;
+  command: string;
+  target?: string | null;
+  match_id?: string | null;
+  profile_id?: string | null;
+  details?: JsonRecord | null;
+  // Personal values (username, avatar, contact) kept beside the hashed content; absent once
+  // the player's data was removed, when `personal_erased` is true.
+  personal?: JsonRecord | null;
+  personal_erased?: boolean | null;
+  prev_hash?: string | null;
+  row_hash?: string | null;
+};
+
+// Where the next, older page of the audit trail starts.
+export type AdminAuditCursor = { before_created_at: string; before_id: number };
+
+export type AdminAuditPage = {
+  rows: AdminAuditRow[];
+  // Null on the last page.
+  next_cursor: AdminAuditCursor | null;
+};
+
+// The backend's walk over the whole hash chain of the audit trail.
+export type AdminAuditVerification = {
+  verified: boolean;
+  rows_checked: number;
+  // The newest row up to which every row links and hashes correctly; null when none does.
+  verified_through_id: number | null;
+  // The first row where the chain breaks, and how: "row_changed",
+  // "previous_row_missing_or_changed", "personal_values_changed" or
+  // "newest_row_missing_or_changed".
+  first_broken_id: number | null;
+  broken_reason: string | null;
+  head_id?: number | null;
+  head_hash?: string | null;
+  checked_at?: string | null;
+};
+
 // Every text member is a text once parsed (a number in its decimal form, anything else the
 // empty text); `contact_email` stays null only when the backend sent none.
 export type FeedbackEntry = {
@@ -230,11 +287,6 @@ export type RealPlayMonitoring = {
   claims?: RewardClaim[] | null;
 };
 
-// What the growth read contributes: only its summary is used.
-export type RealPlayGrowthMonitoring = {
-  summary?: JsonRecord | null;
-};
-
 // Figures are shown as they came (numbers or texts), else null.
 export type SeedCategoryStats = {
   // The empty text when absent or not a text.
@@ -281,6 +333,7 @@ export type DashboardReadMembers = {
   recent_matches?: AdminMatch[] | null;
   recent_profiles?: AdminProfile[] | null;
   recent_logs?: BackendLogRow[] | null;
+  wallet_blocks?: WalletBlock[] | null;
 };
 
 export type AdminDashboard = DashboardReadMembers & {

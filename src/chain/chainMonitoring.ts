@@ -3,14 +3,7 @@ import { parseChainMonitoringAnswer, type ChainAnswerDefaults } from './chainMon
 import type { ChainMonitoring, MonitoredEscrowWallet } from './chainMonitoringTypes';
 import { getRealPaymentConfig } from './realPaymentConfig';
 
-export type {
-  ChainAccountBalance,
-  ChainAccountRole,
-  ChainMonitoring,
-  EscrowBalance,
-  MonitoredEscrowWallet,
-  TokenAccountBalance,
-} from './chainMonitoringTypes';
+export type { ChainMonitoring, MonitoredEscrowWallet } from './chainMonitoringTypes';
 
 export const CHAIN_MONITORING_FUNCTION = 'get-admin-chain-monitoring';
 

@@ -11,8 +11,6 @@ import { getRealPaymentConfig } from './realPaymentConfig';
 
 // The build's payment settings as Solana keys and a connection (these load the Solana library).
 
-export { ASSOCIATED_TOKEN_PROGRAM_ID, SYSTEM_PROGRAM_ID, TOKEN_PROGRAM_ID } from './programIds';
-
 export function assertRealPaymentsEnabled(): void {
   assertMainnetAllowed(getRealPaymentConfig());
 }

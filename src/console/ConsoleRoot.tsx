@@ -2,8 +2,6 @@ import type { ConsoleRootProps } from './ConsoleRootView';
 import { ConsoleRootView } from './ConsoleRootView';
 import { ConsoleFrame } from './shell/ConsoleFrame';
 
-export { FONT_WAIT_MS } from './ConsoleRootView';
-
 // The console screen for any `ConsoleDeps`, with the signed-in frame loaded up front (the
 // tests run it this way on a fake backend).
 export function ConsoleRoot(props: ConsoleRootProps) {

@@ -8,8 +8,6 @@ import { Button, looks } from './widgets';
 import { PAGE_SIZE, pageCount, shownPage } from './format';
 import { ConsoleText } from './widgets/ConsoleText';
 
-export { pageCount } from './format';
-
 type PaginationProps = {
   list: ListKey;
   rowCount: number;

@@ -86,11 +86,6 @@ export function courtFontsSettledWithin(
   });
 }
 
-/** Starts loading the court fonts; true once they have loaded or failed to load. */
-export function courtFontsReady(): boolean {
-  return courtFonts.ready();
-}
-
 /** Re-renders its component when the court fonts become ready. */
 export function useCourtFontsReady(gate: FontGate = courtFonts): boolean {
   const [isReady, setReady] = useState(gate.ready);

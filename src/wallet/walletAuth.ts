@@ -38,14 +38,11 @@ import {
 } from './walletUrls';
 
 export { connectMobileWalletAdapter, waitForMobileWalletPublicKey } from './adapterConnection';
-export type { ConnectableWalletAdapter } from './adapterConnection';
 export { createSolanaSignInMessage } from './signInMessage';
 export {
   GENERIC_DEV_CLIENT_UNSUPPORTED,
-  isMobileWalletNetworkError,
   isRetryableSupabaseAuthFetchError,
   MAINNET_WALLET_AUTH_DISABLED,
-  MALFORMED_WALLET_ADDRESS,
   MOBILE_WALLET_CONNECTION_FAILED,
   normalizeWalletAuthError,
   NO_WALLET_ACCOUNT,

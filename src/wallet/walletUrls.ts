@@ -48,7 +48,3 @@ export function getWalletIdentityUrl(): string {
 export function getSiwsAuthUrl(): string {
   return siwsAuthUrlFrom(PUBLIC_SETTINGS);
 }
-
-export function getWalletAuthUrl(): string {
-  return walletAuthUrlFrom(PUBLIC_SETTINGS);
-}

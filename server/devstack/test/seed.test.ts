@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import bs58 from 'bs58';
 
 import { startGateway } from '../../gateway/startGateway';
+import { testDatabaseTemplate } from '../../test/support/gatewayFixture';
 import { buildDemoData, type DemoData } from '../demoData';
 import { seedDemoDataOnce, type SqlQuery } from '../seed';
 
@@ -39,6 +40,7 @@ describe('demo seed', () => {
       port: 0,
       host: '127.0.0.1',
       dataDir: null,
+      databaseTemplate: await testDatabaseTemplate(),
       adminWallets: [],
       log: () => {},
     });

@@ -6,6 +6,8 @@ export const ADMIN_PROCEDURES: [name: string, args: Record<string, unknown>][] =
   ['get_admin_solvable_seed_stats', {}],
   ['get_admin_feedback', {}],
   ['get_admin_activity_series', {}],
+  ['get_admin_audit_log', { p_limit: 10, p_command: 'admin_set_maintenance_mode' }],
+  ['admin_verify_audit_chain', {}],
   ['admin_set_maintenance_mode', { p_enabled: true, p_message: 'x' }],
   ['admin_set_real_play_enabled', { p_enabled: true }],
   ['admin_set_real_play_controls', { p_controls: { deposits_enabled: true } }],

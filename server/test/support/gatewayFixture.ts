@@ -1,9 +1,11 @@
 import { createClient } from '@supabase/supabase-js';
 import { randomBytes } from 'node:crypto';
+import path from 'node:path';
 import pg from 'pg';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { startGateway } from '../../gateway/startGateway';
+import { loadMigratedTemplate } from '../../gateway/db/migratedTemplate';
+import { MIGRATION_SOURCES, startGateway } from '../../gateway/startGateway';
 import type { RunningGateway } from '../../gateway/startGateway';
 import type { TestWallet } from './wallets';
 import { consoleSignInMessage, createWallet, signText } from './wallets';
@@ -15,8 +17,28 @@ export function localSignInUrl(gateway: RunningGateway): string {
 
 export const ALLOWED_APP_URL = 'https://console.tarnwell.test';
 
+const TEMPLATE_CACHE_DIR = path.resolve(
+  __dirname,
+  '..',
+  '..',
+  '..',
+  'node_modules',
+  '.cache',
+  'tarnwell-gateway',
+);
+let migratedTemplate: Promise<Blob> | null = null;
+
 /**
- * A gateway on a free port with a fresh in-memory database, or, when
+ * The in-memory database every test gateway starts from: migrated once per change of the
+ * migrations (cached on disk) and loaded fresh for each gateway.
+ */
+export function testDatabaseTemplate(): Promise<Blob> {
+  migratedTemplate ??= loadMigratedTemplate(MIGRATION_SOURCES, TEMPLATE_CACHE_DIR);
+  return migratedTemplate;
+}
+
+/**
+ * A gateway on a free port with a fresh in-memory database (from the migrated template), or, when
  * TEST_DATABASE_URL names a Postgres server, with a fresh database there
  * (dropped at close), so the same tests run on real Postgres.
  */
@@ -27,6 +49,7 @@ export async function startTestGateway(adminWallets: string[] = []): Promise<Run
     port: 0,
     dataDir: null,
     databaseUrl: database?.url,
+    databaseTemplate: database ? undefined : await testDatabaseTemplate(),
     adminWallets,
     siteUrl: 'http://localhost:8081',
     uriAllowList: [`${ALLOWED_APP_URL}/**`],

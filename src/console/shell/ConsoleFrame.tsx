@@ -11,6 +11,7 @@ import { shellStyles, SPINNER_COLOR } from './shellStyles';
 import { TabBar } from './TabBar';
 import { TabErrorBoundary } from './TabErrorBoundary';
 import { useCompactLayout } from './useCompactLayout';
+import { useCompactRows } from '../density/densityPreference';
 import { ConsoleText } from '../widgets/ConsoleText';
 
 // UI automation finds the signed-in console by this identifier (data-testid on web).
@@ -49,11 +50,17 @@ export function ConsoleFrame() {
   const busy = useBusy();
   const activeTab = useConsoleSelector((state) => state.activeTab);
   const compact = useCompactLayout();
+  const compactRows = useCompactRows();
   const refreshControl = usePullToRefresh();
   return (
     <ConsoleColumn
       testID={CONSOLE_ENTRYPOINT_ID}
-      contentContainerStyle={[shellStyles.scrollContent, !compact && shellStyles.scrollContentWide]}
+      contentContainerStyle={[
+        shellStyles.scrollContent,
+        !compact && shellStyles.scrollContentWide,
+        // Compact rows are laid out for the width: the column then takes a wide window.
+        !compact && compactRows && shellStyles.scrollContentFull,
+      ]}
       refreshControl={refreshControl}
       header={<ConsoleHeader />}
       bar={<TabBar />}

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { COLOR, SPACE } from '../widgets/tokens';
 
 export const CONTENT_MAX_WIDTH = 980;
+/** The column's cap with compact rows, which use a wide window's width. */
+export const COMPACT_ROWS_MAX_WIDTH = 1600;
 
 /** The strip at an end of the tab row that says more tabs lie that way. */
 export const TAB_HINT_WIDTH = 28;
@@ -21,6 +23,7 @@ export const shellStyles = StyleSheet.create({
   safeArea: { flex: 1 },
   scrollContent: { padding: SPACE.lg, paddingBottom: 40, gap: SPACE.md },
   scrollContentWide: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  scrollContentFull: { maxWidth: COMPACT_ROWS_MAX_WIDTH },
   signInScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl },
   logo: { width: 64, height: 64, borderRadius: 14 },
   signInText: { textAlign: 'center' },

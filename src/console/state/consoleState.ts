@@ -22,7 +22,8 @@ export type NoticeTone = 'ok' | 'error';
 
 export type Notice = { tone: NoticeTone; text: string };
 
-export type ListKey = 'feedback' | 'logs' | 'matches' | 'profiles' | 'settlements';
+export type ListKey =
+  'feedback' | 'logs' | 'matches' | 'profiles' | 'settlements' | 'realPlayUsers' | 'walletBlocks';
 
 export type Pages = Record<ListKey, number>;
 
@@ -83,7 +84,15 @@ export const INITIAL_CONSOLE_STATE: ConsoleState = {
   busy: false,
   notice: null,
   loginNotice: null,
-  pages: { feedback: 1, logs: 1, matches: 1, profiles: 1, settlements: 1 },
+  pages: {
+    feedback: 1,
+    logs: 1,
+    matches: 1,
+    profiles: 1,
+    settlements: 1,
+    realPlayUsers: 1,
+    walletBlocks: 1,
+  },
   confirmation: null,
   geoGate: { status: null, error: null },
   fields: INITIAL_FIELDS,

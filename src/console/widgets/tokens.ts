@@ -17,8 +17,6 @@ export const COLOR = {
   dangerLabel: EMERALD_DAWN.ui.danger,
 } as const;
 
-export type ColorRole = keyof typeof COLOR;
-
 export const SPACE = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20 } as const;
 
 export const RADIUS = { sm: 8, md: 10, lg: 14, panel: 18, pill: 999 } as const;

@@ -7,6 +7,7 @@ import { Pagination } from '../../Pagination';
 import { useListTop } from '../useListTop';
 import { useConsoleSelector, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { useCompactRows } from '../../density/densityPreference';
 import { FeedbackCard } from './FeedbackCard';
 import { feedbackCardModel, feedbackMailboxNote, NO_FEEDBACK_TEXT } from './feedbackModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
@@ -21,13 +22,21 @@ export function FeedbackTab() {
     [feedbackItems],
   );
   const pageStart = (shownPage(page, items.length) - 1) * PAGE_SIZE;
+  const compact = useCompactRows();
   return (
     <View ref={list} style={looks.section}>
       <ConsoleText style={looks.meta}>{feedbackMailboxNote(FEEDBACK_MAILBOX)}</ConsoleText>
       {pageItems(items, page).map((entry, index) => {
         const card = feedbackCardModel(entry, pageStart + index);
         // The position keeps the keys apart when two entries share an id.
-        return <FeedbackCard key={`${pageStart + index}:${card.key}`} entry={entry} card={card} />;
+        return (
+          <FeedbackCard
+            key={`${pageStart + index}:${card.key}`}
+            entry={entry}
+            card={card}
+            compact={compact}
+          />
+        );
       })}
       {items.length === 0 ? (
         <ConsoleText style={looks.empty}>{NO_FEEDBACK_TEXT}</ConsoleText>

@@ -6,7 +6,9 @@ import { Pagination } from '../../Pagination';
 import { useListTop } from '../useListTop';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { useCompactRows } from '../../density/densityPreference';
 import { LogCard } from './LogCard';
+import { LogRow } from './LogRow';
 import { filterLogRows, indexLogRows } from './logsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
@@ -40,12 +42,13 @@ export function LogList() {
     [indexed, logSearch, logLevelFilter, logSourceFilter, logMatchFilter, logWalletFilter],
   );
   const rows = pageItems(filtered, page);
+  const Row = useCompactRows() ? LogRow : LogCard;
   return (
     <View ref={list} style={looks.section} testID="log-list">
       {rows.map((row, slot) => (
         // Cards are keyed by their place on the page: when the filter changes the rows, the
         // twelve cards take the new texts instead of being built again.
-        <LogCard key={slot} row={row} />
+        <Row key={slot} row={row} />
       ))}
       {filtered.length === 0 ? <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText> : null}
       <Pagination list="logs" rowCount={filtered.length} onPageChange={showListTop} />

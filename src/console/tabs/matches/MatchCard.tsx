@@ -9,6 +9,8 @@ import { isRowInPanel } from '../listPanel/rowInPanel';
 import { RowInPanelMark } from '../listPanel/RowInPanelMark';
 import { matchCardView, repairFieldsFromMatch } from './matchCardModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { RowTime } from '../../widgets/RowTime';
+import { densityStyles } from '../../density/densityStyles';
 
 type MatchCardProps = {
   match: AdminMatch;
@@ -49,7 +51,10 @@ export const MatchCard = memo(function MatchCard({ match, onPicked }: MatchCardP
       </View>
       <CopyableValue value={view.id} kind="id" style={looks.mono} />
       <ConsoleText style={looks.body}>{view.stake}</ConsoleText>
-      <ConsoleText style={looks.meta}>{view.created}</ConsoleText>
+      <View style={densityStyles.line}>
+        <ConsoleText style={looks.meta}>{view.created}</ConsoleText>
+        <RowTime value={match.created_at} />
+      </View>
       {view.players.length === 0 ? (
         <ConsoleText style={looks.meta}>No players attached.</ConsoleText>
       ) : (

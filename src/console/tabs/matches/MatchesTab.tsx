@@ -9,7 +9,9 @@ import { FieldInput } from '../FieldInput';
 import { listPanelStyles } from '../listPanel/listPanelStyles';
 import type { ListPanel } from '../listPanel/useListPanel';
 import { useListPanel } from '../listPanel/useListPanel';
+import { useCompactRows } from '../../density/densityPreference';
 import { MatchCard } from './MatchCard';
+import { MatchRow } from './MatchRow';
 import { filterMatches, indexMatches } from './matchFilter';
 import { MATCH_CATEGORY_OPTIONS, MATCH_STATUS_OPTIONS } from './matchOptions';
 import { MatchRepairPanel } from './MatchRepairPanel';
@@ -74,10 +76,11 @@ function MatchList({ list, onPicked, onPageChange }: MatchListProps) {
       }),
     [indexed, matchSearch, matchCategoryFilter, matchStatusFilter],
   );
+  const Row = useCompactRows() ? MatchRow : MatchCard;
   return (
     <View ref={list} testID="match-list" style={listPanelStyles.list}>
       {pageItems(matches, page).map((match, index) => (
-        <MatchCard key={`${index}:${match.id}`} match={match} onPicked={onPicked} />
+        <Row key={`${index}:${match.id}`} match={match} onPicked={onPicked} />
       ))}
       {matches.length === 0 ? (
         <ConsoleText style={looks.empty}>No matches match your filters.</ConsoleText>

@@ -9,6 +9,7 @@ import { FieldInput } from '../FieldInput';
 import { listPanelStyles } from '../listPanel/listPanelStyles';
 import type { ListPanel } from '../listPanel/useListPanel';
 import { useListPanel } from '../listPanel/useListPanel';
+import { useCompactRows } from '../../density/densityPreference';
 import { ProfileCard } from './ProfileCard';
 import { ProfileEditPanel } from './ProfileEditPanel';
 import { filterProfiles, indexProfiles } from './profileModel';
@@ -43,10 +44,16 @@ function ProfileList({ list, onPicked, onPageChange }: ProfileListProps) {
   // Search texts are built once per snapshot; typing only runs the substring tests.
   const indexed = useMemo(() => indexProfiles(dashboard?.recent_profiles), [dashboard]);
   const profiles = useMemo(() => filterProfiles(indexed, profileSearch), [indexed, profileSearch]);
+  const compact = useCompactRows();
   return (
     <View ref={list} testID="profile-list" style={listPanelStyles.list}>
       {pageItems(profiles, page).map((profile, index) => (
-        <ProfileCard key={`${index}:${profile.id}`} profile={profile} onPicked={onPicked} />
+        <ProfileCard
+          key={`${index}:${profile.id}`}
+          profile={profile}
+          compact={compact}
+          onPicked={onPicked}
+        />
       ))}
       {profiles.length === 0 ? (
         <ConsoleText style={looks.empty}>No profiles match your search.</ConsoleText>

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { getRealPaymentConfig } from '../../../chain/realPaymentConfig';
 import { useConsoleSelector, useDashboard } from '../../state/ConsoleProvider';
 import { looks, Stat } from '../../widgets';
+import { BlockedWalletsCard } from './BlockedWalletsCard';
 import { IncidentPanel } from './IncidentPanel';
 import { ChainAccountCards, EarningsCards, EscrowCards, UserCards } from './RealPlayLists';
 import { deriveRealPlay } from './realPlayModel';
@@ -22,6 +23,7 @@ export function RealPlayTab() {
     <View style={looks.section}>
       <RuntimeConfigCard lines={model.runtimeLines} blocker={model.blocker} />
       <RiskControlsCard />
+      <BlockedWalletsCard />
       <IncidentPanel incident={model.incident} />
       <View style={looks.statsGrid}>
         {model.stats.map((tile) => (

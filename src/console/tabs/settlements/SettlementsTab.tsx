@@ -6,7 +6,9 @@ import { Pagination } from '../../Pagination';
 import { useListTop } from '../useListTop';
 import { useDashboard, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { useCompactRows } from '../../density/densityPreference';
 import { SettlementJobCard } from './SettlementJobCard';
+import { SettlementJobRow } from './SettlementJobRow';
 import { indexSettlements, jobCard } from './settlementsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
@@ -21,10 +23,11 @@ export function SettlementsTab() {
     const first = (shownPage(page, index.jobs.length) - 1) * PAGE_SIZE;
     return pageItems(index.jobs, page).map((job, row) => jobCard(job, first + row, index));
   }, [index, page]);
+  const Job = useCompactRows() ? SettlementJobRow : SettlementJobCard;
   return (
     <View ref={list} style={looks.section}>
       {cards.map((job) => (
-        <SettlementJobCard key={job.key} job={job} />
+        <Job key={job.key} job={job} />
       ))}
       {index.jobs.length === 0 ? (
         <ConsoleText style={looks.empty}>No settlement jobs loaded.</ConsoleText>

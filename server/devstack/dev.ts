@@ -1,0 +1,3 @@
+import { runLocalStack } from './runLocalStack';
+
+runLocalStack('dev');
