@@ -4,6 +4,7 @@ import type { AdminDashboard } from '../../../backend/types';
 import { layOutColumn, placeInBody, scrollColumn } from '../../testing/columnGeometry';
 import { makeDashboard } from '../../testing/consoleFixtures';
 import { renderConsole } from '../../testing/renderConsole';
+import { DensityPreference } from '../../density/densityPreference';
 import { REVEAL_MARGIN } from '../../shell/ConsoleColumn';
 import { makeMatch } from '../matches/matchFixtures';
 import { ROW_IN_PANEL_TEXT } from './RowInPanelMark';
@@ -28,6 +29,7 @@ const TABS = [
   {
     tab: 'Matches',
     card: 'match-card',
+    compactRow: 'match-row',
     list: 'match-list',
     panel: 'Modify Match',
     idInput: 'match id',
@@ -39,6 +41,7 @@ const TABS = [
   {
     tab: 'Profiles',
     card: 'profile-card',
+    compactRow: 'profile-card',
     list: 'profile-list',
     panel: 'Modify Profile',
     idInput: 'profile id',
@@ -165,6 +168,34 @@ describe.each(TABS)('$tab on a wide window', (tab) => {
     expect(selected(tab)).toEqual([false, false, true]);
     expect(scrollTo).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: /^Back to list$/i })).toBeNull();
+  });
+});
+
+describe.each(TABS)('$tab in compact rows', (tab) => {
+  beforeEach(() => act(() => DensityPreference.setDensity('compact')));
+  afterEach(() => act(() => DensityPreference.setDensity('cards')));
+
+  it('marks the pressed row and, on a phone, brings the panel into sight', async () => {
+    await openTab(tab);
+    const scrollTo = layOutColumn({
+      windowHeight: 844,
+      barHeight: 60,
+      bodyTop: 240,
+      scrollY: 2500,
+    });
+    placeInBody(panel(tab), 100, 600);
+    const compactRows = () => screen.getAllByTestId(tab.compactRow);
+    fireEvent.press(compactRows()[1]);
+    expect(compactRows().map((row) => row.props.accessibilityState?.selected)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(within(compactRows()[1]).getByText(ROW_IN_PANEL_TEXT)).toBeTruthy();
+    expect(scrollTo).toHaveBeenLastCalledWith({
+      y: 240 + 100 - 60 - REVEAL_MARGIN,
+      animated: true,
+    });
   });
 });
 
