@@ -231,29 +231,35 @@ export const reachScenarios: Scenario[] = [
   },
   {
     title:
-      'reach: every control is at least 44×44 and no text is under 12 px, on five tabs at 390×844 and 1280×900',
+      'reach: every control is at least 44×44 and no text is under 12 px, on five tabs at 390×844 and 1280×900 in both densities',
     run: ({ stack, inFreshPage }) =>
       inFreshPage('reach-sizes', async (page) => {
         await page.setViewportSize(PHONE);
         await signIn(page, stack);
         await settled(page);
         const faults: string[] = [];
-        for (const viewport of [PHONE, DESKTOP]) {
-          await page.setViewportSize(viewport);
-          for (const tab of MEASURED_TABS) {
-            await openTab(page, tab);
-            await visible(page.getByRole('tab', { name: tab, exact: true, selected: true }));
-            await settled(page);
-            const { targets, texts } = await smallThings(page);
-            const at = `${tab} at ${viewport.width}`;
-            for (const target of targets)
-              faults.push(
-                `${at}: control ${Math.round(target.width)}×${Math.round(target.height)} "${target.what}"`,
-              );
-            for (const text of texts) faults.push(`${at}: text ${text}`);
-            await page.screenshot({
-              path: shot(`${viewport.width}-${tab.toLowerCase().replace(' ', '-')}`),
-            });
+        for (const density of ['cards', 'compact'] as const) {
+          const toggle = page.getByRole('switch', { name: 'Compact rows' });
+          const on = (await toggle.getAttribute('aria-checked')) === 'true';
+          if (on !== (density === 'compact')) await toggle.click();
+          for (const viewport of [PHONE, DESKTOP]) {
+            await page.setViewportSize(viewport);
+            for (const tab of MEASURED_TABS) {
+              await openTab(page, tab);
+              await visible(page.getByRole('tab', { name: tab, exact: true, selected: true }));
+              await settled(page);
+              const { targets, texts } = await smallThings(page);
+              const at = `${tab} at ${viewport.width} in ${density}`;
+              for (const target of targets)
+                faults.push(
+                  `${at}: control ${Math.round(target.width)}×${Math.round(target.height)} "${target.what}"`,
+                );
+              for (const text of texts) faults.push(`${at}: text ${text}`);
+              if (density === 'cards')
+                await page.screenshot({
+                  path: shot(`${viewport.width}-${tab.toLowerCase().replace(' ', '-')}`),
+                });
+            }
           }
         }
         assert.deepEqual(faults.slice(0, 40), [], `${faults.length} controls or texts too small`);
