@@ -4,7 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { FONT } from '../../theme/fonts';
 
 import { SURFACE, TINT } from './surfaces';
-import { COLOR, CONTROL_HEIGHT, FONT_SIZE, RADIUS, SPACE, TOUCH_TARGET } from './tokens';
+import { COLOR, FONT_SIZE, RADIUS, SPACE, TOUCH_TARGET } from './tokens';
 
 /** Placeholders of every input are drawn in the muted text colour. */
 export const placeholderColor = COLOR.muted;
@@ -58,7 +58,7 @@ const inputBase: TextStyle = {
   ...SURFACE.well,
   borderWidth: 1,
   borderRadius: RADIUS.md,
-  minHeight: CONTROL_HEIGHT,
+  minHeight: TOUCH_TARGET,
   paddingHorizontal: SPACE.md,
   paddingVertical: SPACE.sm,
   color: COLOR.text,
@@ -253,7 +253,7 @@ const buttonBase: ViewStyle = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: 6,
-  minHeight: CONTROL_HEIGHT,
+  minHeight: TOUCH_TARGET,
   minWidth: TOUCH_TARGET,
   paddingHorizontal: SPACE.lg,
   paddingVertical: SPACE.sm,

@@ -37,9 +37,7 @@ export const FONT_SIZE = {
 
 /**
  * The smallest box a finger can hit reliably: 44 points (iOS and the browser) or 48 dp
- * (Android's guideline). Every pressable control and input is at least this wide and high.
+ * (Android's guideline). Every pressable control is at least this wide and high, every input
+ * at least this high.
  */
 export const TOUCH_TARGET = Platform.OS === 'android' ? 48 : 44;
-
-/** Buttons and inputs are at least this high: one touch target. */
-export const CONTROL_HEIGHT = TOUCH_TARGET;
