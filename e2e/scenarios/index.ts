@@ -1,4 +1,5 @@
 import type { Scenario } from '../harness';
+import { attentionAndLookupScenarios } from './attentionAndLookup';
 import { densityScenarios } from './density';
 import { faultScenarios } from './faults';
 import { geoScenarios } from './geo';
@@ -14,6 +15,7 @@ import { seedsLogsFeedbackScenarios } from './seedsLogsFeedback';
 // Each tab adds its own module here.
 export const SCENARIOS: Scenario[] = [
   ...overviewScenarios,
+  ...attentionAndLookupScenarios,
   ...seedsLogsFeedbackScenarios,
   ...geoScenarios,
   ...settlementsAndRealPlayScenarios,

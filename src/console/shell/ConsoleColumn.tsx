@@ -99,7 +99,7 @@ export function ConsoleColumn({
       scrollEventThrottle={32}
       onLayout={onLayout}
     >
-      {header}
+      <View style={shellStyles.head}>{header}</View>
       <View testID="console-bar" onLayout={onBarLayout} style={[looks.tabBand, shellStyles.bar]}>
         {bar}
       </View>

@@ -1,7 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, View } from 'react-native';
 
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
+import { LookupField } from '../lookup/LookupField';
+import { LookupView } from '../lookup/LookupView';
 import { TabBody } from '../tabs/TabBody';
 import { ConsoleColumn } from './ConsoleColumn';
 import { ConsoleHeader } from './ConsoleHeader';
@@ -45,10 +47,24 @@ function usePullToRefresh() {
   );
 }
 
+/** Choosing a tab closes an open lookup, so the chosen tab is what shows. */
+function useLookupClosesOnTabChange(activeTab: string) {
+  const store = useConsoleStore();
+  const shownTab = useRef(activeTab);
+  useEffect(() => {
+    if (shownTab.current === activeTab) return;
+    shownTab.current = activeTab;
+    if (store.getState().fields.lookupQuery !== '') store.setField('lookupQuery', '');
+  }, [activeTab, store]);
+}
+
 export function ConsoleFrame() {
   const notice = useConsoleSelector((state) => state.notice);
   const busy = useBusy();
   const activeTab = useConsoleSelector((state) => state.activeTab);
+  // A typed lookup shows in place of the tab until it is closed or one of its links is followed.
+  const lookingUp = useConsoleSelector((state) => state.fields.lookupQuery.trim() !== '');
+  useLookupClosesOnTabChange(activeTab);
   const compact = useCompactLayout();
   const compactRows = useCompactRows();
   const refreshControl = usePullToRefresh();
@@ -62,7 +78,12 @@ export function ConsoleFrame() {
         !compact && compactRows && shellStyles.scrollContentFull,
       ]}
       refreshControl={refreshControl}
-      header={<ConsoleHeader />}
+      header={
+        <>
+          <ConsoleHeader />
+          <LookupField />
+        </>
+      }
       bar={<TabBar />}
     >
       <View style={looks.accessWarning}>
@@ -71,9 +92,15 @@ export function ConsoleFrame() {
       {notice ? <NoticeText notice={notice} /> : null}
       {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
       {/* Keyed by the tab: a failed tab is drawn afresh when the operator comes back to it. */}
-      <TabErrorBoundary key={activeTab} tab={activeTab}>
-        <TabBody tab={activeTab} />
-      </TabErrorBoundary>
+      {lookingUp ? (
+        <TabErrorBoundary key="lookup" tab={activeTab}>
+          <LookupView />
+        </TabErrorBoundary>
+      ) : (
+        <TabErrorBoundary key={activeTab} tab={activeTab}>
+          <TabBody tab={activeTab} />
+        </TabErrorBoundary>
+      )}
     </ConsoleColumn>
   );
 }

@@ -41,6 +41,7 @@ export const shellStyles = StyleSheet.create({
   headerButtonsCompact: { justifyContent: 'flex-start' },
   // The band of the tab bar spans the column's padding, so the row scrolls out to its edges.
   bar: { marginHorizontal: -SPACE.lg, paddingVertical: SPACE.xs },
+  head: { gap: SPACE.md },
   body: { gap: SPACE.md },
   tabRow: { flexDirection: 'row', gap: SPACE.sm, paddingHorizontal: SPACE.lg },
   tabHint: {

@@ -7,6 +7,7 @@ import { useListTop } from '../useListTop';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { useCompactRows } from '../../density/densityPreference';
+import { ClearFilters } from '../ClearFilters';
 import { LogCard } from './LogCard';
 import { LogRow } from './LogRow';
 import { filterLogRows, indexLogRows } from './logsModel';
@@ -50,7 +51,12 @@ export function LogList() {
         // twelve cards take the new texts instead of being built again.
         <Row key={slot} row={row} />
       ))}
-      {filtered.length === 0 ? <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText> : null}
+      {filtered.length === 0 ? (
+        <>
+          <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText>
+          <ClearFilters tab="logs" />
+        </>
+      ) : null}
       <Pagination list="logs" rowCount={filtered.length} onPageChange={showListTop} />
     </View>
   );

@@ -17,6 +17,7 @@ import { MATCH_CATEGORY_OPTIONS, MATCH_STATUS_OPTIONS } from './matchOptions';
 import { MatchRepairPanel } from './MatchRepairPanel';
 import { OptionChips } from './OptionChips';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { ClearFilters } from '../ClearFilters';
 
 export function MatchesTab() {
   const store = useConsoleStore();
@@ -83,7 +84,10 @@ function MatchList({ list, onPicked, onPageChange }: MatchListProps) {
         <Row key={`${index}:${match.id}`} match={match} onPicked={onPicked} />
       ))}
       {matches.length === 0 ? (
-        <ConsoleText style={looks.empty}>No matches match your filters.</ConsoleText>
+        <>
+          <ConsoleText style={looks.empty}>No matches match your filters.</ConsoleText>
+          <ClearFilters tab="matches" />
+        </>
       ) : null}
       <Pagination list="matches" rowCount={matches.length} onPageChange={onPageChange} />
     </View>

@@ -14,6 +14,7 @@ import { ProfileCard } from './ProfileCard';
 import { ProfileEditPanel } from './ProfileEditPanel';
 import { filterProfiles, indexProfiles } from './profileModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { ClearFilters } from '../ClearFilters';
 
 export function ProfilesTab() {
   const listPanel = useListPanel();
@@ -56,7 +57,10 @@ function ProfileList({ list, onPicked, onPageChange }: ProfileListProps) {
         />
       ))}
       {profiles.length === 0 ? (
-        <ConsoleText style={looks.empty}>No profiles match your search.</ConsoleText>
+        <>
+          <ConsoleText style={looks.empty}>No profiles match your search.</ConsoleText>
+          <ClearFilters tab="profiles" />
+        </>
       ) : null}
       <Pagination list="profiles" rowCount={profiles.length} onPageChange={onPageChange} />
     </View>
