@@ -318,6 +318,8 @@ function targets(stack: DevStack): Target[] {
 // The backend and chain requests still under way. The test clock's jump fires every timer
 // that falls due, so it must wait until only the held requests are left, or it would time out
 // a request that was about to be answered.
+const QUIET_MS = 300;
+
 type Traffic = { quiet(except: (request: Request) => boolean): Promise<void> };
 
 function watchTraffic(page: Page): Traffic {
@@ -336,8 +338,12 @@ function watchTraffic(page: Page): Traffic {
   page.on('requestfinished', close);
   page.on('requestfailed', close);
   return {
+    // Quiet for a while, not for an instant: a load's next read starts a moment after the
+    // previous one is answered, and a jump in that gap would time it out too.
     async quiet(except) {
-      while ([...open].some((request) => !except(request))) {
+      let quietSince = Date.now();
+      while (Date.now() - quietSince < QUIET_MS) {
+        if ([...open].some((request) => !except(request))) quietSince = Date.now();
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
     },

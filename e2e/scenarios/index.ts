@@ -1,5 +1,6 @@
 import type { Scenario } from '../harness';
 import { attentionAndLookupScenarios } from './attentionAndLookup';
+import { auditTrailScenarios } from './auditTrail';
 import { densityScenarios } from './density';
 import { faultScenarios } from './faults';
 import { geoScenarios } from './geo';
@@ -17,6 +18,7 @@ export const SCENARIOS: Scenario[] = [
   ...overviewScenarios,
   ...attentionAndLookupScenarios,
   ...seedsLogsFeedbackScenarios,
+  ...auditTrailScenarios,
   ...geoScenarios,
   ...settlementsAndRealPlayScenarios,
   ...matchesAndProfilesScenarios,

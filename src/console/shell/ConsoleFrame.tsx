@@ -33,7 +33,7 @@ function usePullToRefresh() {
   const onRefresh = useCallback(() => {
     if (busy) return;
     setRefreshing(true);
-    void store.loadDashboard().finally(() => setRefreshing(false));
+    void store.refresh().finally(() => setRefreshing(false));
   }, [busy, store]);
   if (Platform.OS === 'web') return undefined;
   return (

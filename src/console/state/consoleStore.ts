@@ -1,7 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 
 import type { AdminDashboard } from '../../backend/types';
-import { describeError } from '../describeError';
+import { describeCodeOnlyError, describeError } from '../describeError';
 import { getLoginErrorMessage } from '../getLoginErrorMessage';
 import type { TabId } from '../tabs/consoleTabs';
 import type { ConsoleDeps } from './consoleDeps';
@@ -23,6 +23,9 @@ export type ConsoleStore = {
   applySession(session: Session | null): void;
   run(action: () => Promise<unknown>, successText: string): Promise<void>;
   loadDashboard(): Promise<void>;
+  // The header's Refresh: the dashboard and, on a tab with a record of its own (Geo), that
+  // record too, so it reloads whatever the open tab shows.
+  refresh(): Promise<void>;
   // The Geo tab's own record; never sets busy or touches the notice.
   loadGeoGateStatus(): Promise<void>;
   signOut(): Promise<void>;
@@ -183,7 +186,8 @@ export function createConsoleStore(
       if (applies()) update({ geoGate: { ...state.geoGate, status } });
     } catch (error) {
       if (applies()) {
-        update({ geoGate: { ...state.geoGate, error: describeError(error, GEO_LOAD_FALLBACK) } });
+        const text = describeCodeOnlyError(error) ?? describeError(error, GEO_LOAD_FALLBACK);
+        update({ geoGate: { ...state.geoGate, error: text } });
       }
     }
   }
@@ -294,6 +298,9 @@ export function createConsoleStore(
     applySession,
     run,
     loadDashboard: () => loadDashboardKeeping(false),
+    refresh: async () => {
+      await Promise.all([loadDashboardKeeping(false), loadOwnRecordOf(state.activeTab)]);
+    },
     loadGeoGateStatus,
     signOut: () => run(deps.signOutWallet, 'Signed out.'),
     connectAdminWallet,

@@ -20,6 +20,11 @@ export type CopyableValueProps = {
   value: string;
   /** The text shown, when it differs from the value (a shortened signature, a label before it). */
   display?: string;
+  /**
+   * What the value is, for a shown text that is not the value itself (a username beside the
+   * player's wallet): the controls then say what they copy and open ("Copy wallet").
+   */
+  subject?: string;
   kind: CopyableKind;
   style?: StyleProp<TextStyle>;
   testID?: string;
@@ -43,6 +48,7 @@ const GLYPH_SIZE = 16;
 export function CopyableValue({
   value,
   display,
+  subject,
   kind,
   style,
   testID,
@@ -75,6 +81,7 @@ export function CopyableValue({
   };
 
   const link = kind === 'id' ? null : explorerUrl(kind, value, cluster);
+  const named = subject ?? value;
   const openExplorer = () => {
     if (link) Linking.openURL(link).catch(() => show('linkFailed'));
   };
@@ -86,20 +93,25 @@ export function CopyableValue({
       </ConsoleText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Copy ${value}`}
+        accessibilityLabel={`Copy ${named}`}
         onPress={copy}
-        style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.control,
+          subject && styles.named,
+          pressed && styles.pressed,
+        ]}
       >
         <ConsoleIcon
           name={feedback === 'copied' ? 'checkmark' : 'copy-outline'}
           size={GLYPH_SIZE}
           color={feedback === 'copied' ? COLOR.success : COLOR.muted}
         />
+        {subject ? <ConsoleText style={looks.meta}>{`Copy ${subject}`}</ConsoleText> : null}
       </Pressable>
       {link ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`Open ${value} in explorer`}
+          accessibilityLabel={`Open ${named} in explorer`}
           onPress={openExplorer}
           style={({ pressed }) => [styles.control, pressed && styles.pressed]}
         >
@@ -125,11 +137,13 @@ const styles = StyleSheet.create({
   // The glyph is small; the box around it is a whole touch target, on every platform (the
   // browser has no hit slop), so the row is one target high.
   control: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A control that names what it copies holds its label beside the glyph.
+  named: { flexDirection: 'row', gap: SPACE.xs, paddingHorizontal: SPACE.sm },
   pressed: { opacity: 0.72 },
   copied: { ...looks.meta, color: COLOR.success },
   feedback: { marginLeft: SPACE.xs },

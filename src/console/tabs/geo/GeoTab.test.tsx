@@ -84,7 +84,9 @@ describe('the This request card', () => {
       config: { country_header: 'x-country' },
     });
     expect(screen.getByText('header ok')).toBeTruthy();
-    expect(screen.getByText('Country: DE | Region: BE')).toBeTruthy();
+    // A selectable line, not an identifier: no copy control beside it.
+    expect(screen.getByText('Country: DE | Region: BE').props.selectable).toBe(true);
+    expect(screen.queryByRole('button', { name: /^Copy / })).toBeNull();
     expect(screen.getByText(/Read from the gateway's x-country header/)).toBeTruthy();
     fake.backend.geoStatus = { request: {} };
     await act(async () => fireEvent.press(geoRefresh()));
@@ -92,6 +94,17 @@ describe('the This request card', () => {
     expect(screen.getByText('no country')).toBeTruthy();
     // The tab's own Refresh loads only the geo record.
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it("reloads the dashboard and the geo record on the header's Refresh", async () => {
+    const { fake } = await openGeo({ request: { country: 'DE' } });
+    expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(1);
+    fake.backend.geoStatus = { request: { country: 'FR' } };
+    const headerRefresh = screen.getAllByRole('button', { name: /^refresh$/i })[0];
+    await act(async () => fireEvent.press(headerRefresh));
+    expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(2);
+    expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Country: FR | Region: none')).toBeTruthy();
   });
 
   it('names a failed load on the card and keeps the last record shown', async () => {

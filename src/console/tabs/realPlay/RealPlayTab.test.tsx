@@ -10,7 +10,7 @@ import { paymentConfigFromSettings } from '../../../chain/paymentConfigModel';
 import { getRealPaymentConfig } from '../../../chain/realPaymentConfig';
 import { makeChainMonitoring, makeDashboard } from '../../testing/consoleFixtures';
 import { deferred } from '../../testing/deferred';
-import { badgeToneOf, enclosingLook } from '../../testing/renderedLooks';
+import { badgeToneOf, enclosingElement, enclosingLook } from '../../testing/renderedLooks';
 import { renderConsole } from '../../testing/renderConsole';
 import { widgetLooks } from '../../widgets';
 
@@ -155,23 +155,37 @@ describe('the Runtime Config card', () => {
   });
 
   it.each([
-    ['Cluster: devnet', 'devnet', false],
-    ['Status: Sandbox', 'Sandbox', false],
-    ['Operational: yes', 'yes', false],
-    ['Mainnet flag: disabled', 'disabled', false],
-    [`Program: ${PROGRAM}`, PROGRAM, true],
-    [`Settlement: ${AUTHORITY}`, AUTHORITY, true],
-    [`USDC: ${MINT}`, MINT, true],
-  ])('offers the line %p for copying as %p, linked: %p', async (line, value, linked) => {
+    [`Program: ${PROGRAM}`, PROGRAM],
+    [`Settlement: ${AUTHORITY}`, AUTHORITY],
+    [`USDC: ${MINT}`, MINT],
+  ])('offers the address line %p for copying and in the explorer', async (line, value) => {
+    await openRealPlay({ dashboard: makeDashboard() });
+    expect(screen.getByText(line)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Copy ${value}` })));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(value);
+    expect(screen.getByRole('link', { name: `Open ${value} in explorer` })).toBeTruthy();
+  });
+
+  it('gives the setting lines no copy control, only a selectable text', async () => {
     await openRealPlay({
       dashboard: makeDashboard({
         config: { real_play: { enabled: true, deposits_enabled: true } },
       }),
     });
-    expect(screen.getByText(line)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Copy ${value}` })));
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(value);
-    expect(screen.queryByRole('link', { name: `Open ${value} in explorer` }) !== null).toBe(linked);
+    const card = enclosingElement(screen.getByText('Runtime Config'), 'card');
+    for (const line of [
+      'Cluster: devnet',
+      'Status: Sandbox',
+      'Operational: yes',
+      'Mainnet flag: disabled',
+    ]) {
+      expect(screen.getByText(line).props.selectable).toBe(true);
+    }
+    expect(
+      within(card)
+        .getAllByRole('button', { name: /^Copy / })
+        .map((control) => control.props.accessibilityLabel),
+    ).toEqual([`Copy ${PROGRAM}`, `Copy ${AUTHORITY}`, `Copy ${MINT}`]);
   });
 
   it('offers nothing to copy for an absent value', async () => {
@@ -233,6 +247,28 @@ describe('the stat tiles', () => {
     while (tile.props.style !== widgetLooks.stat && tile.parent) tile = tile.parent;
     expect(tile.props.style).toBe(widgetLooks.stat);
     expect(within(tile).getByText(value)).toBeTruthy();
+  });
+
+  it('notes the counts that come from client-reported events, and only those', async () => {
+    await openRealPlay({ dashboard: summaryDashboard({ deposit_failures_24h: 3 }) });
+    const noted = screen.getAllByText('client-reported').map((note) => {
+      let tile = note;
+      while (tile.props.style !== widgetLooks.stat && tile.parent) tile = tile.parent;
+      return within(tile).getAllByText(/\S/)[1].props.children;
+    });
+    expect(noted).toEqual([
+      'Deposit Failures',
+      'Pro Page Views',
+      'Game Opens',
+      'Wallet Success',
+      'Pro Tab Views',
+      'Deposit Screens',
+      'Tx Submitted',
+      'Deposits Confirmed',
+      'Retries Clicked',
+      'Matches Started',
+      'Scores Submitted',
+    ]);
   });
 });
 

@@ -27,7 +27,7 @@ export function RealPlayTab() {
       <IncidentPanel incident={model.incident} />
       <View style={looks.statsGrid}>
         {model.stats.map((tile) => (
-          <Stat key={tile.label} label={tile.label} value={tile.value} />
+          <Stat key={tile.label} label={tile.label} value={tile.value} note={tile.note} />
         ))}
       </View>
       <ChainAccountCards accounts={model.chainAccounts} />
