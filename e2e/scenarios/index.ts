@@ -1,6 +1,7 @@
 import type { Scenario } from '../harness';
 import { attentionAndLookupScenarios } from './attentionAndLookup';
 import { auditTrailScenarios } from './auditTrail';
+import { commandSafetyScenarios } from './commandSafety';
 import { densityScenarios } from './density';
 import { faultScenarios } from './faults';
 import { geoScenarios } from './geo';
@@ -21,6 +22,7 @@ export const SCENARIOS: Scenario[] = [
   ...auditTrailScenarios,
   ...geoScenarios,
   ...settlementsAndRealPlayScenarios,
+  ...commandSafetyScenarios,
   ...matchesAndProfilesScenarios,
   ...layoutScenarios,
   ...reachScenarios,

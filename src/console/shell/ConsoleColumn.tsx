@@ -25,8 +25,8 @@ type ConsoleColumnProps = {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Scrolls away with the column. */
   header: ReactNode;
-  /** Stays at the top of the window once the column is scrolled past it. */
-  bar: ReactNode;
+  /** Stays at the top of the window once the column is scrolled past it (none: no bar). */
+  bar: ReactNode | null;
   children: ReactNode;
 };
 
@@ -94,15 +94,17 @@ export function ConsoleColumn({
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
-      stickyHeaderIndices={STICKY_BAR}
+      stickyHeaderIndices={bar === null ? undefined : STICKY_BAR}
       onScroll={onScroll}
       scrollEventThrottle={32}
       onLayout={onLayout}
     >
       <View style={shellStyles.head}>{header}</View>
-      <View testID="console-bar" onLayout={onBarLayout} style={[looks.tabBand, shellStyles.bar]}>
-        {bar}
-      </View>
+      {bar === null ? null : (
+        <View testID="console-bar" onLayout={onBarLayout} style={[looks.tabBand, shellStyles.bar]}>
+          {bar}
+        </View>
+      )}
       <View
         ref={body}
         testID="console-body"

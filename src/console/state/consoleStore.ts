@@ -5,7 +5,15 @@ import { describeCodeOnlyError, describeError } from '../describeError';
 import { getLoginErrorMessage } from '../getLoginErrorMessage';
 import type { TabId } from '../tabs/consoleTabs';
 import type { ConsoleDeps } from './consoleDeps';
-import type { ConsoleFields, ConsoleState, ListKey, Notice } from './consoleState';
+import { isAccessRefusal } from './accessRefusal';
+import type {
+  CommandSource,
+  ConfirmationNaming,
+  ConsoleFields,
+  ConsoleState,
+  ListKey,
+  Notice,
+} from './consoleState';
 import { INITIAL_CONSOLE_STATE } from './consoleState';
 import { isSameSession } from './isSameSession';
 import { createLoadSequence } from './loadSequence';
@@ -14,6 +22,9 @@ export const LOGIN_NOTICE_MS = 2200;
 
 export const GEO_LOAD_FALLBACK = 'Could not load the geo gate.';
 
+// How long the row a command changed stays marked after the reload.
+export const ROW_HIGHLIGHT_MS = 2500;
+
 export type ConsoleStore = {
   getState(): ConsoleState;
   subscribe(listener: () => void): () => void;
@@ -21,7 +32,9 @@ export type ConsoleStore = {
   // and cancels the toast timer.
   start(): () => void;
   applySession(session: Session | null): void;
-  run(action: () => Promise<unknown>, successText: string): Promise<void>;
+  // `source` names the control that ran the command (its result shows beside it) and the row
+  // it changes (marked after the reload).
+  run(action: () => Promise<unknown>, successText: string, source?: CommandSource): Promise<void>;
   loadDashboard(): Promise<void>;
   // The header's Refresh: the dashboard and, on a tab with a record of its own (Geo), that
   // record too, so it reloads whatever the open tab shows.
@@ -31,7 +44,12 @@ export type ConsoleStore = {
   signOut(): Promise<void>;
   connectAdminWallet(): Promise<void>;
   showLoginNotice(notice: Notice): void;
-  confirmDanger(title: string, message: string, onContinue: () => void): void;
+  confirmDanger(
+    title: string,
+    message: string,
+    onContinue: () => void,
+    naming?: ConfirmationNaming,
+  ): void;
   answerConfirmation(confirmed: boolean): void;
   // True when no platform dialog exists and the shell must draw the confirmation itself.
   drawsOwnConfirmDialog: boolean;
@@ -56,6 +74,8 @@ function withoutLoadedData(state: ConsoleState): Partial<ConsoleState> {
     loadedAt: null,
     notice: null,
     geoGate: { status: null, error: null },
+    accessRefusal: null,
+    highlightedRow: null,
   };
 }
 
@@ -71,6 +91,7 @@ export function createConsoleStore(
   let state = initialState;
   const listeners = new Set<() => void>();
   let loginNoticeTimer: ReturnType<typeof setTimeout> | null = null;
+  let highlightTimer: ReturnType<typeof setTimeout> | null = null;
   // Overlapping loads: only the most recently started one of each kind applies its answer.
   const dashboardLoads = createLoadSequence();
   const geoLoads = createLoadSequence();
@@ -163,10 +184,16 @@ export function createConsoleStore(
         feedbackItems,
         chainMonitoring,
         loadedAt: Date.now(),
+        accessRefusal: null,
         fields: { ...state.fields, maintenanceMessage: maintenanceMessageOf(snapshot) },
       });
     } catch (error) {
-      if (applies()) update({ notice: { tone: 'error', text: describeError(error) } });
+      if (applies()) {
+        const text = describeError(error);
+        // A refused wallet with nothing loaded sees the access panel instead of empty tabs.
+        const refused = isAccessRefusal(error) && state.dashboard === null;
+        update({ notice: { tone: 'error', text }, accessRefusal: refused ? text : null });
+      }
     } finally {
       if (applies()) {
         latestDashboardLoadRunning = false;
@@ -202,20 +229,33 @@ export function createConsoleStore(
     await ownRecordLoads[tab]?.();
   }
 
-  async function run(action: () => Promise<unknown>, successText: string) {
+  function markRow(row: string) {
+    if (highlightTimer !== null) clearTimeout(highlightTimer);
+    update({ highlightedRow: row });
+    highlightTimer = setTimeout(() => {
+      highlightTimer = null;
+      update({ highlightedRow: null });
+    }, ROW_HIGHLIGHT_MS);
+  }
+
+  async function run(action: () => Promise<unknown>, successText: string, source?: CommandSource) {
     const runEra = era;
+    // The result belongs to the tab and the control where the command was started.
+    const origin = { tab: state.activeTab, ...(source ? { control: source.control } : {}) };
+    const result = (tone: Notice['tone'], text: string): Notice => ({ tone, text, ...origin });
     commandsRunning += 1;
     update({ busy: true, notice: null });
     try {
       try {
         await action();
       } catch (error) {
-        if (runEra === era) update({ notice: { tone: 'error', text: describeError(error) } });
+        if (runEra === era) update({ notice: result('error', describeError(error)) });
         return;
       }
       if (runEra !== era) return;
-      update({ notice: { tone: 'ok', text: successText } });
+      update({ notice: result('ok', successText) });
       await loadDashboardKeeping(true);
+      if (runEra === era && source?.row) markRow(source.row);
     } finally {
       if (runEra === era) commandsRunning -= 1;
       update({ busy: isBusy() });
@@ -259,9 +299,14 @@ export function createConsoleStore(
     if (confirmed) pending.onContinue();
   }
 
-  function confirmDanger(title: string, message: string, onContinue: () => void) {
-    update({ confirmation: { title, message, onContinue } });
-    deps.presentConfirmation?.({ title, message }, answerConfirmation);
+  function confirmDanger(
+    title: string,
+    message: string,
+    onContinue: () => void,
+    naming: ConfirmationNaming = {},
+  ) {
+    update({ confirmation: { title, message, ...naming, onContinue } });
+    deps.presentConfirmation?.({ title, message, ...naming }, answerConfirmation);
   }
 
   function start() {
@@ -285,6 +330,7 @@ export function createConsoleStore(
       active = false;
       data.subscription.unsubscribe();
       cancelLoginNoticeTimer();
+      if (highlightTimer !== null) clearTimeout(highlightTimer);
     };
   }
 

@@ -34,10 +34,11 @@ async function openGeo(status: GeoGateStatus | null, adjust?: (fake: Fake) => vo
   return view;
 }
 
+// The dialog's title, and its confirming button named with the same words.
 async function confirmWith(name: string, title: string) {
   fireEvent.press(button(name));
-  expect(screen.getByText(title)).toBeTruthy();
-  await act(async () => fireEvent.press(button('Continue')));
+  expect(screen.getAllByText(title)).toHaveLength(2);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: title })));
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -48,8 +49,9 @@ describe('the Geo tab before its first load completes', () => {
     for (const text of [
       'no country',
       'Country: unknown | Region: none',
-      'on',
-      'Unknown or Tor location: allow',
+      // The gate's state is unknown until read, not "on".
+      'no data',
+      'Unknown or Tor location: -',
       'No jurisdictions recorded.',
       'No refusals recorded.',
     ]) {
@@ -58,6 +60,7 @@ describe('the Geo tab before its first load completes', () => {
     expect(screen.getByText(/Read from the gateway's cf-ipcountry header/)).toBeTruthy();
     expect(disabled('Disable gate')).toBe(true);
     expect(disabled('Block unknown')).toBe(true);
+    expect(screen.queryByText('on')).toBeNull();
     expect(screen.getAllByText('-')).toHaveLength(2);
   });
 });
@@ -279,6 +282,7 @@ describe('the restricted list', () => {
       look: 'cardWarn',
       press: 'Allow',
       title: 'Allow IR',
+      target: 'Jurisdiction IR · Iran · reason sanctions',
       sent: { code: 'IR', label: 'Iran', reason: 'sanctions', blocked: false },
     },
     {
@@ -288,11 +292,12 @@ describe('the restricted list', () => {
       look: 'card',
       press: 'Restrict',
       title: 'Restrict GB',
+      target: 'Jurisdiction GB',
       sent: { code: 'GB', label: undefined, reason: null, blocked: true },
     },
   ])(
     'a row reading $badge ($tone, $look) offers "$press" and sends its fields back unchanged',
-    async ({ row, badge, tone, look, press, title, sent }) => {
+    async ({ row, badge, tone, look, press, title, target, sent }) => {
       const { fake } = await openGeo({ jurisdictions: [row] });
       const badgeText = screen.getByText(badge);
       expect(badgeToneOf(badgeText)).toBe(tone);
@@ -302,8 +307,9 @@ describe('the restricted list', () => {
         .getAllByRole('button', { name: new RegExp(`^${press}$`, 'i') })
         .at(-1);
       fireEvent.press(rowButton!);
-      expect(screen.getByText(title)).toBeTruthy();
-      await act(async () => fireEvent.press(button('Continue')));
+      expect(screen.getAllByText(title)).toHaveLength(2);
+      expect(screen.getByText(target)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: title })));
       expect(setRestrictedJurisdiction).toHaveBeenCalledWith(sent);
       expect(screen.getByText('Jurisdiction updated.')).toBeTruthy();
       expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(2);

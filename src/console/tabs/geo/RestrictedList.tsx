@@ -7,14 +7,21 @@ import { applyJurisdiction } from './geoCommands';
 import type { GeoJurisdictionRow } from './geoModel';
 import { jurisdictionTitle } from './geoModel';
 import { listedSwitch } from './geoSwitches';
+import { CommandResult, useRowHighlight, withRowHighlight } from '../CommandResult';
+import { rowKey } from '../rowKeys';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
 function JurisdictionCard({ row }: { row: GeoJurisdictionRow }) {
   const store = useConsoleStore();
   const busy = useBusy();
   const change = listedSwitch(row);
+  const control = `geo:jurisdiction:${row.code}`;
+  const changed = useRowHighlight(rowKey.jurisdiction(row.code));
   return (
-    <View style={row.blocked ? looks.cardWarn : looks.card} testID={`jurisdiction-${row.code}`}>
+    <View
+      style={withRowHighlight(row.blocked ? looks.cardWarn : looks.card, changed)}
+      testID={`jurisdiction-${row.code}`}
+    >
       <View style={looks.rowHeader}>
         <Badge tone={row.blocked ? 'danger' : 'muted'}>{row.blocked ? 'blocked' : 'allowed'}</Badge>
         <CardTitle>{jurisdictionTitle(row)}</CardTitle>
@@ -27,17 +34,24 @@ function JurisdictionCard({ row }: { row: GeoJurisdictionRow }) {
           secondary
           disabled={busy}
           onPress={() =>
-            store.confirmDanger(change.title, change.message, () => {
-              void store.run(
-                () => applyJurisdiction(change.jurisdiction, store.loadGeoGateStatus),
-                'Jurisdiction updated.',
-              );
-            })
+            store.confirmDanger(
+              change.title,
+              change.message,
+              () => {
+                void store.run(
+                  () => applyJurisdiction(change.jurisdiction, store.loadGeoGateStatus),
+                  'Jurisdiction updated.',
+                  { control, row: rowKey.jurisdiction(row.code) },
+                );
+              },
+              { target: change.target, confirmLabel: change.title },
+            )
           }
         >
           {change.label}
         </Button>
       </View>
+      <CommandResult control={control} />
     </View>
   );
 }

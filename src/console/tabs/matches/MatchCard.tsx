@@ -7,6 +7,8 @@ import { useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider
 import { Badge, CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
 import { isRowInPanel } from '../listPanel/rowInPanel';
 import { RowInPanelMark } from '../listPanel/RowInPanelMark';
+import { rowHighlightLook, useRowHighlight } from '../CommandResult';
+import { rowKey } from '../rowKeys';
 import { matchCardView, repairFieldsFromMatch } from './matchCardModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { RowTime } from '../../widgets/RowTime';
@@ -26,6 +28,7 @@ export const MatchCard = memo(function MatchCard({ match, onPicked }: MatchCardP
   // Only a change of this one answer draws the card again, not every keystroke in the id input.
   const inPanel = useConsoleSelector((state) => isRowInPanel(state.fields.matchIdInput, match.id));
   const view = matchCardView(match);
+  const changed = useRowHighlight(rowKey.match(match.id));
   const select = () => {
     // Read at the press, so typing elsewhere never redraws the cards.
     store.setFields(repairFieldsFromMatch(match, store.getState().fields));
@@ -41,6 +44,7 @@ export const MatchCard = memo(function MatchCard({ match, onPicked }: MatchCardP
       onPress={select}
       style={({ pressed }) => [
         inPanel ? looks.cardSelected : looks.card,
+        changed && rowHighlightLook,
         pressed && widgetLooks.buttonPressed,
       ]}
     >

@@ -3,8 +3,10 @@ import { View } from 'react-native';
 
 import { useBusy, useConsoleStore, useFields } from '../../state/ConsoleProvider';
 import { Button, looks } from '../../widgets';
+import { CommandResult } from '../CommandResult';
 import { FieldInput } from '../FieldInput';
 import { PanelTitle } from '../listPanel/PanelTitle';
+import { rowKey } from '../rowKeys';
 import {
   applyMatchUpdate,
   canRefundPlayer,
@@ -12,6 +14,12 @@ import {
   cancelMatchWithRefunds,
   refundPlayer,
 } from './matchCommands';
+import type { RepairInputs } from './matchCommands';
+import {
+  cancelWithRefundsConfirmation,
+  manualRefundConfirmation,
+  matchUpdateConfirmation,
+} from './matchConfirmations';
 import { REPAIR_STATUS_OPTIONS } from './matchOptions';
 import { OptionChips } from './OptionChips';
 
@@ -20,9 +28,17 @@ type MatchRepairPanelProps = {
   onBackToList: (() => void) | null;
 };
 
+const CONTROL = 'matches:repair';
+
 // Three repairs on one match. No command clears or changes an input.
 export function MatchRepairPanel({ panel, onBackToList }: MatchRepairPanelProps) {
   const store = useConsoleStore();
+  const loadedMatches = () => store.getState().dashboard?.recent_matches ?? [];
+  const runRepair = (action: () => Promise<unknown>, successText: string, fields: RepairInputs) =>
+    void store.run(action, successText, {
+      control: CONTROL,
+      row: rowKey.match(fields.matchIdInput.trim()),
+    });
   const busy = useBusy();
   const inputs = useFields(
     'matchIdInput',
@@ -49,7 +65,14 @@ export function MatchRepairPanel({ panel, onBackToList }: MatchRepairPanelProps)
         <Button
           icon="save"
           disabled={repairDisabled}
-          onPress={() => void store.run(() => applyMatchUpdate(inputs), 'Match updated.')}
+          onPress={() => {
+            // A cancellation, a finish or a new winner asks first; other updates run at once.
+            const update = () =>
+              runRepair(() => applyMatchUpdate(inputs), 'Match updated.', inputs);
+            const asks = matchUpdateConfirmation(inputs, loadedMatches());
+            if (asks) store.confirmDanger(asks.title, asks.message, update, asks);
+            else update();
+          }}
         >
           Apply Match Update
         </Button>
@@ -57,17 +80,20 @@ export function MatchRepairPanel({ panel, onBackToList }: MatchRepairPanelProps)
           icon="return-up-back"
           danger
           disabled={repairDisabled}
-          onPress={() =>
+          onPress={() => {
+            const asks = cancelWithRefundsConfirmation(inputs, loadedMatches());
             store.confirmDanger(
-              'Cancel match',
-              'This queues refunds where applicable.',
+              asks.title,
+              asks.message,
               () =>
-                void store.run(
+                runRepair(
                   () => cancelMatchWithRefunds(inputs),
                   'Match cancelled and refunds queued.',
+                  inputs,
                 ),
-            )
-          }
+              asks,
+            );
+          }}
         >
           Cancel & Refund
         </Button>
@@ -75,17 +101,20 @@ export function MatchRepairPanel({ panel, onBackToList }: MatchRepairPanelProps)
           icon="warning"
           danger
           disabled={busy || !canRefundPlayer(inputs)}
-          onPress={() =>
+          onPress={() => {
+            const asks = manualRefundConfirmation(inputs, loadedMatches());
             store.confirmDanger(
-              'Manual refund',
-              'Use only after checking the escrow and match state.',
-              () => void store.run(() => refundPlayer(inputs), 'Manual refund queued.'),
-            )
-          }
+              asks.title,
+              asks.message,
+              () => runRepair(() => refundPlayer(inputs), 'Manual refund queued.', inputs),
+              asks,
+            );
+          }}
         >
           Manual Refund
         </Button>
       </View>
+      <CommandResult control={CONTROL} />
     </View>
   );
 }

@@ -8,6 +8,8 @@ import { CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
 import { isRowInPanel } from '../listPanel/rowInPanel';
 import { listPanelStyles } from '../listPanel/listPanelStyles';
 import { RowInPanelMark } from '../listPanel/RowInPanelMark';
+import { rowHighlightLook, useRowHighlight } from '../CommandResult';
+import { rowKey } from '../rowKeys';
 import { editFieldsFromProfile, profileCardView } from './profileModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { RowTime } from '../../widgets/RowTime';
@@ -35,6 +37,7 @@ export const ProfileCard = memo(function ProfileCard({
     isRowInPanel(state.fields.profileIdInput, profile.id),
   );
   const view = profileCardView(profile);
+  const changed = useRowHighlight(rowKey.profile(profile.id));
   const select = () => {
     const fields = editFieldsFromProfile(profile);
     store.setFields(fields);
@@ -54,6 +57,7 @@ export const ProfileCard = memo(function ProfileCard({
           : inPanel
             ? looks.cardSelected
             : looks.card,
+        changed && rowHighlightLook,
         pressed && widgetLooks.buttonPressed,
       ]}
     >

@@ -5,14 +5,20 @@ import { WHOLE_NUMBER_KEYBOARD } from '../../numericKeyboards';
 import { useBusy, useConsoleStore, useFields } from '../../state/ConsoleProvider';
 import { Button, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import { CommandResult } from '../CommandResult';
 import { PanelTitle } from '../listPanel/PanelTitle';
+import { rowKey } from '../rowKeys';
 import { applyProfileUpdate, canEditProfile, removeProfileData } from './profileCommands';
+import { removeUserDataConfirmation } from './profileConfirmation';
+
 import { ConsoleText } from '../../widgets/ConsoleText';
 
 type ProfileEditPanelProps = {
   panel: RefObject<View | null>;
   onBackToList: (() => void) | null;
 };
+
+const CONTROL = 'profiles:edit';
 
 // Edits one profile and removes a player's personal data. No command clears or changes an input.
 export function ProfileEditPanel({ panel, onBackToList }: ProfileEditPanelProps) {
@@ -26,6 +32,7 @@ export function ProfileEditPanel({ panel, onBackToList }: ProfileEditPanelProps)
     'removalReasonInput',
   );
   const disabled = busy || !canEditProfile(inputs);
+  const source = () => ({ control: CONTROL, row: rowKey.profile(inputs.profileIdInput.trim()) });
   return (
     <View ref={panel} style={looks.card}>
       <PanelTitle onBackToList={onBackToList}>Modify Profile</PanelTitle>
@@ -42,7 +49,9 @@ export function ProfileEditPanel({ panel, onBackToList }: ProfileEditPanelProps)
         <Button
           icon="save"
           disabled={disabled}
-          onPress={() => void store.run(() => applyProfileUpdate(inputs), 'Profile updated.')}
+          onPress={() =>
+            void store.run(() => applyProfileUpdate(inputs), 'Profile updated.', source())
+          }
         >
           Apply Profile Update
         </Button>
@@ -50,13 +59,21 @@ export function ProfileEditPanel({ panel, onBackToList }: ProfileEditPanelProps)
           icon="trash"
           danger
           disabled={disabled}
-          onPress={() =>
+          onPress={() => {
+            const profiles = store.getState().dashboard?.recent_profiles ?? [];
+            const asks = removeUserDataConfirmation(inputs.profileIdInput, profiles);
             store.confirmDanger(
-              'Remove user data',
-              'This removes off-chain personal fields while keeping records needed for integrity.',
-              () => void store.run(() => removeProfileData(inputs), 'User data removal completed.'),
-            )
-          }
+              asks.title,
+              asks.message,
+              () =>
+                void store.run(
+                  () => removeProfileData(inputs),
+                  'User data removal completed.',
+                  source(),
+                ),
+              asks,
+            );
+          }}
         >
           Remove User Data
         </Button>
@@ -64,6 +81,7 @@ export function ProfileEditPanel({ panel, onBackToList }: ProfileEditPanelProps)
       <ConsoleText style={looks.meta}>
         Match, ledger, settlement, and blockchain records are retained for integrity.
       </ConsoleText>
+      <CommandResult control={CONTROL} />
     </View>
   );
 }

@@ -95,7 +95,7 @@ beforeEach(() => {
 });
 
 describe('the Real Play tab with no snapshot loaded', () => {
-  it('shows the build, a clear incident panel, missing figures and bare list titles', async () => {
+  it('shows the build, an incident panel that knows nothing, missing figures and bare list titles', async () => {
     await openRealPlay({ pending: true });
     for (const line of [
       'Cluster: devnet',
@@ -105,14 +105,18 @@ describe('the Real Play tab with no snapshot loaded', () => {
       `Program: ${PROGRAM}`,
       `Settlement: ${AUTHORITY}`,
       `USDC: ${MINT}`,
-      'Settlement failures: 0 | Claim failures 24h: 0 | Deposit failures 24h: 0',
-      'Pending reservations: 0 | Open 0.25 USDC matches: 0 | Payout avg: -s | Refund avg: -s',
+      'Settlement failures: - | Claim failures 24h: - | Deposit failures 24h: -',
+      'Pending reservations: - | Open 0.25 USDC matches: - | Payout avg: - | Refund avg: -',
+      'No snapshot loaded: these figures are unknown.',
       'Recommended action: retry failed settlements first, then inspect failed claims, then review failed deposits for wallet/network issues.',
       ...SECTION_TITLES,
     ]) {
       expect(screen.getByText(line)).toBeTruthy();
     }
-    expect(badgeToneOf(screen.getByText('clear'))).toBe('ok');
+    // Neither "clear" nor zeros: nothing was read. The incident panel and the grid say so.
+    expect(screen.queryByText('clear')).toBeNull();
+    expect(screen.getAllByText('no data')).toHaveLength(2);
+    expect(badgeToneOf(screen.getAllByText('no data')[0])).toBe('muted');
     expect(screen.getAllByText('-')).toHaveLength(20);
     expect(screen.queryByText('Fees & Payouts')).toBeNull();
   });
@@ -303,11 +307,13 @@ describe('Risk Controls', () => {
     expect(screen.getByText('Wallet unblocked.')).toBeTruthy();
   });
 
-  it('blocks only after Continue; Cancel runs nothing', async () => {
+  it('blocks only after "Block wallet" in a dialog naming the wallet; Cancel runs nothing', async () => {
     const { fake } = await openRealPlay({ dashboard: makeDashboard() });
     await typeWallet(WALLET);
     fireEvent.press(button('Block Wallet'));
-    expect(screen.getByText('Block wallet')).toBeTruthy();
+    // The title, and the confirming button named with the verb.
+    expect(screen.getAllByText('Block wallet')).toHaveLength(2);
+    expect(screen.getByText(`Wallet ${WALLET.trim()} · reason risk_review`)).toBeTruthy();
     expect(
       screen.getByText(
         'This wallet will be blocked from Pro Match deposits and claims until unblocked or the block expires.',
@@ -318,7 +324,7 @@ describe('Risk Controls', () => {
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
 
     fireEvent.press(button('Block Wallet'));
-    await act(async () => fireEvent.press(button('Continue')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Block wallet' })));
     expect(setWalletRealPlayBlock).toHaveBeenCalledWith({
       blocked: true,
       reason: 'risk_review',

@@ -25,7 +25,7 @@ export type RuntimeLine = { text: string; address: string | null };
 
 export type IncidentView = {
   tone: BadgeTone;
-  badge: 'action' | 'clear';
+  badge: 'action' | 'clear' | 'no data';
   failuresLine: string;
   timingsLine: string;
 };
@@ -66,6 +66,8 @@ export type EscrowView = {
 export type UserView = { key: string; name: string; profileId: string; line: string; note: string };
 
 export type RealPlayModel = {
+  // False while no monitoring record was read (no snapshot, or its monitoring read failed).
+  monitoringKnown: boolean;
   runtimeLines: RuntimeLine[];
   blocker: string | null;
   incident: IncidentView;
@@ -114,6 +116,15 @@ export function runtimeLines(
     addressLine('USDC', payment.usdcMint),
   ];
 }
+
+// Without a monitoring record nothing is known: no counts, and no verdict of "clear".
+export const UNKNOWN_INCIDENT: IncidentView = {
+  tone: 'muted',
+  badge: 'no data',
+  failuresLine: 'Settlement failures: - | Claim failures 24h: - | Deposit failures 24h: -',
+  timingsLine:
+    'Pending reservations: - | Open 0.25 USDC matches: - | Payout avg: - | Refund avg: -',
+};
 
 export function incident(summary: RealPlaySummary): IncidentView {
   const settlementFailures = countOrZero(summary.settlement_failures);
@@ -258,9 +269,10 @@ export function deriveRealPlay(
   const summary: RealPlaySummary = monitoring?.summary ?? {};
   const status = dashboard ? getRealPlayStatus(dashboard.app_config.realPlay, payment) : null;
   return {
+    monitoringKnown: monitoring !== null,
     runtimeLines: runtimeLines(payment, status?.label ?? null),
     blocker: realPaymentBlocker(payment),
-    incident: incident(summary),
+    incident: monitoring === null ? UNKNOWN_INCIDENT : incident(summary),
     stats: statTiles(summary),
     chainAccounts: chainAccounts(chain),
     earnings: (monitoring?.earnings ?? []).map(earningsRow),
