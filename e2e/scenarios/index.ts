@@ -10,6 +10,7 @@ import { liveConsoleScenarios } from './liveConsole';
 import { localChainScenarios } from './localChain';
 import { matchesAndProfilesScenarios } from './matchesAndProfiles';
 import { overviewScenarios } from './overview';
+import { reachScenarios } from './reach';
 import { settlementsAndRealPlayScenarios } from './settlementsAndRealPlay';
 import { seedsLogsFeedbackScenarios } from './seedsLogsFeedback';
 
@@ -26,6 +27,7 @@ export const SCENARIOS: Scenario[] = [
   ...commandSafetyScenarios,
   ...matchesAndProfilesScenarios,
   ...layoutScenarios,
+  ...reachScenarios,
   ...densityScenarios,
   ...localChainScenarios,
   // Last: its slow answers go through to the backend, so their commands stay applied.

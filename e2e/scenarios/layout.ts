@@ -44,12 +44,16 @@ async function assertFillsWindow(page: Page, where: string): Promise<void> {
   assert.ok(fit.felt, `${where}: the background does not reach the corner of the window`);
 }
 
-// Every tab pill lies wholly inside the window, with nothing scrolled.
-async function assertEveryTabInSight(page: Page, where: string): Promise<void> {
+// The tab pills lie wholly inside the window, with nothing scrolled: every one where the window
+// is wide enough for the row, the selected one where the row scrolls sideways (a phone).
+async function assertTabsInSight(page: Page, where: string): Promise<void> {
   const size = page.viewportSize();
   assert.ok(size);
+  const wide = size.width >= 620;
   for (const tab of CONSOLE_TABS) {
-    const box = await page.getByRole('tab', { name: tab.label, exact: true }).boundingBox();
+    const pill = page.getByRole('tab', { name: tab.label, exact: true });
+    if (!wide && (await pill.getAttribute('aria-selected')) !== 'true') continue;
+    const box = await pill.boundingBox();
     assert.ok(box, `${where}: no ${tab.label} tab`);
     const inside: boolean =
       box.x >= 0 &&
@@ -110,7 +114,7 @@ async function checkTabKeyboard(page: Page): Promise<void> {
 export const layoutScenarios: Scenario[] = [
   {
     title:
-      'layout: fills the window at 390 and 1280 wide, keeps every tab in sight, and reads as a tab list',
+      'layout: fills the window at 390 and 1280 wide, keeps the tabs in sight, and reads as a tab list',
     run: ({ stack, inFreshPage }) =>
       inFreshPage('layout', async (page) => {
         const frame = page.getByTestId(ENTRYPOINT);
@@ -128,7 +132,7 @@ export const layoutScenarios: Scenario[] = [
           await settled(page);
           await visible(page.getByText(/^Updated \d\d:\d\d:\d\d$/));
           assert.equal(await page.getByRole('tablist').count(), 1);
-          await assertEveryTabInSight(page, `console at ${at}`);
+          await assertTabsInSight(page, `console at ${at}`);
 
           for (const tab of CONSOLE_TABS) {
             await page.getByRole('tab', { name: tab.label, exact: true }).click();
@@ -138,7 +142,7 @@ export const layoutScenarios: Scenario[] = [
             assert.equal(await page.title(), `${tab.label} · Tarnwell Admin`);
             await frame.evaluate((column) => column.scrollTo(0, 0));
             await assertFillsWindow(page, `${tab.label} at ${at}`);
-            await assertEveryTabInSight(page, `${tab.label} at ${at}`);
+            await assertTabsInSight(page, `${tab.label} at ${at}`);
             await assertInputsLabelled(page, `${tab.label} at ${at}`);
             await page.screenshot({ path: shot(viewport, tab.id) });
           }

@@ -1,10 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { COLOR, FONT_SIZE, SPACE } from '../widgets/tokens';
+import { COLOR, FONT_SIZE, SPACE, TOUCH_TARGET } from '../widgets/tokens';
 import { looks } from '../widgets/looks';
-
-/** Touch targets of the compact rows' own controls. */
-export const TOUCH_TARGET = 44;
 
 // Layout of the compact rows: one or two lines whose key fields sit in columns of fixed width,
 // so that the same field lines up from row to row.

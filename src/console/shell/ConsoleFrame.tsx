@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, RefreshControl, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, View } from 'react-native';
 
 import { LiveConsoleProvider } from '../live/LiveConsole';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
@@ -8,6 +8,7 @@ import { LookupView } from '../lookup/LookupView';
 import { TabBody } from '../tabs/TabBody';
 import { AccessPanel } from './AccessPanel';
 import { CommandToast } from './CommandToast';
+import { ConsoleColumn } from './ConsoleColumn';
 import { ConsoleHeader } from './ConsoleHeader';
 import { shownNotice } from './shownNotice';
 import { NoticeText } from './NoticeText';
@@ -77,7 +78,7 @@ export function ConsoleFrame() {
   const refreshControl = usePullToRefresh();
   return (
     <LiveConsoleProvider>
-      <ScrollView
+      <ConsoleColumn
         testID={CONSOLE_ENTRYPOINT_ID}
         contentContainerStyle={[
           shellStyles.scrollContent,
@@ -85,16 +86,15 @@ export function ConsoleFrame() {
           // Compact rows are laid out for the width: the column then takes a wide window.
           !compact && compactRows && shellStyles.scrollContentFull,
         ]}
-        keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}
-      >
-        <ConsoleHeader />
-        {refusal === null ? (
+        header={
           <>
-            <LookupField />
-            <TabBar />
+            <ConsoleHeader />
+            {refusal === null ? <LookupField /> : null}
           </>
-        ) : null}
+        }
+        bar={refusal === null ? <TabBar /> : null}
+      >
         <View style={looks.accessWarning}>
           <ConsoleText style={looks.accessWarningText}>{ACCESS_WARNING}</ConsoleText>
         </View>
@@ -112,7 +112,7 @@ export function ConsoleFrame() {
             <TabBody tab={activeTab} />
           </TabErrorBoundary>
         )}
-      </ScrollView>
+      </ConsoleColumn>
       <CommandToast />
     </LiveConsoleProvider>
   );

@@ -31,14 +31,6 @@ describe('the tab bar for assistive technology', () => {
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
     expect(within(screen.getByRole('tab', { selected: true })).getByText('Seeds')).toBeTruthy();
   });
-
-  it('wraps its pills onto further lines instead of scrolling sideways', async () => {
-    await renderConsole();
-    expect(screen.getByTestId('console-tabs')).toHaveStyle({
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-    });
-  });
 });
 
 describe('the freshness line', () => {

@@ -6,6 +6,9 @@ export const CONTENT_MAX_WIDTH = 980;
 /** The column's cap with compact rows, which use a wide window's width. */
 export const COMPACT_ROWS_MAX_WIDTH = 1600;
 
+/** The strip at an end of the tab row that says more tabs lie that way. */
+export const TAB_HINT_WIDTH = 28;
+
 // Layout of the frame only; its surfaces are the named looks of the widgets.
 export const shellStyles = StyleSheet.create({
   // The picture covers the window at any size and never lends the screen its own 540x960 box.
@@ -36,7 +39,22 @@ export const shellStyles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   headerButtonsCompact: { justifyContent: 'flex-start' },
-  tabRow: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, paddingVertical: 2 },
+  // The band of the tab bar spans the column's padding, so the row scrolls out to its edges.
+  bar: { marginHorizontal: -SPACE.lg, paddingVertical: SPACE.xs },
+  head: { gap: SPACE.md },
+  body: { gap: SPACE.md },
+  tabRow: { flexDirection: 'row', gap: SPACE.sm, paddingHorizontal: SPACE.lg },
+  tabHint: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: TAB_HINT_WIDTH,
+    pointerEvents: 'none',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabHintBefore: { left: 0 },
+  tabHintAfter: { right: 0 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: SPACE.sm },
   pagination: {
     flexDirection: 'row',

@@ -5,7 +5,7 @@ import { useConsoleStore } from '../state/ConsoleProvider';
 import { CONSOLE_TABS } from '../tabs/consoleTabs';
 import { ConsoleIcon } from '../widgets/ConsoleIcon';
 import { widgetLooks } from '../widgets/looks';
-import { COLOR, CONTROL_HEIGHT, SPACE } from '../widgets/tokens';
+import { COLOR, SPACE, TOUCH_TARGET } from '../widgets/tokens';
 import type { ViewLink } from './viewLink';
 import { openView } from './viewLink';
 
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACE.sm,
-    minHeight: CONTROL_HEIGHT,
+    minHeight: TOUCH_TARGET,
   },
 });

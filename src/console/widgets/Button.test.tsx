@@ -52,12 +52,14 @@ describe('Button', () => {
     expect(flat(button.props.style).opacity).toBe(0.45);
   });
 
-  it('is drawn at full opacity while enabled, at least 42 high, without a glyph unless given', () => {
+  it('is drawn at full opacity while enabled, a whole touch target, without a glyph unless given', () => {
     render(<Button>Connect Wallet</Button>);
     expect(screen.queryByTestId('glyph')).toBeNull();
     const style = flat(screen.getByRole('button', { name: 'Connect Wallet' }).props.style);
     expect(style.opacity).toBeUndefined();
-    expect(style.minHeight).toBe(42);
+    // Android's 48 dp (the tests run as Android).
+    expect(style.minHeight).toBe(48);
+    expect(style.minWidth).toBe(48);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { SOLANA_CLUSTER } from '../../backend/settings';
 
 import { explorerUrl } from './explorerUrl';
 import { looks } from './looks';
-import { COLOR, SPACE } from './tokens';
+import { COLOR, SPACE, TOUCH_TARGET } from './tokens';
 import { ConsoleText } from './ConsoleText';
 
 /** An address or a signature links to the explorer; an id is only copied. */
@@ -43,7 +43,7 @@ const FEEDBACK_TEXT: Record<Feedback, string> = {
 /** How long the confirmation beside the copy control stays. */
 export const COPY_FEEDBACK_MS = 1500;
 
-const GLYPH_SIZE = 14;
+const GLYPH_SIZE = 16;
 
 export function CopyableValue({
   value,
@@ -94,7 +94,6 @@ export function CopyableValue({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Copy ${named}`}
-        hitSlop={8}
         onPress={copy}
         style={({ pressed }) => [
           styles.control,
@@ -113,7 +112,6 @@ export function CopyableValue({
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={`Open ${named} in explorer`}
-          hitSlop={8}
           onPress={openExplorer}
           style={({ pressed }) => [styles.control, pressed && styles.pressed]}
         >
@@ -123,7 +121,7 @@ export function CopyableValue({
       {feedback ? (
         <ConsoleText
           accessibilityLiveRegion="polite"
-          style={feedback === 'copied' ? styles.copied : looks.error}
+          style={[feedback === 'copied' ? styles.copied : looks.error, styles.feedback]}
         >
           {FEEDBACK_TEXT[feedback]}
         </ConsoleText>
@@ -133,11 +131,20 @@ export function CopyableValue({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  row: { flexDirection: 'row', alignItems: 'center' },
   // A long unbroken value (an address) wraps in its own column; the controls stay beside it.
-  value: { flexShrink: 1, minWidth: 0 },
-  control: { padding: 2 },
-  named: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  value: { flexShrink: 1, minWidth: 0, marginRight: SPACE.xs },
+  // The glyph is small; the box around it is a whole touch target, on every platform (the
+  // browser has no hit slop), so the row is one target high.
+  control: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // A control that names what it copies holds its label beside the glyph.
+  named: { flexDirection: 'row', gap: SPACE.xs, paddingHorizontal: SPACE.sm },
   pressed: { opacity: 0.72 },
   copied: { ...looks.meta, color: COLOR.success },
+  feedback: { marginLeft: SPACE.xs },
 });

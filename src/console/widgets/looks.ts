@@ -4,7 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { FONT } from '../../theme/fonts';
 
 import { SURFACE, TINT } from './surfaces';
-import { COLOR, CONTROL_HEIGHT, FONT_SIZE, RADIUS, SPACE } from './tokens';
+import { COLOR, FONT_SIZE, RADIUS, SPACE, TOUCH_TARGET } from './tokens';
 
 /** Placeholders of every input are drawn in the muted text colour. */
 export const placeholderColor = COLOR.muted;
@@ -40,8 +40,9 @@ const chipBase: ViewStyle = {
   borderWidth: 1,
   borderRadius: RADIUS.pill,
   paddingHorizontal: SPACE.md,
-  paddingVertical: 7,
-  minHeight: 32,
+  paddingVertical: SPACE.xs,
+  minHeight: TOUCH_TARGET,
+  minWidth: TOUCH_TARGET,
   justifyContent: 'center',
 };
 
@@ -57,7 +58,7 @@ const inputBase: TextStyle = {
   ...SURFACE.well,
   borderWidth: 1,
   borderRadius: RADIUS.md,
-  minHeight: CONTROL_HEIGHT,
+  minHeight: TOUCH_TARGET,
   paddingHorizontal: SPACE.md,
   paddingVertical: SPACE.sm,
   color: COLOR.text,
@@ -79,6 +80,14 @@ export const looks = StyleSheet.create({
   cardError: { ...cardBase, borderColor: COLOR.red },
   cardWarn: { ...cardBase, borderColor: COLOR.gold },
   cardDanger: { ...cardBase, ...SURFACE.dangerPlaque, borderColor: COLOR.red },
+  // The row whose values fill the panel above the list: a light, doubled outline (the padding
+  // gives back the extra width, so the content does not move).
+  cardSelected: {
+    ...cardBase,
+    borderColor: COLOR.text,
+    borderWidth: 2,
+    padding: (cardBase.padding as number) - 1,
+  },
   rowHeader: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   inlinePanel: {
     ...SURFACE.well,
@@ -246,6 +255,7 @@ export const looks = StyleSheet.create({
     padding: SPACE.xl,
     gap: SPACE.md,
   },
+  tabBand: { backgroundColor: TINT.band },
   screen: { flex: 1, backgroundColor: COLOR.base, overflow: 'hidden' },
   screenOverlay: { ...StyleSheet.absoluteFill, backgroundColor: TINT.overlay },
 });
@@ -257,7 +267,8 @@ const buttonBase: ViewStyle = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: 6,
-  minHeight: CONTROL_HEIGHT,
+  minHeight: TOUCH_TARGET,
+  minWidth: TOUCH_TARGET,
   paddingHorizontal: SPACE.lg,
   paddingVertical: SPACE.sm,
   borderWidth: 1,

@@ -50,4 +50,6 @@ export const TINT = {
   success: alpha(COLOR.success, 0.12),
   successEdge: alpha(COLOR.success, 0.5),
   overlay: alpha(EMERALD_DAWN.table.base, 0.62),
+  // The band behind the tab bar while it stays at the top of the scrolled column.
+  band: alpha(COLOR.base, 0.94),
 } as const;

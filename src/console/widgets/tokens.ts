@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { EMERALD_DAWN } from '../../theme/palettes';
 
 /** The colours the console's texts and outlines use, by role. */
@@ -19,9 +21,11 @@ export const SPACE = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20 } as const;
 
 export const RADIUS = { sm: 8, md: 10, lg: 14, panel: 18, pill: 999 } as const;
 
+// Nothing is drawn below 12: badges, ids and meta lines stay readable on a phone held at arm's
+// length. The smaller roles differ from body text by weight, colour and case, not by size.
 export const FONT_SIZE = {
-  micro: 10,
-  meta: 11,
+  micro: 12,
+  meta: 12,
   body: 12,
   label: 12,
   input: 13,
@@ -31,5 +35,9 @@ export const FONT_SIZE = {
   title: 24,
 } as const;
 
-/** Controls and inputs are at least this high, a comfortable touch target. */
-export const CONTROL_HEIGHT = 42;
+/**
+ * The smallest box a finger can hit reliably: 44 points (iOS and the browser) or 48 dp
+ * (Android's guideline). Every pressable control is at least this wide and high, every input
+ * at least this high.
+ */
+export const TOUCH_TARGET = Platform.OS === 'android' ? 48 : 44;

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { FEEDBACK_MAILBOX } from '../../../backend/feedbackMailbox';
 import { PAGE_SIZE, pageItems, shownPage } from '../../format';
 import { Pagination } from '../../Pagination';
+import { useListTop } from '../useListTop';
 import {
   useConsoleSelector,
   useConsoleStore,
@@ -51,6 +52,7 @@ function FeedbackStatusChips() {
 function FeedbackList() {
   const items = useFeedbackEntries();
   const page = usePage('feedback');
+  const [list, showListTop] = useListTop();
   const { feedbackStatusFilter, feedbackSearch } = useFields(
     'feedbackStatusFilter',
     'feedbackSearch',
@@ -64,7 +66,8 @@ function FeedbackList() {
   const isNew = useIsNewRow('feedback');
   const exportRows = useExportRows(shown, feedbackExportRecord);
   return (
-    <>
+    // The list's own view, for its top after a page change; spaced as the tab's blocks are.
+    <View ref={list} style={looks.section}>
       <ExportButtons list="feedback" rows={exportRows} columns={FEEDBACK_EXPORT_COLUMNS} />
       {pageItems(shown, page).map((entry, index) => {
         const card = feedbackCardModel(entry, pageStart + index);
@@ -87,8 +90,8 @@ function FeedbackList() {
           <ClearFilters tab="feedback" />
         </>
       ) : null}
-      <Pagination list="feedback" rowCount={shown.length} />
-    </>
+      <Pagination list="feedback" rowCount={shown.length} onPageChange={showListTop} />
+    </View>
   );
 }
 

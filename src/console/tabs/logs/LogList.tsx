@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
+import { useListTop } from '../useListTop';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { useCompactRows } from '../../density/densityPreference';
@@ -21,6 +22,7 @@ export const NO_LOGS_TEXT = 'No logs match your filters.';
 export function LogList() {
   const dashboard = useDashboard();
   const page = usePage('logs');
+  const [list, showListTop] = useListTop();
   const { logSearch, logLevelFilter, logSourceFilter, logMatchFilter, logWalletFilter } = useFields(
     'logSearch',
     'logLevelFilter',
@@ -49,7 +51,7 @@ export function LogList() {
   const exportRows = useExportRows(filtered, logExportRecord);
   const Row = useCompactRows() ? LogRow : LogCard;
   return (
-    <View style={looks.section} testID="log-list">
+    <View ref={list} style={looks.section} testID="log-list">
       <ExportButtons list="logs" rows={exportRows} columns={LOG_EXPORT_COLUMNS} />
       {rows.map((row, slot) => (
         // Cards are keyed by their place on the page: when the filter changes the rows, the
@@ -62,7 +64,7 @@ export function LogList() {
           <ClearFilters tab="logs" />
         </>
       ) : null}
-      <Pagination list="logs" rowCount={filtered.length} />
+      <Pagination list="logs" rowCount={filtered.length} onPageChange={showListTop} />
     </View>
   );
 }

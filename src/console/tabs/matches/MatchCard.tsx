@@ -1,9 +1,12 @@
-import { memo } from 'react';
+import type { RefObject } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { AdminMatch } from '../../../backend/types';
-import { useConsoleStore } from '../../state/ConsoleProvider';
+import { useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
+import { isRowInPanel } from '../listPanel/rowInPanel';
+import { RowInPanelMark } from '../listPanel/RowInPanelMark';
 import { rowHighlightLook, useRowHighlight } from '../CommandResult';
 import { rowKey } from '../rowKeys';
 import { matchCardView, repairFieldsFromMatch } from './matchCardModel';
@@ -12,29 +15,41 @@ import { NewMark } from '../../live/useNewRows';
 import { RowTime } from '../../widgets/RowTime';
 import { densityStyles } from '../../density/densityStyles';
 
-// A pressable match card: pressing it copies the match into the repair panel.
+type MatchCardProps = {
+  match: AdminMatch;
+  isNew?: boolean;
+  /** Told after the press has filled the repair panel, with the card's own view. */
+  onPicked(card: RefObject<View | null>): void;
+};
+
+// A pressable match card: pressing it copies the match into the repair panel. The card the
+// panel's match id names stays marked.
 export const MatchCard = memo(function MatchCard({
   match,
   isNew = false,
-}: {
-  match: AdminMatch;
-  isNew?: boolean;
-}) {
+  onPicked,
+}: MatchCardProps) {
   const store = useConsoleStore();
+  const card = useRef<View>(null);
+  // Only a change of this one answer draws the card again, not every keystroke in the id input.
+  const inPanel = useConsoleSelector((state) => isRowInPanel(state.fields.matchIdInput, match.id));
   const view = matchCardView(match);
   const changed = useRowHighlight(rowKey.match(match.id));
   const select = () => {
     // Read at the press, so typing elsewhere never redraws the cards.
     store.setFields(repairFieldsFromMatch(match, store.getState().fields));
+    onPicked(card);
   };
   return (
     <Pressable
+      ref={card}
       accessibilityRole="button"
       accessibilityHint="Fills the repair panel with this match"
+      accessibilityState={{ selected: inPanel }}
       testID="match-card"
       onPress={select}
       style={({ pressed }) => [
-        looks.card,
+        inPanel ? looks.cardSelected : looks.card,
         changed && rowHighlightLook,
         pressed && widgetLooks.buttonPressed,
       ]}
@@ -43,6 +58,7 @@ export const MatchCard = memo(function MatchCard({
         <Badge tone={view.tone}>{view.status}</Badge>
         <CardTitle>{view.title}</CardTitle>
         {isNew ? <NewMark /> : null}
+        {inPanel ? <RowInPanelMark /> : null}
       </View>
       <CopyableValue value={view.id} kind="id" style={looks.mono} />
       <ConsoleText style={looks.body}>{view.stake}</ConsoleText>

@@ -1,9 +1,11 @@
+import type { RefObject } from 'react';
 import { View } from 'react-native';
 
 import { useBusy, useConsoleStore, useFields } from '../../state/ConsoleProvider';
-import { Button, CardTitle, looks } from '../../widgets';
+import { Button, looks } from '../../widgets';
 import { CommandResult } from '../CommandResult';
 import { FieldInput } from '../FieldInput';
+import { PanelTitle } from '../listPanel/PanelTitle';
 import { rowKey } from '../rowKeys';
 import {
   applyMatchUpdate,
@@ -21,10 +23,15 @@ import {
 import { REPAIR_STATUS_OPTIONS } from './matchOptions';
 import { OptionChips } from './OptionChips';
 
+type MatchRepairPanelProps = {
+  panel: RefObject<View | null>;
+  onBackToList: (() => void) | null;
+};
+
 const CONTROL = 'matches:repair';
 
 // Three repairs on one match. No command clears or changes an input.
-export function MatchRepairPanel() {
+export function MatchRepairPanel({ panel, onBackToList }: MatchRepairPanelProps) {
   const store = useConsoleStore();
   const loadedMatches = () => store.getState().dashboard?.recent_matches ?? [];
   const runRepair = (action: () => Promise<unknown>, successText: string, fields: RepairInputs) =>
@@ -42,8 +49,8 @@ export function MatchRepairPanel() {
   );
   const repairDisabled = busy || !canRepairMatch(inputs);
   return (
-    <View style={looks.card}>
-      <CardTitle variant="section">Modify Match</CardTitle>
+    <View ref={panel} style={looks.card}>
+      <PanelTitle onBackToList={onBackToList}>Modify Match</PanelTitle>
       <FieldInput field="matchIdInput" label="match id" />
       <OptionChips
         label="Match status"

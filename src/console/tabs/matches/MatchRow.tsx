@@ -1,36 +1,52 @@
-import { memo } from 'react';
+import type { RefObject } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { AdminMatch } from '../../../backend/types';
 import { densityStyles } from '../../density/densityStyles';
-import { useConsoleStore } from '../../state/ConsoleProvider';
+import { useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, CopyableValue, looks, widgetLooks } from '../../widgets';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { RowTime } from '../../widgets/RowTime';
+import { listPanelStyles } from '../listPanel/listPanelStyles';
+import { isRowInPanel } from '../listPanel/rowInPanel';
+import { RowInPanelMark } from '../listPanel/RowInPanelMark';
 import { matchCardView, repairFieldsFromMatch } from './matchCardModel';
 import { NewMark } from '../../live/useNewRows';
 
 // The compact form of a match card: status, title, id and time on one line, the stake on the
-// next, then one line per player. Pressing it fills the repair panel, as the card does.
+// next, then one line per player. Pressing it fills the repair panel, as the card does, and the
+// row the panel's match id names stays marked.
 export const MatchRow = memo(function MatchRow({
   match,
   isNew = false,
+  onPicked,
 }: {
   match: AdminMatch;
   isNew?: boolean;
+  onPicked(row: RefObject<View | null>): void;
 }) {
   const store = useConsoleStore();
+  const row = useRef<View>(null);
+  const inPanel = useConsoleSelector((state) => isRowInPanel(state.fields.matchIdInput, match.id));
   const view = matchCardView(match);
   const select = () => {
     store.setFields(repairFieldsFromMatch(match, store.getState().fields));
+    onPicked(row);
   };
   return (
     <Pressable
+      ref={row}
       accessibilityRole="button"
       accessibilityHint="Fills the repair panel with this match"
+      accessibilityState={{ selected: inPanel }}
       testID="match-row"
       onPress={select}
-      style={({ pressed }) => [densityStyles.row, pressed && widgetLooks.buttonPressed]}
+      style={({ pressed }) => [
+        densityStyles.row,
+        inPanel && listPanelStyles.selectedRow,
+        pressed && widgetLooks.buttonPressed,
+      ]}
     >
       <View style={densityStyles.line}>
         <View style={densityStyles.badgeCell}>
@@ -49,6 +65,7 @@ export const MatchRow = memo(function MatchRow({
         </View>
         <ConsoleText style={looks.meta}>{view.created}</ConsoleText>
         <RowTime value={match.created_at} />
+        {inPanel ? <RowInPanelMark /> : null}
       </View>
       <ConsoleText style={looks.body}>{view.stake}</ConsoleText>
       {view.players.length === 0 ? (

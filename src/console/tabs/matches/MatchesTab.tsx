@@ -6,6 +6,9 @@ import { Pagination } from '../../Pagination';
 import { useConsoleStore, useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import { listPanelStyles } from '../listPanel/listPanelStyles';
+import type { ListPanel } from '../listPanel/useListPanel';
+import { useListPanel } from '../listPanel/useListPanel';
 import { useCompactRows } from '../../density/densityPreference';
 import { ExportButtons } from '../../export/ExportButtons';
 import { useExportRows } from '../../export/useExportRows';
@@ -22,13 +25,14 @@ import { ClearFilters } from '../ClearFilters';
 
 export function MatchesTab() {
   const store = useConsoleStore();
+  const listPanel = useListPanel();
   const { matchCategoryFilter, matchStatusFilter } = useFields(
     'matchCategoryFilter',
     'matchStatusFilter',
   );
   return (
     <View style={looks.section}>
-      <MatchRepairPanel />
+      <MatchRepairPanel panel={listPanel.panel} onBackToList={listPanel.backToList} />
       <FieldInput field="matchSearch" label="Search matches, wallets, usernames" />
       <OptionChips
         label="Category"
@@ -42,13 +46,23 @@ export function MatchesTab() {
         selected={matchStatusFilter}
         onSelect={(status) => store.setField('matchStatusFilter', status)}
       />
-      <MatchList />
+      <MatchList
+        list={listPanel.list}
+        onPicked={listPanel.picked}
+        onPageChange={listPanel.showListTop}
+      />
     </View>
   );
 }
 
 // The only part of the tab that reads the search, so a keystroke draws the input and this list.
-function MatchList() {
+type MatchListProps = {
+  list: ListPanel['list'];
+  onPicked: ListPanel['picked'];
+  onPageChange: ListPanel['showListTop'];
+};
+
+function MatchList({ list, onPicked, onPageChange }: MatchListProps) {
   const dashboard = useDashboard();
   const page = usePage('matches');
   const { matchSearch, matchCategoryFilter, matchStatusFilter } = useFields(
@@ -71,10 +85,10 @@ function MatchList() {
   const exportRows = useExportRows(matches, matchExportRecord);
   const Row = useCompactRows() ? MatchRow : MatchCard;
   return (
-    <>
+    <View ref={list} testID="match-list" style={listPanelStyles.list}>
       <ExportButtons list="matches" rows={exportRows} columns={MATCH_EXPORT_COLUMNS} />
       {pageItems(matches, page).map((match, index) => (
-        <Row key={`${index}:${match.id}`} match={match} isNew={isNew(match)} />
+        <Row key={`${index}:${match.id}`} match={match} isNew={isNew(match)} onPicked={onPicked} />
       ))}
       {matches.length === 0 ? (
         <>
@@ -82,7 +96,7 @@ function MatchList() {
           <ClearFilters tab="matches" />
         </>
       ) : null}
-      <Pagination list="matches" rowCount={matches.length} />
-    </>
+      <Pagination list="matches" rowCount={matches.length} onPageChange={onPageChange} />
+    </View>
   );
 }

@@ -1,20 +1,27 @@
+import type { RefObject } from 'react';
 import { View } from 'react-native';
 
 import { WHOLE_NUMBER_KEYBOARD } from '../../numericKeyboards';
 import { useBusy, useConsoleStore, useFields } from '../../state/ConsoleProvider';
-import { Button, CardTitle, looks } from '../../widgets';
+import { Button, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { CommandResult } from '../CommandResult';
+import { PanelTitle } from '../listPanel/PanelTitle';
 import { rowKey } from '../rowKeys';
 import { applyProfileUpdate, canEditProfile, removeProfileData } from './profileCommands';
 import { removeUserDataConfirmation } from './profileConfirmation';
 
 import { ConsoleText } from '../../widgets/ConsoleText';
 
+type ProfileEditPanelProps = {
+  panel: RefObject<View | null>;
+  onBackToList: (() => void) | null;
+};
+
 const CONTROL = 'profiles:edit';
 
 // Edits one profile and removes a player's personal data. No command clears or changes an input.
-export function ProfileEditPanel() {
+export function ProfileEditPanel({ panel, onBackToList }: ProfileEditPanelProps) {
   const store = useConsoleStore();
   const busy = useBusy();
   const inputs = useFields(
@@ -27,8 +34,8 @@ export function ProfileEditPanel() {
   const disabled = busy || !canEditProfile(inputs);
   const source = () => ({ control: CONTROL, row: rowKey.profile(inputs.profileIdInput.trim()) });
   return (
-    <View style={looks.card}>
-      <CardTitle variant="section">Modify Profile</CardTitle>
+    <View ref={panel} style={looks.card}>
+      <PanelTitle onBackToList={onBackToList}>Modify Profile</PanelTitle>
       <FieldInput field="profileIdInput" label="profile id" />
       <FieldInput
         field="profileSuitsInput"

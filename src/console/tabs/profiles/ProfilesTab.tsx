@@ -6,6 +6,9 @@ import { Pagination } from '../../Pagination';
 import { useDashboard, useField, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import { listPanelStyles } from '../listPanel/listPanelStyles';
+import type { ListPanel } from '../listPanel/useListPanel';
+import { useListPanel } from '../listPanel/useListPanel';
 import { useCompactRows } from '../../density/densityPreference';
 import { ProfileCard } from './ProfileCard';
 import { ProfileEditPanel } from './ProfileEditPanel';
@@ -17,17 +20,28 @@ import { profileExportRecord, PROFILE_EXPORT_COLUMNS } from './profileExport';
 import { ClearFilters } from '../ClearFilters';
 
 export function ProfilesTab() {
+  const listPanel = useListPanel();
   return (
     <View style={looks.section}>
-      <ProfileEditPanel />
+      <ProfileEditPanel panel={listPanel.panel} onBackToList={listPanel.backToList} />
       <FieldInput field="profileSearch" label="Search profiles" />
-      <ProfileList />
+      <ProfileList
+        list={listPanel.list}
+        onPicked={listPanel.picked}
+        onPageChange={listPanel.showListTop}
+      />
     </View>
   );
 }
 
 // The only part of the tab that reads the search, so a keystroke draws the input and this list.
-function ProfileList() {
+type ProfileListProps = {
+  list: ListPanel['list'];
+  onPicked: ListPanel['picked'];
+  onPageChange: ListPanel['showListTop'];
+};
+
+function ProfileList({ list, onPicked, onPageChange }: ProfileListProps) {
   const dashboard = useDashboard();
   const profileSearch = useField('profileSearch');
   const page = usePage('profiles');
@@ -37,10 +51,15 @@ function ProfileList() {
   const exportRows = useExportRows(profiles, profileExportRecord);
   const compact = useCompactRows();
   return (
-    <>
+    <View ref={list} testID="profile-list" style={listPanelStyles.list}>
       <ExportButtons list="profiles" rows={exportRows} columns={PROFILE_EXPORT_COLUMNS} />
       {pageItems(profiles, page).map((profile, index) => (
-        <ProfileCard key={`${index}:${profile.id}`} profile={profile} compact={compact} />
+        <ProfileCard
+          key={`${index}:${profile.id}`}
+          profile={profile}
+          compact={compact}
+          onPicked={onPicked}
+        />
       ))}
       {profiles.length === 0 ? (
         <>
@@ -48,7 +67,7 @@ function ProfileList() {
           <ClearFilters tab="profiles" />
         </>
       ) : null}
-      <Pagination list="profiles" rowCount={profiles.length} />
-    </>
+      <Pagination list="profiles" rowCount={profiles.length} onPageChange={onPageChange} />
+    </View>
   );
 }

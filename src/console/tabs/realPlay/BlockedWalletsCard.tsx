@@ -5,6 +5,7 @@ import { densityStyles } from '../../density/densityStyles';
 import { pageItems } from '../../format';
 import { useNow } from '../../shell/useNow';
 import { Pagination } from '../../Pagination';
+import { useListTop } from '../useListTop';
 import { useBusy, useConsoleStore, useDashboard, usePage } from '../../state/ConsoleProvider';
 import { Badge, Button, CopyableValue, looks } from '../../widgets';
 import { ConsoleText } from '../../widgets/ConsoleText';
@@ -80,12 +81,13 @@ const BlockedWalletRow = memo(function BlockedWalletRow({ row }: { row: BlockedW
 export function BlockedWalletsCard() {
   const dashboard = useDashboard();
   const page = usePage('walletBlocks');
+  const [list, showListTop] = useListTop();
   // A block whose expiry passes while the tab is shown is marked within a minute.
   const now = useNow(EXPIRY_TICK_MS);
   const rows = useMemo(() => blockedWalletsOf(dashboard, now), [dashboard, now]);
   const cut = blocksMayBeCut(dashboard);
   return (
-    <View style={looks.card} testID="blocked-wallets">
+    <View ref={list} style={looks.card} testID="blocked-wallets">
       <ConsoleText style={looks.sectionTitle} accessibilityRole="header" aria-level={2}>
         {`${BLOCKED_WALLETS_TITLE} (${rows.length})`}
       </ConsoleText>
@@ -100,7 +102,7 @@ export function BlockedWalletsCard() {
           {`Only the ${BLOCKS_READ_LIMIT} most recently changed blocks are loaded; older ones may be missing.`}
         </ConsoleText>
       ) : null}
-      <Pagination list="walletBlocks" rowCount={rows.length} />
+      <Pagination list="walletBlocks" rowCount={rows.length} onPageChange={showListTop} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { useCompactRows } from '../../density/densityPreference';
 import { densityStyles } from '../../density/densityStyles';
 import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
+import { useListTop } from '../useListTop';
 import { usePage } from '../../state/ConsoleProvider';
 import { RowTime } from '../../widgets/RowTime';
 import { Badge, CardTitle, CopyableValue, looks } from '../../widgets';
@@ -128,8 +129,10 @@ export function EscrowCards({ rows }: { rows: EscrowView[] }) {
 export function UserCards({ rows }: { rows: UserView[] }) {
   const page = usePage('realPlayUsers');
   const compact = useCompactRows();
+  const [list, showListTop] = useListTop();
   return (
-    <>
+    // The list's own view, for its top after a page change; spaced as the tab's blocks are.
+    <View ref={list} style={looks.section}>
       <SectionTitle>Users</SectionTitle>
       {pageItems(rows, page).map((row) =>
         compact ? (
@@ -156,7 +159,7 @@ export function UserCards({ rows }: { rows: UserView[] }) {
           </View>
         ),
       )}
-      <Pagination list="realPlayUsers" rowCount={rows.length} />
-    </>
+      <Pagination list="realPlayUsers" rowCount={rows.length} onPageChange={showListTop} />
+    </View>
   );
 }

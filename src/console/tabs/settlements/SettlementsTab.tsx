@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { PAGE_SIZE, pageItems, shownPage } from '../../format';
 import { Pagination } from '../../Pagination';
+import { useListTop } from '../useListTop';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { useCompactRows } from '../../density/densityPreference';
@@ -23,6 +24,7 @@ export const NO_MATCHING_JOBS_TEXT = 'No settlement jobs match your filters.';
 function SettlementList() {
   const dashboard = useDashboard();
   const page = usePage('settlements');
+  const [list, showListTop] = useListTop();
   const filters = useFields(
     'settlementStatusFilter',
     'settlementClaimFilter',
@@ -54,7 +56,7 @@ function SettlementList() {
   }, [index, jobs, page, isNew]);
   const Job = useCompactRows() ? SettlementJobRow : SettlementJobCard;
   return (
-    <View style={looks.section} testID="settlement-list">
+    <View ref={list} style={looks.section} testID="settlement-list">
       <ExportButtons list="settlements" rows={exportRows} columns={SETTLEMENT_EXPORT_COLUMNS} />
       {cards.map(({ view, isNew: fresh }) => (
         <Job key={view.key} job={view} isNew={fresh} />
@@ -67,7 +69,7 @@ function SettlementList() {
           <ClearFilters tab="settlements" />
         </>
       ) : null}
-      <Pagination list="settlements" rowCount={jobs.length} />
+      <Pagination list="settlements" rowCount={jobs.length} onPageChange={showListTop} />
     </View>
   );
 }
