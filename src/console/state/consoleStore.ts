@@ -4,6 +4,7 @@ import type { AdminDashboard } from '../../backend/types';
 import { describeError } from '../describeError';
 import { getLoginErrorMessage } from '../getLoginErrorMessage';
 import type { TabId } from '../tabs/consoleTabs';
+import type { AnswerApplier } from './commandAnswers';
 import type { ConsoleDeps } from './consoleDeps';
 import type { ConsoleFields, ConsoleState, ListKey, Notice } from './consoleState';
 import { INITIAL_CONSOLE_STATE } from './consoleState';
@@ -14,6 +15,15 @@ export const LOGIN_NOTICE_MS = 2200;
 
 export const GEO_LOAD_FALLBACK = 'Could not load the geo gate.';
 
+// Entering the Geo tab reuses a record read this recently; its Refresh, the header's and every
+// geo command read it again regardless.
+export const GEO_STATUS_FRESH_MS = 30_000;
+
+export type RunOptions<T> = {
+  // Shows what the command's answer changed as soon as it arrives, before the reload.
+  applyAnswer?: AnswerApplier<T>;
+};
+
 export type ConsoleStore = {
   getState(): ConsoleState;
   subscribe(listener: () => void): () => void;
@@ -21,7 +31,9 @@ export type ConsoleStore = {
   // and cancels the toast timer.
   start(): () => void;
   applySession(session: Session | null): void;
-  run(action: () => Promise<unknown>, successText: string): Promise<void>;
+  // After a success the answer is applied when `options` says how, then the dashboard and the
+  // record of the tab the command came from are reloaded.
+  run<T>(action: () => Promise<T>, successText: string, options?: RunOptions<T>): Promise<void>;
   loadDashboard(): Promise<void>;
   // The Geo tab's own record; never sets busy or touches the notice.
   loadGeoGateStatus(): Promise<void>;
@@ -71,6 +83,8 @@ export function createConsoleStore(
   // Overlapping loads: only the most recently started one of each kind applies its answer.
   const dashboardLoads = createLoadSequence();
   const geoLoads = createLoadSequence();
+  // When the shown geo record was read (its load answered, or a command answered with it).
+  let geoReadAt: number | null = null;
   // busy holds while a command runs or the most recently started dashboard load has not
   // ended; an older load ending meanwhile does not clear it.
   let commandsRunning = 0;
@@ -95,6 +109,7 @@ export function createConsoleStore(
     era += 1;
     commandsRunning = 0;
     latestDashboardLoadRunning = false;
+    geoReadAt = null;
   }
 
   function update(patch: Partial<ConsoleState>) {
@@ -177,10 +192,14 @@ export function createConsoleStore(
     const loadEra = era;
     const load = geoLoads.start();
     const applies = () => geoLoads.isLatest(load) && loadEra === era;
-    update({ geoGate: { ...state.geoGate, error: null } });
+    // No change, no draw: entering the tab draws the console once, and once more with the answer.
+    if (state.geoGate.error !== null) update({ geoGate: { ...state.geoGate, error: null } });
     try {
       const status = await deps.getGeoGateStatus();
-      if (applies()) update({ geoGate: { ...state.geoGate, status } });
+      if (applies()) {
+        geoReadAt = Date.now();
+        update({ geoGate: { ...state.geoGate, status } });
+      }
     } catch (error) {
       if (applies()) {
         update({ geoGate: { ...state.geoGate, error: describeError(error, GEO_LOAD_FALLBACK) } });
@@ -198,20 +217,43 @@ export function createConsoleStore(
     await ownRecordLoads[tab]?.();
   }
 
-  async function run(action: () => Promise<unknown>, successText: string) {
+  // Whether a tab's own record was read recently enough to show again on entry without a read.
+  const ownRecordIsFresh: Partial<Record<TabId, () => boolean>> = {
+    geo: () =>
+      state.geoGate.status !== null &&
+      state.geoGate.error === null &&
+      geoReadAt !== null &&
+      Date.now() - geoReadAt < GEO_STATUS_FRESH_MS,
+  };
+
+  // What an answer changed, in one update with the success notice. An applied geo record is as
+  // new as any read on its way, so those are dropped; the dashboard reload that follows at once
+  // drops the older dashboard reads the same way.
+  function applySuccess<T>(answer: T, successText: string, applyAnswer?: AnswerApplier<T>) {
+    const patch = applyAnswer?.(answer, state) ?? null;
+    if (patch?.geoGate) {
+      geoLoads.start();
+      geoReadAt = Date.now();
+    }
+    update({ ...patch, notice: { tone: 'ok', text: successText } });
+  }
+
+  async function run<T>(action: () => Promise<T>, successText: string, options?: RunOptions<T>) {
     const runEra = era;
+    const fromTab = state.activeTab;
     commandsRunning += 1;
     update({ busy: true, notice: null });
     try {
+      let answer: T;
       try {
-        await action();
+        answer = await action();
       } catch (error) {
         if (runEra === era) update({ notice: { tone: 'error', text: describeError(error) } });
         return;
       }
       if (runEra !== era) return;
-      update({ notice: { tone: 'ok', text: successText } });
-      await loadDashboardKeeping(true);
+      applySuccess(answer, successText, options?.applyAnswer);
+      await Promise.all([loadDashboardKeeping(true), loadOwnRecordOf(fromTab)]);
     } finally {
       if (runEra === era) commandsRunning -= 1;
       update({ busy: isBusy() });
@@ -308,7 +350,7 @@ export function createConsoleStore(
     setActiveTab(tab) {
       const enters = tab !== state.activeTab;
       update({ activeTab: tab });
-      if (enters) void loadOwnRecordOf(tab);
+      if (enters && !ownRecordIsFresh[tab]?.()) void loadOwnRecordOf(tab);
     },
     setField(key, value) {
       update({ fields: { ...state.fields, [key]: value } });

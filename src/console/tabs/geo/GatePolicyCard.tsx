@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, CardTitle, looks } from '../../widgets';
-import { applyGeoPolicy } from './geoCommands';
+import { geoPolicyCommand } from './geoCommands';
 import type { GeoModel } from './geoModel';
 import type { GeoSwitch } from './geoSwitches';
 import { gateSwitch, unknownPolicySwitch } from './geoSwitches';
@@ -16,10 +16,8 @@ export function GatePolicyCard({ model }: { model: GeoModel }) {
   const disabled = busy || !model.loaded;
   const confirm = (change: GeoSwitch) =>
     store.confirmDanger(change.title, change.message, () => {
-      void store.run(
-        () => applyGeoPolicy(change.policy, store.loadGeoGateStatus),
-        change.successText,
-      );
+      const command = geoPolicyCommand(change.policy);
+      void store.run(command.action, change.successText, command.options);
     });
   return (
     <View style={looks.card}>

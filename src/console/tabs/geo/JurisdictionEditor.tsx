@@ -4,7 +4,7 @@ import type { RestrictedJurisdiction } from '../../../backend/adminApi';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Button, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
-import { applyJurisdiction } from './geoCommands';
+import { jurisdictionCommand } from './geoCommands';
 import { editorJurisdiction, restrictConfirmationTitle } from './geoSwitches';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
@@ -33,16 +33,13 @@ export function JurisdictionEditor() {
   const codeTyped = useConsoleSelector((state) => state.fields.jurisdictionCode.trim() !== '');
   const disabled = busy || !codeTyped;
 
-  const save = (jurisdiction: RestrictedJurisdiction, successText: string) =>
-    store.run(
-      () =>
-        applyJurisdiction(jurisdiction, async () => {
-          // Only a change the backend accepted empties what the operator typed.
-          store.setFields({ jurisdictionCode: '', jurisdictionLabel: '', jurisdictionReason: '' });
-          await store.loadGeoGateStatus();
-        }),
-      successText,
+  const save = (jurisdiction: RestrictedJurisdiction, successText: string) => {
+    // Only a change the backend accepted empties what the operator typed.
+    const command = jurisdictionCommand(jurisdiction, () =>
+      store.setFields({ jurisdictionCode: '', jurisdictionLabel: '', jurisdictionReason: '' }),
     );
+    return store.run(command.action, successText, command.options);
+  };
 
   return (
     <View style={looks.card}>

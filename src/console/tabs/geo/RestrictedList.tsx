@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { formatDate } from '../../format';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, looks } from '../../widgets';
-import { applyJurisdiction } from './geoCommands';
+import { jurisdictionCommand } from './geoCommands';
 import type { GeoJurisdictionRow } from './geoModel';
 import { jurisdictionTitle } from './geoModel';
 import { listedSwitch } from './geoSwitches';
@@ -28,10 +28,8 @@ function JurisdictionCard({ row }: { row: GeoJurisdictionRow }) {
           disabled={busy}
           onPress={() =>
             store.confirmDanger(change.title, change.message, () => {
-              void store.run(
-                () => applyJurisdiction(change.jurisdiction, store.loadGeoGateStatus),
-                'Jurisdiction updated.',
-              );
+              const command = jurisdictionCommand(change.jurisdiction);
+              void store.run(command.action, 'Jurisdiction updated.', command.options);
             })
           }
         >

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { setMaintenanceMode } from '../../../backend/adminApi';
+import { applyAppConfig } from '../../state/commandAnswers';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
@@ -39,6 +40,7 @@ export function MaintenanceCard({ maintenanceOn }: { maintenanceOn: boolean }) {
             void store.run(
               () => setMaintenanceMode(!maintenanceOn, message),
               'Maintenance updated.',
+              { applyAnswer: applyAppConfig },
             );
           }}
         >

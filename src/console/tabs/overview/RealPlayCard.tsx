@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { applyAppConfig } from '../../state/commandAnswers';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, looks } from '../../widgets';
 import { toggleRealPlayEnabled, updateRealPlayControls } from './overviewCommands';
@@ -15,7 +16,9 @@ export function RealPlayCard({ model }: { model: OverviewModel }) {
 
   const confirmControl = (button: ControlButton) =>
     store.confirmDanger(button.dialogTitle, button.dialogMessage, () => {
-      void store.run(() => updateRealPlayControls(button.change), button.successText);
+      void store.run(() => updateRealPlayControls(button.change), button.successText, {
+        applyAnswer: applyAppConfig,
+      });
     });
 
   return (
@@ -34,7 +37,9 @@ export function RealPlayCard({ model }: { model: OverviewModel }) {
           // Switching off is always offered; switching on needs a build that can take payments.
           disabled={busy || (!realPlayOn && !canUseRealPayments)}
           onPress={() =>
-            void store.run(() => toggleRealPlayEnabled(!realPlayOn), 'Real play updated.')
+            void store.run(() => toggleRealPlayEnabled(!realPlayOn), 'Real play updated.', {
+              applyAnswer: applyAppConfig,
+            })
           }
         >
           {realPlayOn ? 'Disable Real Play' : 'Enable Real Play'}

@@ -8,6 +8,8 @@ import {
 } from '../../../backend/adminApi';
 import { amountToUsdcMillionths } from '../../format';
 import { SIGNED_DECIMAL_KEYBOARD } from '../../numericKeyboards';
+import type { AppConfig } from '../../../backend/appConfig';
+import { applyAppConfig } from '../../state/commandAnswers';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, looks } from '../../widgets';
 import type { IconName } from '../../widgets';
@@ -20,9 +22,19 @@ type EconomyCommand = {
   label: string;
   glyph: IconName;
   look: 'secondary' | 'danger';
-  action: () => Promise<unknown>;
   successText: string;
-};
+} & (
+  | { action: () => Promise<AppConfig>; answersConfig: true }
+  | { action: () => Promise<unknown>; answersConfig?: false }
+);
+
+function runEconomyCommand(store: ReturnType<typeof useConsoleStore>, command: EconomyCommand) {
+  // The entry switches answer with the new configuration, shown before the reload.
+  if (command.answersConfig) {
+    return store.run(command.action, command.successText, { applyAnswer: applyAppConfig });
+  }
+  return store.run(command.action, command.successText);
+}
 
 // Fixed commands: none reflects the state it switches, none asks first.
 const ECONOMY_COMMANDS: EconomyCommand[] = [
@@ -31,6 +43,7 @@ const ECONOMY_COMMANDS: EconomyCommand[] = [
     glyph: 'ticket',
     look: 'secondary',
     action: () => setTournamentGemEntriesEnabled(true),
+    answersConfig: true,
     successText: 'Suits entries enabled.',
   },
   {
@@ -38,6 +51,7 @@ const ECONOMY_COMMANDS: EconomyCommand[] = [
     glyph: 'ban',
     look: 'danger',
     action: () => setTournamentGemEntriesEnabled(false),
+    answersConfig: true,
     successText: 'Suits entries disabled.',
   },
   {
@@ -45,6 +59,7 @@ const ECONOMY_COMMANDS: EconomyCommand[] = [
     glyph: 'ticket-outline',
     look: 'secondary',
     action: () => setTournamentFreerollEntriesEnabled(true),
+    answersConfig: true,
     successText: 'Freeroll entries enabled.',
   },
   {
@@ -52,6 +67,7 @@ const ECONOMY_COMMANDS: EconomyCommand[] = [
     glyph: 'ban',
     look: 'danger',
     action: () => setTournamentFreerollEntriesEnabled(false),
+    answersConfig: true,
     successText: 'Freeroll entries disabled.',
   },
   {
@@ -108,7 +124,7 @@ export function RewardPoolCard({ model }: { model: OverviewModel }) {
             secondary={command.look === 'secondary'}
             danger={command.look === 'danger'}
             disabled={busy}
-            onPress={() => void store.run(command.action, command.successText)}
+            onPress={() => void runEconomyCommand(store, command)}
           >
             {command.label}
           </Button>
