@@ -1,4 +1,4 @@
-import type { Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/auth-js';
 
 import type { AdminDashboard, FeedbackEntry, GeoGateStatus } from '../../backend/types';
 import type { ChainMonitoring } from '../../chain/chainMonitoring';
