@@ -7,6 +7,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { standInFor } = require('./metro/kitStandIn');
+
 const config = getDefaultConfig(__dirname);
 // The web build loads its fonts as WOFF2.
 config.resolver.assetExts.push('woff2');
@@ -94,7 +96,9 @@ function dedupe(filePath) {
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  // The wallet protocol's text codecs without the rest of kit (metro/kitStandIn.js).
+  const name = standInFor(moduleName, context.originModulePath);
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, name, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   return { ...resolved, filePath: dedupe(resolved.filePath) };
 };

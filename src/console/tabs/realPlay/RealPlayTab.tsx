@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { getRealPaymentConfig } from '../../../chain/realPaymentConfig';
 import { useConsoleSelector, useDashboard } from '../../state/ConsoleProvider';
 import { looks, Stat } from '../../widgets';
+import { BelowTheFold } from '../BelowTheFold';
 import { IncidentPanel } from './IncidentPanel';
 import { ChainAccountCards, EarningsCards, EscrowCards, UserCards } from './RealPlayLists';
 import { deriveRealPlay } from './realPlayModel';
@@ -28,10 +29,12 @@ export function RealPlayTab() {
           <Stat key={tile.label} label={tile.label} value={tile.value} />
         ))}
       </View>
-      <ChainAccountCards accounts={model.chainAccounts} />
-      <EarningsCards rows={model.earnings} />
-      <EscrowCards rows={model.escrows} />
-      <UserCards rows={model.users} />
+      <BelowTheFold>
+        <ChainAccountCards accounts={model.chainAccounts} />
+        <EarningsCards rows={model.earnings} />
+        <EscrowCards rows={model.escrows} />
+        <UserCards rows={model.users} />
+      </BelowTheFold>
     </View>
   );
 }
