@@ -16,14 +16,22 @@ jest.mock('../src/backend/rpc', () => ({ callProcedure: jest.fn(), procedurePara
 
 const ROWS = 200;
 
-const MAIN_INPUTS: { tab: string; input: string }[] = [
+const MAIN_INPUTS: { tab: string; input: string; name?: string }[] = [
   { tab: 'Overview', input: 'Maintenance message' },
   { tab: 'Real Play', input: 'Wallet address to block or unblock' },
   { tab: 'Geo', input: 'Jurisdiction code' },
   { tab: 'Matches', input: 'Search matches, wallets, usernames' },
   { tab: 'Profiles', input: 'Search profiles' },
   { tab: 'Seeds', input: 'seed' },
+  { tab: 'Settlements', input: 'Search jobs, matches, wallets, signatures' },
   { tab: 'Logs', input: 'Search logs' },
+  { tab: 'Feedback', input: 'Search feedback' },
+  // Last: the first character opens the lookup in place of the tab.
+  {
+    tab: 'Overview',
+    input: 'Look up a wallet, profile, match, escrow or signature',
+    name: 'Lookup',
+  },
 ];
 
 function dashboard() {
@@ -68,7 +76,7 @@ function tally(names: string[]): string {
 it('counts the renders of one keystroke per tab', async () => {
   await renderConsole({ dashboard: dashboard() });
   const lines: string[] = [];
-  for (const { tab, input } of MAIN_INPUTS) {
+  for (const { tab, input, name = tab } of MAIN_INPUTS) {
     fireEvent.press(screen.getByRole('tab', { name: new RegExp(tab) }));
     await act(async () => {});
     const field = screen.getByLabelText(input);
@@ -77,7 +85,7 @@ it('counts the renders of one keystroke per tab', async () => {
       const all = rendersDuring(() => act(() => fireEvent.changeText(field, text)));
       const ours = all.filter(isOurs);
       lines.push(
-        `${tab.padEnd(10)} ${JSON.stringify(text).padEnd(5)} ${String(ours.length).padStart(3)} of ours (${all.length} in all): ${tally(ours)}`,
+        `${name.padEnd(11)} ${JSON.stringify(text).padEnd(5)} ${String(ours.length).padStart(3)} of ours (${all.length} in all): ${tally(ours)}`,
       );
     }
     act(() => fireEvent.changeText(field, ''));

@@ -154,7 +154,8 @@ function isChainRequest(_url: URL, request: Request): boolean {
 const CHAIN_FUNCTION: RouteMatch = (url) => url.pathname.includes('/functions/v1/');
 
 function targets(stack: DevStack): Target[] {
-  const geoCode = 'ZQ';
+  // Antarctica: a real code the backend accepts, which no other scenario uses.
+  const geoCode = 'AQ';
   return [
     {
       name: 'dashboard load',

@@ -1,4 +1,6 @@
 import type { Scenario } from '../harness';
+import { attentionAndLookupScenarios } from './attentionAndLookup';
+import { densityScenarios } from './density';
 import { faultScenarios } from './faults';
 import { geoScenarios } from './geo';
 import { layoutScenarios } from './layout';
@@ -12,11 +14,13 @@ import { seedsLogsFeedbackScenarios } from './seedsLogsFeedback';
 // Each tab adds its own module here.
 export const SCENARIOS: Scenario[] = [
   ...overviewScenarios,
+  ...attentionAndLookupScenarios,
   ...seedsLogsFeedbackScenarios,
   ...geoScenarios,
   ...settlementsAndRealPlayScenarios,
   ...matchesAndProfilesScenarios,
   ...layoutScenarios,
+  ...densityScenarios,
   ...localChainScenarios,
   // Last: its slow answers go through to the backend, so their commands stay applied.
   ...faultScenarios,

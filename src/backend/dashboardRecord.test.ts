@@ -113,6 +113,42 @@ describe('parseDashboardRead', () => {
       (d) => d.recent_logs?.[0]?.metadata,
       null,
     ],
+    [
+      'a block flag sent as the text "true" as not blocked',
+      { wallet_blocks: [{ blocked: 'true' }] },
+      (d) => d.wallet_blocks?.[0]?.blocked,
+      false,
+    ],
+    [
+      'a missing block flag as not blocked',
+      { wallet_blocks: [{ wallet_address: 'W' }] },
+      (d) => d.wallet_blocks?.[0]?.blocked,
+      false,
+    ],
+    [
+      'an empty blocked wallet as null',
+      { wallet_blocks: [{ wallet_address: '', blocked: true }] },
+      (d) => d.wallet_blocks?.[0]?.wallet_address,
+      null,
+    ],
+    [
+      'a block expiry sent as a number as null',
+      { wallet_blocks: [{ blocked_until: 1735689600 }] },
+      (d) => d.wallet_blocks?.[0]?.blocked_until,
+      null,
+    ],
+    [
+      'a block reason sent as a record as null',
+      { wallet_blocks: [{ reason: { code: 'x' } }] },
+      (d) => d.wallet_blocks?.[0]?.reason,
+      null,
+    ],
+    [
+      'a blocking admin sent as a list as null',
+      { wallet_blocks: [{ updated_by: ['admin'] }] },
+      (d) => d.wallet_blocks?.[0]?.updated_by,
+      null,
+    ],
   ])('reads %s', (_what, read, pick, expected) => {
     expect(pick(parseDashboardRead(read))).toEqual(expected);
   });
@@ -127,6 +163,16 @@ describe('parseDashboardRead', () => {
       expect(rows.map((row) => row.id)).toEqual(['b', 'a']);
     },
   );
+
+  it('keeps the record rows of wallet_blocks in the order sent and passes over the rest', () => {
+    const parsed = parseDashboardRead({
+      wallet_blocks: [{ wallet_address: 'B', blocked: true }, null, 'x', { wallet_address: 'A' }],
+    });
+    expect(parsed.wallet_blocks?.map((row) => [row.wallet_address, row.blocked])).toEqual([
+      ['B', true],
+      ['A', false],
+    ]);
+  });
 
   it.each([null, 'none', 4, {}])('reads a list sent as %j as empty', (value) => {
     expect(parseDashboardRead({ recent_matches: value }).recent_matches).toEqual([]);

@@ -13,6 +13,7 @@ import {
   shownOrNull,
   textOrEmpty,
   textOrNull,
+  trueOnly,
   wireRecord,
 } from './wireSchemas';
 
@@ -136,6 +137,16 @@ const logRow = wireRecord({
   created_at: textOrNull,
 });
 
+// A wallet's Pro Match block as last set: only JSON true means blocked.
+const walletBlock = wireRecord({
+  wallet_address: filledTextOrNull,
+  blocked: trueOnly,
+  reason: filledTextOrNull,
+  blocked_until: filledTextOrNull,
+  updated_by: filledTextOrNull,
+  updated_at: filledTextOrNull,
+});
+
 export const DASHBOARD_READ: v.GenericSchema<unknown, DashboardReadMembers> = v.looseObject({
   counts,
   alerts: rowsOf(alert),
@@ -144,6 +155,7 @@ export const DASHBOARD_READ: v.GenericSchema<unknown, DashboardReadMembers> = v.
   recent_matches: rowsOf(match),
   recent_profiles: rowsOf(profile),
   recent_logs: rowsOf(logRow),
+  wallet_blocks: rowsOf(walletBlock),
 });
 
 // Only for a record: the assembly refuses any other answer before parsing.

@@ -146,6 +146,19 @@ export type BackendLogRow = {
   created_at?: string | null;
 };
 
+// The last block or unblock set for a wallet (the read keeps up to 100, most recently changed
+// first). Texts are null when absent or empty; `blocked` is true only when the backend sent true.
+export type WalletBlock = {
+  wallet_address?: string | null;
+  blocked?: boolean;
+  reason?: string | null;
+  // No expiry when null.
+  blocked_until?: string | null;
+  // The admin wallet that set it, and when.
+  updated_by?: string | null;
+  updated_at?: string | null;
+};
+
 // One row of the admin audit trail: an administrator's command, as the backend recorded it
 // in the command's own transaction.
 export type AdminAuditRow = {
@@ -320,6 +333,7 @@ export type DashboardReadMembers = {
   recent_matches?: AdminMatch[] | null;
   recent_profiles?: AdminProfile[] | null;
   recent_logs?: BackendLogRow[] | null;
+  wallet_blocks?: WalletBlock[] | null;
 };
 
 export type AdminDashboard = DashboardReadMembers & {

@@ -48,4 +48,3 @@ export function getWalletIdentityUrl(): string {
 export function getSiwsAuthUrl(): string {
   return siwsAuthUrlFrom(PUBLIC_SETTINGS);
 }
-

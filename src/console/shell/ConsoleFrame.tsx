@@ -1,7 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, ScrollView, View } from 'react-native';
 
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
+import { LookupField } from '../lookup/LookupField';
+import { LookupView } from '../lookup/LookupView';
 import { TabBody } from '../tabs/TabBody';
 import { ConsoleHeader } from './ConsoleHeader';
 import { NoticeText } from './NoticeText';
@@ -10,6 +12,7 @@ import { shellStyles, SPINNER_COLOR } from './shellStyles';
 import { TabBar } from './TabBar';
 import { TabErrorBoundary } from './TabErrorBoundary';
 import { useCompactLayout } from './useCompactLayout';
+import { useCompactRows } from '../density/densityPreference';
 import { ConsoleText } from '../widgets/ConsoleText';
 
 // UI automation finds the signed-in console by this identifier (data-testid on web).
@@ -43,20 +46,41 @@ function usePullToRefresh() {
   );
 }
 
+/** Choosing a tab closes an open lookup, so the chosen tab is what shows. */
+function useLookupClosesOnTabChange(activeTab: string) {
+  const store = useConsoleStore();
+  const shownTab = useRef(activeTab);
+  useEffect(() => {
+    if (shownTab.current === activeTab) return;
+    shownTab.current = activeTab;
+    if (store.getState().fields.lookupQuery !== '') store.setField('lookupQuery', '');
+  }, [activeTab, store]);
+}
+
 export function ConsoleFrame() {
   const notice = useConsoleSelector((state) => state.notice);
   const busy = useBusy();
   const activeTab = useConsoleSelector((state) => state.activeTab);
+  // A typed lookup shows in place of the tab until it is closed or one of its links is followed.
+  const lookingUp = useConsoleSelector((state) => state.fields.lookupQuery.trim() !== '');
+  useLookupClosesOnTabChange(activeTab);
   const compact = useCompactLayout();
+  const compactRows = useCompactRows();
   const refreshControl = usePullToRefresh();
   return (
     <ScrollView
       testID={CONSOLE_ENTRYPOINT_ID}
-      contentContainerStyle={[shellStyles.scrollContent, !compact && shellStyles.scrollContentWide]}
+      contentContainerStyle={[
+        shellStyles.scrollContent,
+        !compact && shellStyles.scrollContentWide,
+        // Compact rows are laid out for the width: the column then takes a wide window.
+        !compact && compactRows && shellStyles.scrollContentFull,
+      ]}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
     >
       <ConsoleHeader />
+      <LookupField />
       <TabBar />
       <View style={looks.accessWarning}>
         <ConsoleText style={looks.accessWarningText}>{ACCESS_WARNING}</ConsoleText>
@@ -64,9 +88,15 @@ export function ConsoleFrame() {
       {notice ? <NoticeText notice={notice} /> : null}
       {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
       {/* Keyed by the tab: a failed tab is drawn afresh when the operator comes back to it. */}
-      <TabErrorBoundary key={activeTab} tab={activeTab}>
-        <TabBody tab={activeTab} />
-      </TabErrorBoundary>
+      {lookingUp ? (
+        <TabErrorBoundary key="lookup" tab={activeTab}>
+          <LookupView />
+        </TabErrorBoundary>
+      ) : (
+        <TabErrorBoundary key={activeTab} tab={activeTab}>
+          <TabBody tab={activeTab} />
+        </TabErrorBoundary>
+      )}
     </ScrollView>
   );
 }

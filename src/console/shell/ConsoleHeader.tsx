@@ -4,6 +4,7 @@ import { shortenWalletAddress } from '../../wallet/shortenWalletAddress';
 import { getWalletAddressFromSession } from '../getWalletAddressFromSession';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { Button, looks } from '../widgets';
+import { DensityToggle } from '../density/DensityToggle';
 import { loadedAtText } from './loadedAtText';
 import { shellStyles } from './shellStyles';
 import { useCompactLayout } from './useCompactLayout';
@@ -47,6 +48,7 @@ export function ConsoleHeader() {
         </View>
       </View>
       <View style={[shellStyles.headerButtons, compact && shellStyles.headerButtonsCompact]}>
+        <DensityToggle />
         <Button icon="refresh" secondary disabled={busy} onPress={() => void store.loadDashboard()}>
           Refresh
         </Button>

@@ -9,6 +9,7 @@ import { CONSOLE_BACKGROUND } from './consolePictures';
 import { looks } from '../widgets/looks';
 import { shellStyles } from './shellStyles';
 import { SignInPanel } from './SignInPanel';
+import { useViewAddress } from './useViewAddress';
 import { webPage } from './webPage';
 
 // Drawn edge to edge, Android no longer shrinks the window for the keyboard, which would then
@@ -49,6 +50,8 @@ export function ConsoleScreen({ Frame }: { Frame: ComponentType }) {
   useEffect(() => {
     webPage.showTab(signedIn ? activeTab : null);
   }, [signedIn, activeTab]);
+
+  useViewAddress(store);
 
   return (
     <View style={looks.screen}>

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { COLOR, SPACE } from '../widgets/tokens';
 
 export const CONTENT_MAX_WIDTH = 980;
+/** The column's cap with compact rows, which use a wide window's width. */
+export const COMPACT_ROWS_MAX_WIDTH = 1600;
 
 // Layout of the frame only; its surfaces are the named looks of the widgets.
 export const shellStyles = StyleSheet.create({
@@ -18,6 +20,7 @@ export const shellStyles = StyleSheet.create({
   safeArea: { flex: 1 },
   scrollContent: { padding: SPACE.lg, paddingBottom: 40, gap: SPACE.md },
   scrollContentWide: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  scrollContentFull: { maxWidth: COMPACT_ROWS_MAX_WIDTH },
   signInScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl },
   logo: { width: 64, height: 64, borderRadius: 14 },
   signInText: { textAlign: 'center' },

@@ -4,6 +4,8 @@ import type { WebPageApi } from './webPage.types';
 export const webPage: WebPageApi = {
   linkedTab: () => null,
   showTab: () => {},
+  linkedQuery: () => '',
+  replaceQuery: () => {},
   useTablistKeys: () => {},
   tabStop: () => undefined,
 };

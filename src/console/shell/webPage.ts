@@ -25,6 +25,16 @@ function showTab(tab: TabId | null): void {
   if (search !== location.search) history.replaceState(history.state, '', search + location.hash);
 }
 
+function linkedQuery(): string {
+  return typeof window === 'undefined' ? '' : window.location.search;
+}
+
+function replaceQuery(search: string): void {
+  if (typeof window === 'undefined') return;
+  const { location, history } = window;
+  if (search !== location.search) history.replaceState(history.state, '', search + location.hash);
+}
+
 function useTablistKeys(list: RefObject<View | null>, select: (index: number) => void): void {
   useEffect(() => {
     // react-native-web hands the View's ref over as its DOM element.
@@ -46,4 +56,11 @@ function useTablistKeys(list: RefObject<View | null>, select: (index: number) =>
 
 const tabStop = (selected: boolean): 0 | -1 => (selected ? 0 : -1);
 
-export const webPage: WebPageApi = { linkedTab, showTab, useTablistKeys, tabStop };
+export const webPage: WebPageApi = {
+  linkedTab,
+  showTab,
+  linkedQuery,
+  replaceQuery,
+  useTablistKeys,
+  tabStop,
+};

@@ -11,6 +11,10 @@ export type WebPageApi = {
   linkedTab(): TabId | null;
   /** Keeps the address and the document title on the shown tab (null while signed out). */
   showTab(tab: TabId | null): void;
+  /** The page's query string (`?tab=logs&level=error`), read when called; "" on a phone. */
+  linkedQuery(): string;
+  /** Puts the query string in the address without a history entry; nothing on a phone. */
+  replaceQuery(search: string): void;
   /** Arrow keys, Home and End on a focused tab select and focus another (by its index). */
   useTablistKeys(list: RefObject<View | null>, select: (index: number) => void): void;
   /** The roving tab stop: only the selected tab is reached with the Tab key. */

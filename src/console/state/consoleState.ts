@@ -17,12 +17,19 @@ import type { SeedsFields } from '../tabs/seeds/seedsFields';
 import { SEEDS_FIELDS } from '../tabs/seeds/seedsFields';
 import type { LogsFields } from '../tabs/logs/logsFields';
 import { LOGS_FIELDS } from '../tabs/logs/logsFields';
+import type { SettlementsFields } from '../tabs/settlements/settlementsFields';
+import { SETTLEMENTS_FIELDS } from '../tabs/settlements/settlementsFields';
+import type { FeedbackFields } from '../tabs/feedback/feedbackFields';
+import { FEEDBACK_FIELDS } from '../tabs/feedback/feedbackFields';
+import type { LookupFields } from '../lookup/lookupFields';
+import { LOOKUP_FIELDS } from '../lookup/lookupFields';
 
 export type NoticeTone = 'ok' | 'error';
 
 export type Notice = { tone: NoticeTone; text: string };
 
-export type ListKey = 'feedback' | 'logs' | 'matches' | 'profiles' | 'settlements';
+export type ListKey =
+  'feedback' | 'logs' | 'matches' | 'profiles' | 'settlements' | 'realPlayUsers' | 'walletBlocks';
 
 export type Pages = Record<ListKey, number>;
 
@@ -41,7 +48,10 @@ export type ConsoleFields = OverviewFields &
   MatchesFields &
   ProfilesFields &
   SeedsFields &
-  LogsFields;
+  LogsFields &
+  SettlementsFields &
+  FeedbackFields &
+  LookupFields;
 
 // The Geo tab's own record, read apart from the dashboard, and why its last read failed.
 export type GeoGate = { status: GeoGateStatus | null; error: string | null };
@@ -71,6 +81,9 @@ export const INITIAL_FIELDS: ConsoleFields = {
   ...PROFILES_FIELDS,
   ...SEEDS_FIELDS,
   ...LOGS_FIELDS,
+  ...SETTLEMENTS_FIELDS,
+  ...FEEDBACK_FIELDS,
+  ...LOOKUP_FIELDS,
 };
 
 export const INITIAL_CONSOLE_STATE: ConsoleState = {
@@ -83,7 +96,15 @@ export const INITIAL_CONSOLE_STATE: ConsoleState = {
   busy: false,
   notice: null,
   loginNotice: null,
-  pages: { feedback: 1, logs: 1, matches: 1, profiles: 1, settlements: 1 },
+  pages: {
+    feedback: 1,
+    logs: 1,
+    matches: 1,
+    profiles: 1,
+    settlements: 1,
+    realPlayUsers: 1,
+    walletBlocks: 1,
+  },
   confirmation: null,
   geoGate: { status: null, error: null },
   fields: INITIAL_FIELDS,

@@ -485,6 +485,8 @@ describe('pages and fields', () => {
       matches: expected,
       profiles: 1,
       settlements: 1,
+      realPlayUsers: 1,
+      walletBlocks: 1,
     });
   });
 });

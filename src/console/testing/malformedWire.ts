@@ -241,6 +241,16 @@ const logRow = record({
   created_at: time,
 });
 
+const walletBlock = record({
+  wallet_address: wallet,
+  blocked: flag,
+  reason: text,
+  blocked_until: time,
+  metadata: json,
+  updated_by: wallet,
+  updated_at: time,
+});
+
 const summary = fc.dictionary(
   fc.oneof(
     fc.constantFrom(
@@ -378,6 +388,7 @@ export const malformedDashboardRead = record({
   recent_matches: list(match),
   recent_profiles: list(profile),
   recent_logs: list(logRow),
+  wallet_blocks: list(walletBlock),
 }).map(asJson);
 
 export const malformedConfigDocument = configDocument.map(asJson);

@@ -4,33 +4,93 @@ import { View } from 'react-native';
 import { FEEDBACK_MAILBOX } from '../../../backend/feedbackMailbox';
 import { PAGE_SIZE, pageItems, shownPage } from '../../format';
 import { Pagination } from '../../Pagination';
-import { useConsoleSelector, usePage } from '../../state/ConsoleProvider';
+import {
+  useConsoleSelector,
+  useConsoleStore,
+  useFields,
+  usePage,
+} from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { useCompactRows } from '../../density/densityPreference';
+import { ClearFilters } from '../ClearFilters';
+import { FieldInput } from '../FieldInput';
+import { OptionChips } from '../matches/OptionChips';
 import { FeedbackCard } from './FeedbackCard';
+import { feedbackStatusChips, filterFeedback, NO_MATCHING_FEEDBACK_TEXT } from './feedbackFilter';
 import { feedbackCardModel, feedbackMailboxNote, NO_FEEDBACK_TEXT } from './feedbackModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
-export function FeedbackTab() {
+// An entry that is not a record has nothing to show and must not break the page.
+function useFeedbackEntries() {
   const feedbackItems = useConsoleSelector((state) => state.feedbackItems);
-  const page = usePage('feedback');
-  // An entry that is not a record has nothing to show and must not break the page.
-  const items = useMemo(
+  return useMemo(
     () => feedbackItems.filter((entry) => typeof entry === 'object' && entry !== null),
     [feedbackItems],
   );
-  const pageStart = (shownPage(page, items.length) - 1) * PAGE_SIZE;
+}
+
+function FeedbackStatusChips() {
+  const store = useConsoleStore();
+  const items = useFeedbackEntries();
+  const selected = useConsoleSelector((state) => state.fields.feedbackStatusFilter);
+  const options = useMemo(() => feedbackStatusChips(items), [items]);
   return (
-    <View style={looks.section}>
-      <ConsoleText style={looks.meta}>{feedbackMailboxNote(FEEDBACK_MAILBOX)}</ConsoleText>
-      {pageItems(items, page).map((entry, index) => {
+    <OptionChips
+      label="Feedback status"
+      options={options}
+      selected={selected}
+      onSelect={(id) => store.setField('feedbackStatusFilter', id)}
+    />
+  );
+}
+
+function FeedbackList() {
+  const items = useFeedbackEntries();
+  const page = usePage('feedback');
+  const { feedbackStatusFilter, feedbackSearch } = useFields(
+    'feedbackStatusFilter',
+    'feedbackSearch',
+  );
+  const shown = useMemo(
+    () => filterFeedback(items, { status: feedbackStatusFilter, search: feedbackSearch }),
+    [items, feedbackStatusFilter, feedbackSearch],
+  );
+  const pageStart = (shownPage(page, shown.length) - 1) * PAGE_SIZE;
+  const compact = useCompactRows();
+  return (
+    <>
+      {pageItems(shown, page).map((entry, index) => {
         const card = feedbackCardModel(entry, pageStart + index);
         // The position keeps the keys apart when two entries share an id.
-        return <FeedbackCard key={`${pageStart + index}:${card.key}`} entry={entry} card={card} />;
+        return (
+          <FeedbackCard
+            key={`${pageStart + index}:${card.key}`}
+            entry={entry}
+            card={card}
+            compact={compact}
+          />
+        );
       })}
       {items.length === 0 ? (
         <ConsoleText style={looks.empty}>{NO_FEEDBACK_TEXT}</ConsoleText>
+      ) : shown.length === 0 ? (
+        <>
+          <ConsoleText style={looks.empty}>{NO_MATCHING_FEEDBACK_TEXT}</ConsoleText>
+          <ClearFilters tab="feedback" />
+        </>
       ) : null}
-      <Pagination list="feedback" rowCount={items.length} />
+      <Pagination list="feedback" rowCount={shown.length} />
+    </>
+  );
+}
+
+export function FeedbackTab() {
+  return (
+    <View style={looks.section}>
+      <ConsoleText style={looks.meta}>{feedbackMailboxNote(FEEDBACK_MAILBOX)}</ConsoleText>
+      <FieldInput field="feedbackSearch" label="Search feedback" />
+      <FeedbackStatusChips />
+      <FeedbackList />
     </View>
   );
 }

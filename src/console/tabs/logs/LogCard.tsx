@@ -6,6 +6,8 @@ import { formatDate } from '../../format';
 import { Badge, CardTitle, CopyableValue, JsonBlock, looks } from '../../widgets';
 import { logCardModel } from './logsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { RowTime } from '../../widgets/RowTime';
+import { densityStyles } from '../../density/densityStyles';
 
 type LogCardProps = { row: BackendLogRow };
 
@@ -19,7 +21,10 @@ export const LogCard = memo(function LogCard({ row }: LogCardProps) {
         <Badge tone={card.tone}>{card.level}</Badge>
         <CardTitle>{card.title}</CardTitle>
       </View>
-      <ConsoleText style={looks.meta}>{formatDate(card.createdAt)}</ConsoleText>
+      <View style={densityStyles.line}>
+        <ConsoleText style={looks.meta}>{formatDate(card.createdAt)}</ConsoleText>
+        <RowTime value={card.createdAt} />
+      </View>
       {card.message !== null ? <ConsoleText style={looks.body}>{card.message}</ConsoleText> : null}
       {card.matchId !== null ? (
         // Keyed by the id, so a copy confirmation never stays beside another row's id.

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import type { LogsFields } from './logsFields';
+import { LogLevelChips } from './LogLevelChips';
 import { logStyles } from './logStyles';
 
 type LogField = Exclude<keyof LogsFields, 'logSearch'>;
@@ -20,6 +21,7 @@ export function LogFilterInputs() {
   return (
     <>
       <FieldInput field="logSearch" label="Search logs" />
+      <LogLevelChips />
       <View style={looks.filterGrid}>
         {GRID_FILTERS.map(({ field, label }) => (
           <FieldInput key={field} field={field} label={label} style={logStyles.filterCell} />

@@ -5,7 +5,10 @@ import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { useCompactRows } from '../../density/densityPreference';
+import { ClearFilters } from '../ClearFilters';
 import { LogCard } from './LogCard';
+import { LogRow } from './LogRow';
 import { filterLogRows, indexLogRows } from './logsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
@@ -38,14 +41,20 @@ export function LogList() {
     [indexed, logSearch, logLevelFilter, logSourceFilter, logMatchFilter, logWalletFilter],
   );
   const rows = pageItems(filtered, page);
+  const Row = useCompactRows() ? LogRow : LogCard;
   return (
     <View style={looks.section} testID="log-list">
       {rows.map((row, slot) => (
         // Cards are keyed by their place on the page: when the filter changes the rows, the
         // twelve cards take the new texts instead of being built again.
-        <LogCard key={slot} row={row} />
+        <Row key={slot} row={row} />
       ))}
-      {filtered.length === 0 ? <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText> : null}
+      {filtered.length === 0 ? (
+        <>
+          <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText>
+          <ClearFilters tab="logs" />
+        </>
+      ) : null}
       <Pagination list="logs" rowCount={filtered.length} />
     </View>
   );

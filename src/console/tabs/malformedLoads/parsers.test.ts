@@ -158,6 +158,13 @@ describe('the wire parsers fed malformed answers', () => {
           match_id: logText,
           created_at: text,
         });
+        expectRows(parsed.wallet_blocks, read.wallet_blocks, {
+          wallet_address: filled,
+          blocked: (raw) => raw === true,
+          reason: filled,
+          blocked_until: filled,
+          updated_by: filled,
+        });
       }),
       settings(0),
     );

@@ -6,6 +6,8 @@ import { useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
 import { matchCardView, repairFieldsFromMatch } from './matchCardModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { RowTime } from '../../widgets/RowTime';
+import { densityStyles } from '../../density/densityStyles';
 
 // A pressable match card: pressing it copies the match into the repair panel.
 export const MatchCard = memo(function MatchCard({ match }: { match: AdminMatch }) {
@@ -29,7 +31,10 @@ export const MatchCard = memo(function MatchCard({ match }: { match: AdminMatch 
       </View>
       <CopyableValue value={view.id} kind="id" style={looks.mono} />
       <ConsoleText style={looks.body}>{view.stake}</ConsoleText>
-      <ConsoleText style={looks.meta}>{view.created}</ConsoleText>
+      <View style={densityStyles.line}>
+        <ConsoleText style={looks.meta}>{view.created}</ConsoleText>
+        <RowTime value={match.created_at} />
+      </View>
       {view.players.length === 0 ? (
         <ConsoleText style={looks.meta}>No players attached.</ConsoleText>
       ) : (

@@ -6,12 +6,15 @@ import { Pagination } from '../../Pagination';
 import { useConsoleStore, useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import { useCompactRows } from '../../density/densityPreference';
 import { MatchCard } from './MatchCard';
+import { MatchRow } from './MatchRow';
 import { filterMatches, indexMatches } from './matchFilter';
 import { MATCH_CATEGORY_OPTIONS, MATCH_STATUS_OPTIONS } from './matchOptions';
 import { MatchRepairPanel } from './MatchRepairPanel';
 import { OptionChips } from './OptionChips';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { ClearFilters } from '../ClearFilters';
 
 export function MatchesTab() {
   const store = useConsoleStore();
@@ -60,13 +63,17 @@ function MatchList() {
       }),
     [indexed, matchSearch, matchCategoryFilter, matchStatusFilter],
   );
+  const Row = useCompactRows() ? MatchRow : MatchCard;
   return (
     <>
       {pageItems(matches, page).map((match, index) => (
-        <MatchCard key={`${index}:${match.id}`} match={match} />
+        <Row key={`${index}:${match.id}`} match={match} />
       ))}
       {matches.length === 0 ? (
-        <ConsoleText style={looks.empty}>No matches match your filters.</ConsoleText>
+        <>
+          <ConsoleText style={looks.empty}>No matches match your filters.</ConsoleText>
+          <ClearFilters tab="matches" />
+        </>
       ) : null}
       <Pagination list="matches" rowCount={matches.length} />
     </>

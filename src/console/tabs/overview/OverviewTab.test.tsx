@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   adjustRewardPool,
@@ -291,10 +291,12 @@ describe('the alerts', () => {
       await renderWithDashboard(
         makeDashboard({ alerts: [{ id: 'a1', level, title: 'Pool low', message: 'Top it up.' }] }),
       );
-      expect(screen.getByTestId('alert-a1')).toHaveStyle(look);
-      expect(screen.getByText(level)).toBeTruthy();
-      expect(screen.getByText('Pool low')).toBeTruthy();
-      expect(screen.getByText('Top it up.')).toBeTruthy();
+      const card = screen.getByTestId('alert-a1');
+      expect(card).toHaveStyle(look);
+      // The attention strip above repeats the alert's title and message.
+      expect(within(card).getByText(level)).toBeTruthy();
+      expect(within(card).getByText('Pool low')).toBeTruthy();
+      expect(within(card).getByText('Top it up.')).toBeTruthy();
     },
   );
 });

@@ -5,6 +5,7 @@ import { getRealPaymentConfig } from '../../../chain/realPaymentConfig';
 import { useDashboard } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { AlertCards } from './AlertCards';
+import { AttentionStrip } from './AttentionStrip';
 import { MaintenanceCard } from './MaintenanceCard';
 import { deriveOverview } from './overviewModel';
 import { RealPlayCard } from './RealPlayCard';
@@ -17,6 +18,7 @@ export function OverviewTab() {
   const model = useMemo(() => deriveOverview(dashboard, getRealPaymentConfig()), [dashboard]);
   return (
     <View style={looks.section}>
+      <AttentionStrip />
       <MaintenanceCard maintenanceOn={model.maintenanceOn} />
       <RealPlayCard model={model} />
       <RewardPoolCard model={model} />

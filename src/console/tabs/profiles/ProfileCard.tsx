@@ -1,14 +1,23 @@
 import { memo } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { AdminProfile } from '../../../backend/types';
 import { useConsoleStore } from '../../state/ConsoleProvider';
 import { CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
 import { editFieldsFromProfile, profileCardView } from './profileModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { RowTime } from '../../widgets/RowTime';
+import { densityStyles } from '../../density/densityStyles';
 
 // A pressable profile card: pressing it copies the profile into the edit panel.
-export const ProfileCard = memo(function ProfileCard({ profile }: { profile: AdminProfile }) {
+// With `compact`, the same texts on one line, in columns.
+export const ProfileCard = memo(function ProfileCard({
+  profile,
+  compact = false,
+}: {
+  profile: AdminProfile;
+  compact?: boolean;
+}) {
   const store = useConsoleStore();
   const view = profileCardView(profile);
   const select = () => {
@@ -21,12 +30,35 @@ export const ProfileCard = memo(function ProfileCard({ profile }: { profile: Adm
       accessibilityHint="Fills the edit panel with this profile"
       testID="profile-card"
       onPress={select}
-      style={({ pressed }) => [looks.card, pressed && widgetLooks.buttonPressed]}
+      style={({ pressed }) => [
+        compact ? [densityStyles.row, densityStyles.line] : looks.card,
+        pressed && widgetLooks.buttonPressed,
+      ]}
     >
-      <CardTitle>{view.title}</CardTitle>
-      <CopyableValue value={view.id} kind="id" style={looks.mono} />
-      <ConsoleText style={looks.body}>{view.balances}</ConsoleText>
-      <ConsoleText style={looks.meta}>{view.updated}</ConsoleText>
+      {compact ? (
+        <ConsoleText
+          style={[densityStyles.title, densityStyles.nameCell]}
+          accessibilityRole="header"
+          aria-level={2}
+        >
+          {view.title}
+        </ConsoleText>
+      ) : (
+        <CardTitle>{view.title}</CardTitle>
+      )}
+      <View style={compact ? densityStyles.idCell : null}>
+        <CopyableValue value={view.id} kind="id" style={looks.mono} />
+      </View>
+      <View style={densityStyles.line}>
+        <ConsoleText style={looks.body}>{view.balances}</ConsoleText>
+        {view.suitsGrouped ? (
+          <ConsoleText style={densityStyles.readable}>{view.suitsGrouped}</ConsoleText>
+        ) : null}
+      </View>
+      <View style={densityStyles.line}>
+        <ConsoleText style={looks.meta}>{view.updated}</ConsoleText>
+        {view.updatedAt ? <RowTime value={view.updatedAt} /> : null}
+      </View>
     </Pressable>
   );
 });

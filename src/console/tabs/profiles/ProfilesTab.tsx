@@ -6,10 +6,12 @@ import { Pagination } from '../../Pagination';
 import { useDashboard, useField, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import { useCompactRows } from '../../density/densityPreference';
 import { ProfileCard } from './ProfileCard';
 import { ProfileEditPanel } from './ProfileEditPanel';
 import { filterProfiles, indexProfiles } from './profileModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { ClearFilters } from '../ClearFilters';
 
 export function ProfilesTab() {
   return (
@@ -29,13 +31,17 @@ function ProfileList() {
   // Search texts are built once per snapshot; typing only runs the substring tests.
   const indexed = useMemo(() => indexProfiles(dashboard?.recent_profiles), [dashboard]);
   const profiles = useMemo(() => filterProfiles(indexed, profileSearch), [indexed, profileSearch]);
+  const compact = useCompactRows();
   return (
     <>
       {pageItems(profiles, page).map((profile, index) => (
-        <ProfileCard key={`${index}:${profile.id}`} profile={profile} />
+        <ProfileCard key={`${index}:${profile.id}`} profile={profile} compact={compact} />
       ))}
       {profiles.length === 0 ? (
-        <ConsoleText style={looks.empty}>No profiles match your search.</ConsoleText>
+        <>
+          <ConsoleText style={looks.empty}>No profiles match your search.</ConsoleText>
+          <ClearFilters tab="profiles" />
+        </>
       ) : null}
       <Pagination list="profiles" rowCount={profiles.length} />
     </>

@@ -1,6 +1,7 @@
 import type { AdminProfile, ShownValue } from '../../../backend/types';
 import { shortenWalletAddress } from '../../../wallet/shortenWalletAddress';
 import { formatDate } from '../../format';
+import { groupedBeside } from '../../readableFigures';
 import type { ConsoleFields } from '../../state/consoleState';
 import { joinSearchText, normalizeQuery } from '../../searchText';
 
@@ -14,7 +15,10 @@ export type ProfileCardView = {
   id: string;
   title: string;
   balances: string;
+  // The Suits with the locale's grouping, beside the balances when that reads differently.
+  suitsGrouped: string | null;
   updated: string;
+  updatedAt: string | null;
 };
 
 export type ProfileEditFields = Pick<
@@ -53,12 +57,19 @@ export function profileTitle(profile: AdminProfile): string {
   return shortenWalletAddress(wallet === '' ? profile.id : wallet);
 }
 
+function suitsBeside(gems: ShownValue | undefined): string | null {
+  const grouped = groupedBeside(gems);
+  return grouped === null ? null : `${grouped} Suits`;
+}
+
 export function profileCardView(profile: AdminProfile): ProfileCardView {
   return {
     id: profile.id,
     title: profileTitle(profile),
     balances: `Suits ${figure(profile.gems)} | Streak ${figure(profile.daily_streak)}`,
+    suitsGrouped: suitsBeside(profile.gems),
     updated: `Updated: ${formatDate(profile.updated_at ?? '')}`,
+    updatedAt: profile.updated_at ?? null,
   };
 }
 

@@ -5,6 +5,7 @@ import { getRealPaymentConfig } from '../../../chain/realPaymentConfig';
 import { useConsoleSelector, useDashboard } from '../../state/ConsoleProvider';
 import { looks, Stat } from '../../widgets';
 import { BelowTheFold } from '../BelowTheFold';
+import { BlockedWalletsCard } from './BlockedWalletsCard';
 import { IncidentPanel } from './IncidentPanel';
 import { ChainAccountCards, EarningsCards, EscrowCards, UserCards } from './RealPlayLists';
 import { deriveRealPlay } from './realPlayModel';
@@ -23,6 +24,7 @@ export function RealPlayTab() {
     <View style={looks.section}>
       <RuntimeConfigCard lines={model.runtimeLines} blocker={model.blocker} />
       <RiskControlsCard />
+      <BlockedWalletsCard />
       <IncidentPanel incident={model.incident} />
       <View style={looks.statsGrid}>
         {model.stats.map((tile) => (

@@ -10,6 +10,7 @@ import type { RealPaymentConfig } from '../../../chain/realPaymentConfig';
 import { realPaymentBlocker } from '../../../chain/realPaymentConfig';
 import { getRealPlayStatus } from '../../../chain/realPlayStatus';
 import { formatDate, formatPlayerName, formatToken } from '../../format';
+import { groupedBeside } from '../../readableFigures';
 import type { BadgeTone } from '../../widgets';
 
 const MISSING = '-';
@@ -30,7 +31,9 @@ export type IncidentView = {
 
 export type StatTile = { label: string; value: string | number };
 
-export type TokenLine = { key: string; text: string };
+// `grouped` is the balance with the locale's digit grouping, shown beside the line when it
+// reads differently ("USDC: 25000" beside "25,000").
+export type TokenLine = { key: string; text: string; grouped: string | null };
 
 export type ChainAccountView = {
   key: string;
@@ -52,6 +55,7 @@ export type EscrowView = {
   linkable: boolean;
   line: string;
   latest: string;
+  latestAt: string | null;
 };
 
 export type UserView = { key: string; name: string; profileId: string; line: string; note: string };
@@ -186,6 +190,7 @@ function tokenLines(account: ChainAccountBalance, key: string): TokenLine[] {
     text: token.exists
       ? `${token.currency}: ${decimalText(token.balance) ?? ''}`
       : `${token.currency}: no ATA`,
+    grouped: token.exists ? groupedBeside(token.balance) : null,
   }));
 }
 
@@ -236,6 +241,7 @@ function escrowRow(row: RealPlayEscrowWallet, index: number): EscrowView {
       `${countText(row.matches_count)} matches | funded ${countText(row.funded_players)}` +
       ` | deposited ${amount(row.deposited_lamports, row.currency)}`,
     latest: `Latest: ${formatDate(row.latest_activity_at ?? null)}`,
+    latestAt: row.latest_activity_at ?? null,
   };
 }
 

@@ -8,6 +8,18 @@ import { RETRY_QUEUED, queueSettlementRetry } from './settlementsCommands';
 import type { JobCardView } from './settlementsModel';
 import { TEST_ROW_NOTE } from './settlementsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { RowTime } from '../../widgets/RowTime';
+import { densityStyles } from '../../density/densityStyles';
+
+// A time line of the card with the readable time and age beside it.
+export function TimeLine({ line, at }: { line: string; at: string | null }) {
+  return (
+    <View style={densityStyles.line}>
+      <ConsoleText style={looks.meta}>{line}</ConsoleText>
+      {at ? <RowTime value={at} /> : null}
+    </View>
+  );
+}
 
 export function SettlementJobCard({ job }: { job: JobCardView }) {
   const store = useConsoleStore();
@@ -35,11 +47,9 @@ export function SettlementJobCard({ job }: { job: JobCardView }) {
         />
       ) : null}
       <ConsoleText style={looks.body}>{job.stakeLine}</ConsoleText>
-      {[job.winnerLine, job.finishedLine, job.nextAttemptLine].map((line) => (
-        <ConsoleText key={line} style={looks.meta}>
-          {line}
-        </ConsoleText>
-      ))}
+      <ConsoleText style={looks.meta}>{job.winnerLine}</ConsoleText>
+      <TimeLine line={job.finishedLine} at={job.finishedAt} />
+      <TimeLine line={job.nextAttemptLine} at={job.nextAttemptAt} />
       {job.payoutSignature ? (
         <CopyableValue
           kind="signature"

@@ -49,6 +49,8 @@ export type JobCardView = {
   winnerLine: string;
   finishedLine: string;
   nextAttemptLine: string;
+  finishedAt: string | null;
+  nextAttemptAt: string | null;
   payoutSignature: string | null;
   lastError: string | null;
   claims: ClaimRowView[];
@@ -159,6 +161,8 @@ export function jobCard(job: SettlementJob, index: number, lookup: SettlementsIn
     winnerLine: `Winner: ${formatPlayerName(job.winner_username ?? null, job.winner_wallet ?? null)}`,
     finishedLine: `Finished: ${formatDate(job.finished_at ?? null)}`,
     nextAttemptLine: `Next attempt: ${formatDate(job.next_attempt_at ?? null)}`,
+    finishedAt: job.finished_at ?? null,
+    nextAttemptAt: job.next_attempt_at ?? null,
     payoutSignature: filled(job.payout_signature),
     lastError: filled(job.last_error),
     claims: ((matchId && lookup.claimsByMatch.get(matchId)) || []).map(claimRow),

@@ -1,0 +1,82 @@
+import { View } from 'react-native';
+
+import { densityStyles } from '../../density/densityStyles';
+import { shortenSignature } from '../../format';
+import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
+import { Badge, Button, CopyableValue, looks } from '../../widgets';
+import { ConsoleText } from '../../widgets/ConsoleText';
+import { ClaimRow } from './ClaimRow';
+import { TimeLine } from './SettlementJobCard';
+import { RETRY_QUEUED, queueSettlementRetry } from './settlementsCommands';
+import type { JobCardView } from './settlementsModel';
+import { TEST_ROW_NOTE } from './settlementsModel';
+
+// The compact form of a job card, without the title every card repeats: status, match, stake
+// and finish time on one line; winner, next attempt, payout and the retry on the next.
+export function SettlementJobRow({ job }: { job: JobCardView }) {
+  const store = useConsoleStore();
+  const busy = useBusy();
+  const { matchId } = job;
+  return (
+    <View style={[densityStyles.row, job.failed && densityStyles.rowError]} testID="job-row">
+      <View style={densityStyles.line}>
+        <View style={densityStyles.badgeCell}>
+          <Badge tone={job.tone}>{job.status}</Badge>
+        </View>
+        <View style={densityStyles.idCell}>
+          {matchId ? (
+            <CopyableValue kind="id" value={matchId} style={looks.mono} />
+          ) : (
+            <ConsoleText selectable style={looks.mono}>
+              -
+            </ConsoleText>
+          )}
+        </View>
+        <ConsoleText style={[looks.body, densityStyles.wideCell]}>{job.stakeLine}</ConsoleText>
+        <TimeLine line={job.finishedLine} at={job.finishedAt} />
+      </View>
+      <View style={densityStyles.line}>
+        <ConsoleText style={[looks.meta, densityStyles.nameCell]}>{job.winnerLine}</ConsoleText>
+        <TimeLine line={job.nextAttemptLine} at={job.nextAttemptAt} />
+        {job.payoutSignature ? (
+          <CopyableValue
+            kind="signature"
+            value={job.payoutSignature}
+            display={`Payout: ${shortenSignature(job.payoutSignature)}`}
+            style={looks.body}
+          />
+        ) : null}
+        {job.canRetry ? (
+          <Button
+            icon="reload"
+            secondary
+            disabled={busy || matchId === null}
+            onPress={() => {
+              if (matchId) void store.run(() => queueSettlementRetry(matchId), RETRY_QUEUED);
+            }}
+          >
+            Queue Retry
+          </Button>
+        ) : null}
+      </View>
+      {job.escrowAddress ? (
+        <CopyableValue
+          kind="address"
+          value={job.escrowAddress}
+          display={`Escrow: ${job.escrowAddress}`}
+          style={looks.mono}
+        />
+      ) : null}
+      {job.lastError ? <ConsoleText style={looks.error}>{job.lastError}</ConsoleText> : null}
+      {job.testRow ? <ConsoleText style={looks.meta}>{TEST_ROW_NOTE}</ConsoleText> : null}
+      {job.claims.length > 0 ? (
+        <View style={looks.inlinePanel}>
+          <ConsoleText style={looks.metaStrong}>Reward claims</ConsoleText>
+          {job.claims.map((claim) => (
+            <ClaimRow key={claim.key} claim={claim} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
