@@ -230,7 +230,12 @@ async function benchConsole(browser: Browser, stack: Parameters<typeof signIn>[1
             ? await profiled(page, label, () => switchTimed(page, tabs[index]!))
             : await switchTimed(page, tabs[index]!);
         if (time !== null && index !== 0) figure.firstVisit.push(time);
-        for (const input of await visibleInputs(page)) {
+        // Read again before each input: typing into one (the header's lookup) may redraw the
+        // others, whose old handles are then gone.
+        const inputCount = (await visibleInputs(page)).length;
+        for (let at = 0; at < inputCount; at += 1) {
+          const input = (await visibleInputs(page))[at];
+          if (!input) break;
           const times = figure.keys.get(input.name) ?? [];
           times.push(...(await typeTimed(page, input.handle, KEYS)));
           figure.keys.set(input.name, times);

@@ -65,13 +65,16 @@ const TIMED_REFRESH = `new Promise((resolve, reject) => {
 
 type TimedRefresh = { wall: number; pressedAt: number; endedAt: number };
 
-// Presses the button labelled `from` and waits until a button labelled `to` shows: a command
-// until its new state is on screen.
+// Presses the enabled button labelled `from` and waits until a button labelled `to` shows: a
+// command until its new state is on screen, whether or not the reload behind it still holds the
+// buttons disabled.
 const timedCommand = (page: Page, from: string, to: string) =>
   page.evaluate<TimedRefresh>(`new Promise((resolve, reject) => {
-  const find = (label) => [...document.querySelectorAll('[role="button"]')].find((element) =>
-    element.textContent.trim().endsWith(label) && element.getAttribute('aria-disabled') !== 'true');
-  const button = find(${JSON.stringify(from)});
+  const labelled = (label) => [...document.querySelectorAll('[role="button"]')].filter((element) =>
+    element.textContent.trim().endsWith(label));
+  const find = (label) => labelled(label)[0];
+  const button = labelled(${JSON.stringify(from)})
+    .find((element) => element.getAttribute('aria-disabled') !== 'true');
   if (!button) return reject(new Error('No button ' + ${JSON.stringify(from)} + '.'));
   const started = performance.now();
   button.click();
@@ -192,6 +195,9 @@ async function main() {
 
     // The command: maintenance on, then off again, each timed until the button shows the state.
     const commandWalls: number[] = [];
+    // Until the reload behind the command has ended too (busy cleared); approximate, read from
+    // the test side.
+    const commandIdle: number[] = [];
     const commandWaves: number[] = [];
     const commandPreflights: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
@@ -201,7 +207,9 @@ async function main() {
       ] as const) {
         const start = log.length;
         const timed = await timedCommand(page, from, to);
+        const idleStart = Date.now();
         await waitUntilIdle(page);
+        commandIdle.push(timed.wall + (Date.now() - idleStart));
         const requests = log.slice(start);
         commandWalls.push(timed.wall);
         commandWaves.push(
@@ -239,6 +247,9 @@ async function main() {
       `  wall time (press → new label shown): median ${median(commandWalls).toFixed(0)} ms`,
     );
     console.log(`    runs: ${commandWalls.map((wall) => wall.toFixed(0)).join(', ')} ms`);
+    console.log(
+      `  until the reload behind it has ended too (busy cleared): median ${median(commandIdle).toFixed(0)} ms`,
+    );
     console.log(
       `  sequential request waves until then: median ${median(commandWaves)} (runs: ${commandWaves.join(', ')}); preflights per command: ${commandPreflights.join(', ')}`,
     );
