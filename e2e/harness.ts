@@ -50,6 +50,14 @@ export async function signIn(page: Page, stack: DevStack, wallet?: 'guest'): Pro
   await visible(page.getByTestId(ENTRYPOINT));
 }
 
+// The console's own confirmation dialog, and its confirming button, named by the command's verb.
+export const confirmDialog = (page: Page) => page.getByTestId('confirm-dialog');
+
+export async function confirmWith(page: Page, verb: string): Promise<void> {
+  await confirmDialog(page).getByRole('button', { name: verb, exact: true }).click();
+  await confirmDialog(page).waitFor({ state: 'detached' });
+}
+
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByText(label, { exact: true }).first().click();
 }

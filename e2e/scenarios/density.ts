@@ -4,7 +4,16 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ENTRYPOINT, openTab, resultsDir, signIn, visible, type Scenario } from '../harness';
+import {
+  confirmDialog,
+  confirmWith,
+  ENTRYPOINT,
+  openTab,
+  resultsDir,
+  signIn,
+  visible,
+  type Scenario,
+} from '../harness';
 
 const WIDE = { width: 1280, height: 900 } as const;
 
@@ -63,14 +72,13 @@ export const densityScenarios: Scenario[] = [
           await visible(row.getByText(`Reason: ${String(blocked.reason)}`, { exact: true }));
 
           await row.getByText('Unblock', { exact: true }).click();
-          await visible(page.getByText('Unblock wallet', { exact: true }));
-          await page.getByText('Cancel', { exact: true }).click();
-          await page.getByText('Unblock wallet', { exact: true }).waitFor({ state: 'detached' });
+          await visible(confirmDialog(page).getByText(wallet, { exact: false }));
+          await confirmWith(page, 'Cancel');
           assert.deepEqual(await blockRow(), before, 'Cancel leaves the block as it was');
 
           await row.getByText('Unblock', { exact: true }).click();
-          await page.getByText('Continue', { exact: true }).click();
-          await visible(page.getByText('Wallet unblocked.', { exact: true }));
+          await confirmWith(page, 'Unblock wallet');
+          await visible(page.getByText('Wallet unblocked.', { exact: true }).first());
           assert.deepEqual(await blockRow(), [
             { blocked: false, reason: 'risk_review', updated_by: stack.wallets.admin.address },
           ]);

@@ -5,7 +5,15 @@ import { join } from 'node:path';
 import type { Page, Request, Route } from 'playwright-core';
 
 import type { DevStack } from '../../server/devstack/stack';
-import { ENTRYPOINT, openTab, resultsDir, signIn, visible, type Scenario } from '../harness';
+import {
+  confirmDialog,
+  ENTRYPOINT,
+  openTab,
+  resultsDir,
+  signIn,
+  visible,
+  type Scenario,
+} from '../harness';
 
 // Every load and one command of each kind, each answered in turn with a proxy's 500 page, a
 // 401 for an expired token, no answer at all, a dropped connection and a slow answer, by
@@ -141,8 +149,8 @@ async function headerRefreshEnabled(page: Page): Promise<void> {
   );
 }
 
-async function confirmIfAsked(page: Page) {
-  const proceed = page.getByText('Continue', { exact: true });
+async function confirm(page: Page, verb: string) {
+  const proceed = confirmDialog(page).getByRole('button', { name: verb, exact: true });
   await visible(proceed);
   await proceed.click();
 }
@@ -254,11 +262,14 @@ function targets(stack: DevStack): Target[] {
       tab: 'Overview',
       limitMs: COMMAND_LIMIT_MS,
       match: procedure('admin_set_maintenance_mode'),
-      trigger: (page) =>
-        page
-          .getByText(/^(Enable|Disable) Maintenance$/)
-          .first()
-          .click(),
+      trigger: async (page) => {
+        const button = page.getByText(/^(Enable|Disable) Maintenance$/).first();
+        // Locking players out asks first; lifting maintenance does not.
+        // textContent: innerText follows the button's upper-case styling.
+        const enabling = (await button.textContent())?.trim() === 'Enable Maintenance';
+        await button.click();
+        if (enabling) await confirm(page, 'Enable maintenance');
+      },
       failureLine: backendLine(COMMAND_LIMIT_MS),
       readFailure: bannerLine,
       successText: 'Maintenance updated.',
@@ -270,7 +281,10 @@ function targets(stack: DevStack): Target[] {
       tab: 'Overview',
       limitMs: COMMAND_LIMIT_MS,
       match: procedure('admin_adjust_reward_pool'),
-      trigger: (page) => page.getByText('Apply Pool Adjustment', { exact: true }).click(),
+      trigger: async (page) => {
+        await page.getByText('Apply Pool Adjustment', { exact: true }).click();
+        await confirm(page, 'Adjust pool');
+      },
       failureLine: backendLine(COMMAND_LIMIT_MS),
       readFailure: bannerLine,
       successText: 'Reward pool adjusted.',
@@ -284,7 +298,7 @@ function targets(stack: DevStack): Target[] {
       match: procedure('admin_set_wallet_real_play_block'),
       trigger: async (page) => {
         await page.getByText('Block Wallet', { exact: true }).click();
-        await confirmIfAsked(page);
+        await confirm(page, 'Block wallet');
       },
       failureLine: backendLine(COMMAND_LIMIT_MS),
       readFailure: bannerLine,
@@ -302,7 +316,7 @@ function targets(stack: DevStack): Target[] {
       match: procedure('admin_set_restricted_jurisdiction'),
       trigger: async (page) => {
         await page.getByText('Restrict', { exact: true }).first().click();
-        await confirmIfAsked(page);
+        await confirm(page, `Restrict ${geoCode}`);
       },
       failureLine: backendLine(COMMAND_LIMIT_MS),
       readFailure: bannerLine,
@@ -318,6 +332,8 @@ function targets(stack: DevStack): Target[] {
 // The backend and chain requests still under way. The test clock's jump fires every timer
 // that falls due, so it must wait until only the held requests are left, or it would time out
 // a request that was about to be answered.
+const QUIET_MS = 300;
+
 type Traffic = { quiet(except: (request: Request) => boolean): Promise<void> };
 
 function watchTraffic(page: Page): Traffic {
@@ -336,8 +352,12 @@ function watchTraffic(page: Page): Traffic {
   page.on('requestfinished', close);
   page.on('requestfailed', close);
   return {
+    // Quiet for a while, not for an instant: a load's next read starts a moment after the
+    // previous one is answered, and a jump in that gap would time it out too.
     async quiet(except) {
-      while ([...open].some((request) => !except(request))) {
+      let quietSince = Date.now();
+      while (Date.now() - quietSince < QUIET_MS) {
+        if ([...open].some((request) => !except(request))) quietSince = Date.now();
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
     },

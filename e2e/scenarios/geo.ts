@@ -3,7 +3,16 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openTab, resultsDir, signIn, statTile, visible, type Scenario } from '../harness';
+import {
+  confirmDialog,
+  confirmWith,
+  openTab,
+  resultsDir,
+  signIn,
+  statTile,
+  visible,
+  type Scenario,
+} from '../harness';
 import type { DevStack } from '../../server/devstack/stack';
 
 async function jurisdiction(stack: DevStack, code: string) {
@@ -21,9 +30,10 @@ async function gatePolicy(stack: DevStack) {
   return rows[0];
 }
 
+// These dialogs are titled with the verb their confirming button carries.
 async function confirm(page: Page, title: string) {
-  await visible(page.getByText(title, { exact: true }));
-  await page.getByText('Continue', { exact: true }).click();
+  await visible(confirmDialog(page).getByText(title, { exact: true }).first());
+  await confirmWith(page, title);
 }
 
 export const geoScenarios: Scenario[] = [

@@ -1,5 +1,7 @@
 import type { Scenario } from '../harness';
 import { attentionAndLookupScenarios } from './attentionAndLookup';
+import { auditTrailScenarios } from './auditTrail';
+import { commandSafetyScenarios } from './commandSafety';
 import { densityScenarios } from './density';
 import { faultScenarios } from './faults';
 import { geoScenarios } from './geo';
@@ -16,8 +18,10 @@ export const SCENARIOS: Scenario[] = [
   ...overviewScenarios,
   ...attentionAndLookupScenarios,
   ...seedsLogsFeedbackScenarios,
+  ...auditTrailScenarios,
   ...geoScenarios,
   ...settlementsAndRealPlayScenarios,
+  ...commandSafetyScenarios,
   ...matchesAndProfilesScenarios,
   ...layoutScenarios,
   ...densityScenarios,

@@ -3,7 +3,16 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ENTRYPOINT, openTab, resultsDir, signIn, visible, type Scenario } from '../harness';
+import {
+  confirmDialog,
+  confirmWith,
+  ENTRYPOINT,
+  openTab,
+  resultsDir,
+  signIn,
+  visible,
+  type Scenario,
+} from '../harness';
 
 type DemoMatch = { id: string; status: string; mode: string; match_category: string | null };
 type DemoProfile = { id: string; username: string | null; gems: number };
@@ -70,6 +79,8 @@ export const matchesAndProfilesScenarios: Scenario[] = [
         await waitForInput(page, 'match id', toFinish.id);
         await chip(page, 'Match status', 'finished').click();
         await page.getByText('Apply Match Update', { exact: true }).click();
+        await visible(confirmDialog(page).getByText('Finish match', { exact: true }));
+        await confirmWith(page, 'Set finished');
         await visible(page.getByText('Match updated.', { exact: true }));
         assert.equal((await matchRow(toFinish.id)).status, 'finished');
 
@@ -85,7 +96,8 @@ export const matchesAndProfilesScenarios: Scenario[] = [
         await waitForInput(page, 'match id', toCancel.id);
         await page.getByText('Cancel & Refund', { exact: true }).click();
         await visible(page.getByText('This queues refunds where applicable.', { exact: true }));
-        await page.getByText('Continue', { exact: true }).click();
+        await visible(confirmDialog(page).getByText(/^Match \S+ · gem_only · Stake /));
+        await confirmWith(page, 'Cancel match');
         await visible(page.getByText('Match cancelled and refunds queued.', { exact: true }));
         assert.deepEqual(await matchRow(toCancel.id), {
           status: 'cancelled',

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
-import { ENTRYPOINT, resultsDir, signIn, statTile, visible, type Scenario } from '../harness';
+import {
+  confirmDialog,
+  confirmWith,
+  ENTRYPOINT,
+  resultsDir,
+  signIn,
+  statTile,
+  visible,
+  type Scenario,
+} from '../harness';
 
 export const overviewScenarios: Scenario[] = [
   {
@@ -28,6 +37,8 @@ export const overviewScenarios: Scenario[] = [
         await page.screenshot({ path: join(resultsDir, 'console-overview.png'), fullPage: true });
 
         await page.getByText('Enable Maintenance', { exact: true }).click();
+        await visible(confirmDialog(page).getByText('Every non-admin player', { exact: false }));
+        await confirmWith(page, 'Enable maintenance');
         await visible(page.getByText('Maintenance updated.', { exact: true }));
         await visible(page.getByText('Disable Maintenance', { exact: true }));
 
@@ -42,11 +53,14 @@ export const overviewScenarios: Scenario[] = [
       }),
   },
   {
-    title: 'shows the backend refusal in the banner for a wallet that is not an administrator',
+    title: 'shows a wallet that is not an administrator one access panel with the refusal',
     run: ({ stack, demo, inFreshPage }) =>
       inFreshPage('guest', async (page) => {
         await signIn(page, stack, 'guest');
-        await visible(page.getByText(/Admin access is required\./));
+        const panel = page.getByTestId('access-panel');
+        await visible(panel.getByText(/Admin access is required\./));
+        await visible(panel.getByText(stack.wallets.guest.address, { exact: true }));
+        assert.equal(await page.getByRole('tab').count(), 0);
         assert.equal(await statTile(page, 'Profiles', demo().profiles.length).count(), 0);
       }),
   },

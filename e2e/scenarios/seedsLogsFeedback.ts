@@ -1,7 +1,16 @@
 import { join } from 'node:path';
 
 import { shortenWalletAddress } from '../../src/wallet/shortenWalletAddress';
-import { openTab, resultsDir, signIn, statTile, visible, type Scenario } from '../harness';
+import {
+  confirmDialog,
+  confirmWith,
+  openTab,
+  resultsDir,
+  signIn,
+  statTile,
+  visible,
+  type Scenario,
+} from '../harness';
 
 type SeedRow = { match_category: string; seed: number; enabled: boolean };
 type FeedbackRow = {
@@ -41,6 +50,12 @@ export const seedsLogsFeedbackScenarios: Scenario[] = [
         await page.getByLabel('seed', { exact: true }).fill(String(target.seed));
         await page.getByLabel('category', { exact: true }).fill('tournament');
         await page.getByText('Disable Seed', { exact: true }).last().click();
+        await visible(
+          confirmDialog(page).getByText(`Seed ${target.seed} · category tournament`, {
+            exact: true,
+          }),
+        );
+        await confirmWith(page, 'Disable seed');
         await visible(page.getByText('Seed disabled.', { exact: true }));
         await visible(statTile(page, 'Enabled', enabled - 1));
         await visible(statTile(page, 'Disabled', disabled + 1));

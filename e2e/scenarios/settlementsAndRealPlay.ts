@@ -4,7 +4,16 @@ import { join } from 'node:path';
 import bs58 from 'bs58';
 import type { Page } from 'playwright-core';
 
-import { ENTRYPOINT, openTab, resultsDir, signIn, visible, type Scenario } from '../harness';
+import {
+  confirmDialog,
+  confirmWith,
+  ENTRYPOINT,
+  openTab,
+  resultsDir,
+  signIn,
+  visible,
+  type Scenario,
+} from '../harness';
 
 const PAGE_SIZE = 12;
 // A wallet no demo profile holds, so blocking it changes nothing another scenario reads.
@@ -117,13 +126,14 @@ export const settlementsAndRealPlayScenarios: Scenario[] = [
 
         await page.getByPlaceholder('Wallet address').fill(`  ${RISKY_WALLET} `);
         await page.getByText('Block Wallet', { exact: true }).click();
-        await visible(page.getByText('Block wallet', { exact: true }));
-        await page.getByText('Cancel', { exact: true }).click();
-        await page.getByText('Block wallet', { exact: true }).waitFor({ state: 'detached' });
+        await visible(confirmDialog(page).getByText('Block wallet', { exact: true }).first());
+        await confirmDialog(page).getByText('Cancel', { exact: true }).click();
+        await confirmDialog(page).waitFor({ state: 'detached' });
         assert.deepEqual(await blockRow(), [], 'Cancel leaves the wallet unblocked');
 
         await page.getByText('Block Wallet', { exact: true }).click();
-        await page.getByText('Continue', { exact: true }).click();
+        await visible(confirmDialog(page).getByText(`Wallet ${RISKY_WALLET}`, { exact: false }));
+        await confirmWith(page, 'Block wallet');
         await visible(page.getByText('Wallet blocked for Pro Matches.', { exact: true }));
         assert.deepEqual(await blockRow(), [
           { blocked: true, reason: 'risk_review', updated_by: stack.wallets.admin.address },

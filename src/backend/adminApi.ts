@@ -1,6 +1,7 @@
 // The console's administrative reads and commands. Each is one remote procedure; the backend
 // checks on every call that the signed-in wallet is an administrator's.
 import { normalizeActivitySeries, type ActivitySeries } from './activitySeries';
+import { parseAuditPage, parseAuditVerification } from './adminAuditRecord';
 import { normalizeAppConfig, type AppConfig } from './appConfig';
 import { parseFeedbackList } from './feedbackList';
 import { parseGeoGateAnswer, parseGeoGateStatus, parseJurisdictionAnswer } from './geoGateStatus';
@@ -15,7 +16,7 @@ import type {
   GeoJurisdiction,
   JsonRecord,
 } from './types';
-import { isRecord, readNumber } from './wireValues';
+import { readNumber } from './wireValues';
 
 export { getAdminDashboard } from './adminDashboard';
 export type { ActivityHour, ActivitySeries, ActivitySeriesKey } from './activitySeries';
@@ -60,18 +61,11 @@ export async function getAdminAuditLog(query: AdminAuditQuery = {}): Promise<Adm
       p_target: leftOutWhenAbsent(query.target),
     }),
   );
-  if (!isRecord(data) || !Array.isArray(data.rows)) {
-    throw new Error('The audit log answer is not a page of rows.');
-  }
-  return data as AdminAuditPage;
+  return parseAuditPage(data);
 }
 
 export async function verifyAdminAuditChain(): Promise<AdminAuditVerification> {
-  const data = await callProcedure('admin_verify_audit_chain');
-  if (!isRecord(data) || typeof data.verified !== 'boolean') {
-    throw new Error('The audit chain verification is not a record.');
-  }
-  return data as AdminAuditVerification;
+  return parseAuditVerification(await callProcedure('admin_verify_audit_chain'));
 }
 
 export function setMaintenanceMode(enabled: boolean, message?: string | null): Promise<AppConfig> {

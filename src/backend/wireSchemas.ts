@@ -3,7 +3,7 @@
 // Record and list schemas built from them parse any JSON value, so a parser never throws.
 import * as v from 'valibot';
 
-import type { JsonValue } from './types';
+import type { JsonRecord, JsonValue } from './types';
 
 type AnySchema = v.GenericSchema<unknown, unknown>;
 
@@ -42,6 +42,17 @@ export const trueOnly = v.fallback(
     v.transform((value) => value === true),
   ),
   false,
+);
+
+// A JSON object passed on untouched, else null.
+export const jsonRecordOrNull = v.fallback(
+  v.nullable(
+    v.pipe(
+      recordInput,
+      v.transform((value) => value as JsonRecord),
+    ),
+  ),
+  null,
 );
 
 // A record with the given members; anything that is not a JSON object fails.

@@ -149,7 +149,12 @@ describe('confirmations', () => {
     await renderConsole({ dashboard: makeDashboard(), presentConfirmation });
     fireEvent.press(button('Pause Claims'));
     expect(presentConfirmation).toHaveBeenCalledWith(
-      { title: 'Pause claims', message: expect.stringMatching(/^Users will not be able/) },
+      {
+        title: 'Pause claims',
+        message: expect.stringMatching(/^Users will not be able/),
+        target: 'Pro Match claims and refunds of every player',
+        confirmLabel: 'Pause claims',
+      },
       expect.any(Function),
     );
     expect(screen.queryByText('Pause claims')).toBeNull();
@@ -158,9 +163,13 @@ describe('confirmations', () => {
   it('draws its own dialog where there is none and runs nothing on Cancel', async () => {
     const { fake } = await renderConsole({ dashboard: makeDashboard() });
     fireEvent.press(button('Pause Claims'));
-    expect(screen.getByText('Pause claims')).toBeTruthy();
+    // The title, the target line, and the confirming button named with the verb.
+    expect(screen.getAllByText('Pause claims')).toHaveLength(2);
+    expect(screen.getByText('Pro Match claims and refunds of every player')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pause claims' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
     fireEvent.press(button('Cancel'));
-    expect(screen.queryByText('Pause claims')).toBeNull();
+    expect(screen.queryByText('Pro Match claims and refunds of every player')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
   });

@@ -23,3 +23,29 @@ describe('the Android confirmation dialog', () => {
     alert.mockRestore();
   });
 });
+
+describe('a confirmation that names its target', () => {
+  it('adds the target line under the message and labels the button with the verb', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const answer = jest.fn();
+    presentConfirmation?.(
+      {
+        title: 'Block wallet',
+        message: 'This wallet will be blocked.',
+        target: 'Wallet: 7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU',
+        confirmLabel: 'Block wallet',
+      },
+      answer,
+    );
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect(title).toBe('Block wallet');
+    expect(message).toBe(
+      'This wallet will be blocked.\n\nWallet: 7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU',
+    );
+    const labels = (buttons as AlertButton[]).map(({ text }) => text);
+    expect(labels).toEqual(['Cancel', 'Block wallet']);
+    (buttons as AlertButton[])[0].onPress?.();
+    expect(answer).toHaveBeenCalledWith(false);
+    alert.mockRestore();
+  });
+});

@@ -1,11 +1,21 @@
 import { Alert } from 'react-native';
 
-import type { ConfirmationPresenter } from './state/consoleDeps';
+import type { ConfirmationPresenter, ConfirmationView } from './state/consoleDeps';
 
-// The system alert: "Cancel" closes it, "Continue" (destructive) goes ahead.
+// The alert's message: the command's own text, then the line naming its target.
+export function alertMessage(view: ConfirmationView): string {
+  return view.target ? `${view.message}\n\n${view.target}` : view.message;
+}
+
+// The system alert: "Cancel" closes it, the destructive button (named by the command's verb,
+// "Continue" otherwise) goes ahead.
 export const presentConfirmation: ConfirmationPresenter | undefined = (view, answer) => {
-  Alert.alert(view.title, view.message, [
+  Alert.alert(view.title, alertMessage(view), [
     { text: 'Cancel', style: 'cancel', onPress: () => answer(false) },
-    { text: 'Continue', style: 'destructive', onPress: () => answer(true) },
+    {
+      text: view.confirmLabel ?? 'Continue',
+      style: 'destructive',
+      onPress: () => answer(true),
+    },
   ]);
 };

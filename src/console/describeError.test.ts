@@ -1,4 +1,4 @@
-import { describeError } from './describeError';
+import { describeCodeOnlyError, describeError } from './describeError';
 
 const cyclic: Record<string, unknown> = { status: 500 };
 cyclic.self = cyclic;
@@ -61,5 +61,24 @@ describe('describeError', () => {
   it('uses the given fallback', () => {
     expect(describeError('', 'Load failed.')).toBe('Load failed.');
     expect(describeError(new Error(''), 'Load failed.')).toBe('Load failed.');
+  });
+});
+
+describe('describeCodeOnlyError', () => {
+  it.each([
+    [
+      { message: '', details: null, hint: null, code: 'XX000' },
+      'The backend answered an error without a message (XX000).',
+    ],
+    [{ code: 'P0001' }, 'The backend answered an error without a message (P0001).'],
+    [{ message: 'Denied', code: '42501' }, null],
+    [{ message: '', hint: 'Sign in again', code: '42501' }, null],
+    [{ message: '', code: '' }, null],
+    [{ status: 500 }, null],
+    [Object.assign(new Error(''), { code: 'XX000' }), null],
+    ['XX000', null],
+    [null, null],
+  ])('of %j gives %j', (failure, expected) => {
+    expect(describeCodeOnlyError(failure)).toBe(expected);
   });
 });

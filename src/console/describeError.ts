@@ -29,3 +29,16 @@ export function describeError(error: unknown, fallback: string = DEFAULT_ERROR_T
     return fallback;
   }
 }
+
+/**
+ * The one line of a backend error record that carries a code and no text at all (message,
+ * details and hint empty or absent), which `describeError` would write out as raw JSON; none for
+ * any other failure.
+ */
+export function describeCodeOnlyError(error: unknown): string | null {
+  if (error === null || typeof error !== 'object' || error instanceof Error) return null;
+  const record = error as Record<string, unknown>;
+  if ([record.message, record.details, record.hint].some(nonEmptyText)) return null;
+  if (!nonEmptyText(record.code)) return null;
+  return `The backend answered an error without a message (${record.code}).`;
+}

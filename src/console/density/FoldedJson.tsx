@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { visibleText } from '../visibleText';
 import { ConsoleIcon } from '../widgets/ConsoleIcon';
 import { ConsoleText } from '../widgets/ConsoleText';
 import { JsonBlock } from '../widgets/JsonBlock';
@@ -8,9 +9,13 @@ import { widgetLooks } from '../widgets/looks';
 import { COLOR } from '../widgets/tokens';
 import { densityStyles } from './densityStyles';
 
-/** Compact JSON on one line; nothing for an absent value, "null" for null. */
+/**
+ * Compact JSON on one line; nothing for an absent value, "null" for null. Invisible characters
+ * show as escapes, as in the unfolded block.
+ */
 export function foldedJsonText(value: unknown): string | undefined {
-  return JSON.stringify(value);
+  const json = JSON.stringify(value);
+  return json === undefined ? undefined : visibleText(json);
 }
 
 /**

@@ -19,15 +19,25 @@ export function ConfirmDialog() {
     >
       <View style={looks.dialogBackdrop}>
         {pending ? (
-          <View style={looks.dialogPanel} accessibilityViewIsModal accessibilityRole="alert">
+          <View
+            style={looks.dialogPanel}
+            accessibilityViewIsModal
+            accessibilityRole="alert"
+            testID="confirm-dialog"
+          >
             <ConsoleText style={looks.sectionTitle}>{pending.title}</ConsoleText>
             <ConsoleText style={looks.body}>{pending.message}</ConsoleText>
+            {pending.target ? (
+              <ConsoleText style={looks.metaStrong} selectable testID="confirm-target">
+                {pending.target}
+              </ConsoleText>
+            ) : null}
             <View style={shellStyles.dialogButtons}>
               <Button secondary onPress={() => store.answerConfirmation(false)}>
                 Cancel
               </Button>
               <Button danger onPress={() => store.answerConfirmation(true)}>
-                Continue
+                {pending.confirmLabel ?? 'Continue'}
               </Button>
             </View>
           </View>

@@ -5,7 +5,10 @@ import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsolePr
 import { LookupField } from '../lookup/LookupField';
 import { LookupView } from '../lookup/LookupView';
 import { TabBody } from '../tabs/TabBody';
+import { AccessPanel } from './AccessPanel';
+import { CommandToast } from './CommandToast';
 import { ConsoleHeader } from './ConsoleHeader';
+import { shownNotice } from './shownNotice';
 import { NoticeText } from './NoticeText';
 import { COLOR, looks } from '../widgets';
 import { shellStyles, SPINNER_COLOR } from './shellStyles';
@@ -32,7 +35,7 @@ function usePullToRefresh() {
   const onRefresh = useCallback(() => {
     if (busy) return;
     setRefreshing(true);
-    void store.loadDashboard().finally(() => setRefreshing(false));
+    void store.refresh().finally(() => setRefreshing(false));
   }, [busy, store]);
   if (Platform.OS === 'web') return undefined;
   return (
@@ -58,7 +61,11 @@ function useLookupClosesOnTabChange(activeTab: string) {
 }
 
 export function ConsoleFrame() {
-  const notice = useConsoleSelector((state) => state.notice);
+  const notice = useConsoleSelector(shownNotice);
+  // A wallet the backend refused, with nothing loaded, sees one access panel instead of tabs.
+  const refusal = useConsoleSelector((state) =>
+    state.dashboard === null ? state.accessRefusal : null,
+  );
   const busy = useBusy();
   const activeTab = useConsoleSelector((state) => state.activeTab);
   // A typed lookup shows in place of the tab until it is closed or one of its links is followed.
@@ -68,35 +75,44 @@ export function ConsoleFrame() {
   const compactRows = useCompactRows();
   const refreshControl = usePullToRefresh();
   return (
-    <ScrollView
-      testID={CONSOLE_ENTRYPOINT_ID}
-      contentContainerStyle={[
-        shellStyles.scrollContent,
-        !compact && shellStyles.scrollContentWide,
-        // Compact rows are laid out for the width: the column then takes a wide window.
-        !compact && compactRows && shellStyles.scrollContentFull,
-      ]}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={refreshControl}
-    >
-      <ConsoleHeader />
-      <LookupField />
-      <TabBar />
-      <View style={looks.accessWarning}>
-        <ConsoleText style={looks.accessWarningText}>{ACCESS_WARNING}</ConsoleText>
-      </View>
-      {notice ? <NoticeText notice={notice} /> : null}
-      {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
-      {/* Keyed by the tab: a failed tab is drawn afresh when the operator comes back to it. */}
-      {lookingUp ? (
-        <TabErrorBoundary key="lookup" tab={activeTab}>
-          <LookupView />
-        </TabErrorBoundary>
-      ) : (
-        <TabErrorBoundary key={activeTab} tab={activeTab}>
-          <TabBody tab={activeTab} />
-        </TabErrorBoundary>
-      )}
-    </ScrollView>
+    <>
+      <ScrollView
+        testID={CONSOLE_ENTRYPOINT_ID}
+        contentContainerStyle={[
+          shellStyles.scrollContent,
+          !compact && shellStyles.scrollContentWide,
+          // Compact rows are laid out for the width: the column then takes a wide window.
+          !compact && compactRows && shellStyles.scrollContentFull,
+        ]}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
+      >
+        <ConsoleHeader />
+        {refusal === null ? (
+          <>
+            <LookupField />
+            <TabBar />
+          </>
+        ) : null}
+        <View style={looks.accessWarning}>
+          <ConsoleText style={looks.accessWarningText}>{ACCESS_WARNING}</ConsoleText>
+        </View>
+        {notice && refusal === null ? <NoticeText notice={notice} /> : null}
+        {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
+        {/* Keyed by the tab: a failed tab is drawn afresh when the operator comes back to it. */}
+        {refusal !== null ? (
+          <AccessPanel refusal={refusal} />
+        ) : lookingUp ? (
+          <TabErrorBoundary key="lookup" tab={activeTab}>
+            <LookupView />
+          </TabErrorBoundary>
+        ) : (
+          <TabErrorBoundary key={activeTab} tab={activeTab}>
+            <TabBody tab={activeTab} />
+          </TabErrorBoundary>
+        )}
+      </ScrollView>
+      <CommandToast />
+    </>
   );
 }

@@ -49,7 +49,7 @@ export function ConsoleHeader() {
       </View>
       <View style={[shellStyles.headerButtons, compact && shellStyles.headerButtonsCompact]}>
         <DensityToggle />
-        <Button icon="refresh" secondary disabled={busy} onPress={() => void store.loadDashboard()}>
+        <Button icon="refresh" secondary disabled={busy} onPress={() => void store.refresh()}>
           Refresh
         </Button>
         <Button icon="log-out" danger disabled={busy} onPress={() => void store.signOut()}>

@@ -49,7 +49,7 @@ describe('a command whose answer is applied before the reload', () => {
     await flush();
     expect(maintenanceOn(store)).toBe(true);
     expect(store.getState().fields.maintenanceMessage).toBe('Back soon');
-    expect(store.getState().notice).toEqual({ tone: 'ok', text: 'Maintenance updated.' });
+    expect(store.getState().notice).toMatchObject({ tone: 'ok', text: 'Maintenance updated.' });
     expect(store.getState().busy).toBe(true);
     reload.resolve(dashboardWith(true, 'Back soon'));
     await running;
@@ -64,7 +64,7 @@ describe('a command whose answer is applied before the reload', () => {
       applyAnswer: applyAppConfig,
     });
     expect(maintenanceOn(store)).toBe(true);
-    expect(store.getState().notice).toEqual({ tone: 'error', text: 'gateway timeout (504)' });
+    expect(store.getState().notice).toMatchObject({ tone: 'error', text: 'gateway timeout (504)' });
   });
 
   it('drops a load started before the command answered, so the old state never comes back', async () => {

@@ -12,7 +12,13 @@ export type ConsoleAuthClient = {
   };
 };
 
-export type ConfirmationView = { title: string; message: string };
+// `target` names what the command acts on; `confirmLabel` is the confirming button's verb.
+export type ConfirmationView = {
+  title: string;
+  message: string;
+  target?: string;
+  confirmLabel?: string;
+};
 
 // Shows a platform dialog and reports the operator's choice once. Absent where the platform
 // has none (react-native-web's Alert does nothing); the shell then draws its own.

@@ -26,7 +26,14 @@ import { LOOKUP_FIELDS } from '../lookup/lookupFields';
 
 export type NoticeTone = 'ok' | 'error';
 
-export type Notice = { tone: NoticeTone; text: string };
+// `tab` and `control` say where a command's result arose: the banner shows it on that tab
+// only, and the control that ran the command shows it beside itself. A notice without a tab
+// (a failed load) concerns every tab.
+export type Notice = { tone: NoticeTone; text: string; tab?: TabId; control?: string };
+
+// Where a command was started: the control that shows its result, and the row it changed,
+// which is marked for a moment once the reload has shown it.
+export type CommandSource = { control: string; row?: string };
 
 export type ListKey =
   'feedback' | 'logs' | 'matches' | 'profiles' | 'settlements' | 'realPlayUsers' | 'walletBlocks';
@@ -37,8 +44,17 @@ export type Pages = Record<ListKey, number>;
 export type PendingConfirmation = {
   title: string;
   message: string;
+  // The line naming what the command acts on, and the confirming button's verb.
+  target?: string;
+  confirmLabel?: string;
   onContinue: () => void;
 };
+
+export type ConfirmationNaming = { target?: string; confirmLabel?: string };
+
+// A whole confirmation as a command builds it: its title and message, the line naming its
+// target and the confirming button's verb.
+export type ConfirmationRequest = { title: string; message: string } & ConfirmationNaming;
 
 // Every input and filter of every tab, each tab's declared in its own folder. They outlive tab
 // switches, loads and sign-out.
@@ -71,6 +87,10 @@ export type ConsoleState = {
   confirmation: PendingConfirmation | null;
   geoGate: GeoGate;
   fields: ConsoleFields;
+  // The backend's refusal of this wallet, while no snapshot is held.
+  accessRefusal: string | null;
+  // The row a command just changed, marked briefly after the reload.
+  highlightedRow: string | null;
 };
 
 export const INITIAL_FIELDS: ConsoleFields = {
@@ -108,4 +128,6 @@ export const INITIAL_CONSOLE_STATE: ConsoleState = {
   confirmation: null,
   geoGate: { status: null, error: null },
   fields: INITIAL_FIELDS,
+  accessRefusal: null,
+  highlightedRow: null,
 };

@@ -3,7 +3,7 @@ import type { ChainMonitoring } from '../../chain/chainMonitoring';
 import { makeChainMonitoring, makeDashboard, makeSession } from '../testing/consoleFixtures';
 import { deferred } from '../testing/deferred';
 import { createFakeConsoleDeps } from '../testing/fakeConsoleDeps';
-import { createConsoleStore, LOGIN_NOTICE_MS } from './consoleStore';
+import { createConsoleStore, LOGIN_NOTICE_MS, ROW_HIGHLIGHT_MS } from './consoleStore';
 
 jest.mock('../../backend/rpc', () => ({ callProcedure: jest.fn() }));
 
@@ -128,7 +128,11 @@ describe('run and loadDashboard', () => {
     await store.run(async () => {
       throw new Error('Wallet is already blocked.');
     }, 'never shown');
-    expect(store.getState().notice).toEqual({ tone: 'error', text: 'Wallet is already blocked.' });
+    expect(store.getState().notice).toEqual({
+      tone: 'error',
+      text: 'Wallet is already blocked.',
+      tab: 'overview',
+    });
     expect(store.getState().busy).toBe(false);
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
   });
@@ -438,7 +442,112 @@ describe('connectAdminWallet and the toast', () => {
   });
 });
 
+describe('where a command result belongs', () => {
+  it('records the tab and the control that ran it, and marks the changed row after the reload', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const { fake, store } = await startSignedIn();
+      store.setActiveTab('settlements');
+      const reload = deferred<AdminDashboard>();
+      fake.deps.getAdminDashboard.mockReturnValueOnce(reload.promise);
+      const running = store.run(async () => undefined, 'Settlement queued for retry.', {
+        control: 'settlements:retry:m1',
+        row: 'settlement:m1',
+      });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(store.getState().notice).toEqual({
+        tone: 'ok',
+        text: 'Settlement queued for retry.',
+        tab: 'settlements',
+        control: 'settlements:retry:m1',
+      });
+      // Not before the reload has drawn the row's new state.
+      expect(store.getState().highlightedRow).toBeNull();
+      reload.resolve(makeDashboard());
+      await running;
+      expect(store.getState().highlightedRow).toBe('settlement:m1');
+      jest.advanceTimersByTime(ROW_HIGHLIGHT_MS);
+      expect(store.getState().highlightedRow).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('marks no row when the command fails', async () => {
+    const { store } = await startSignedIn();
+    await store.run(
+      async () => {
+        throw new Error('Seed 99999 does not exist.');
+      },
+      'Seed disabled.',
+      { control: 'seeds:disable', row: 'seed:99999' },
+    );
+    expect(store.getState()).toMatchObject({
+      notice: { tone: 'error', tab: 'overview', control: 'seeds:disable' },
+      highlightedRow: null,
+    });
+  });
+
+  it('leaves a failed load without a tab, since it concerns every tab', async () => {
+    const { fake, store } = await startSignedIn();
+    fake.backend.failDashboard = new Error('Network request failed');
+    await store.loadDashboard();
+    expect(store.getState().notice).toEqual({ tone: 'error', text: 'Network request failed' });
+  });
+});
+
+describe('a wallet the backend refuses', () => {
+  const refusal = {
+    message: 'Admin access is required.',
+    details: null,
+    hint: null,
+    code: '42501',
+  };
+
+  it('is told so when nothing is loaded, until a load succeeds', async () => {
+    const fake = createFakeConsoleDeps();
+    fake.backend.persistedSession = makeSession();
+    fake.backend.failDashboard = refusal;
+    const store = createConsoleStore(fake.deps);
+    store.start();
+    await flush();
+    expect(store.getState().accessRefusal).toBe('Admin access is required. (42501)');
+    fake.backend.failDashboard = null;
+    await store.loadDashboard();
+    expect(store.getState().accessRefusal).toBeNull();
+  });
+
+  it.each([
+    ['another failure', new Error('Network request failed'), false],
+    ['a refusal while a snapshot is shown', refusal, true],
+  ])('is not told so for %s', async (_label, failure, loadedFirst) => {
+    const fake = createFakeConsoleDeps();
+    fake.backend.persistedSession = makeSession();
+    if (!loadedFirst) fake.backend.failDashboard = failure;
+    const store = createConsoleStore(fake.deps);
+    store.start();
+    await flush();
+    fake.backend.failDashboard = failure;
+    await store.loadDashboard();
+    expect(store.getState().accessRefusal).toBeNull();
+  });
+});
+
 describe('confirmDanger', () => {
+  it('hands the target line and the verb to the platform dialog and the shell', async () => {
+    const { fake } = await startSignedIn();
+    const presenter = jest.fn();
+    const withDialog = createConsoleStore({ ...fake.deps, presentConfirmation: presenter });
+    const naming = { target: 'Wallet 7xKX · reason risk_review', confirmLabel: 'Block wallet' };
+    withDialog.confirmDanger('Block wallet', 'This wallet will be blocked.', jest.fn(), naming);
+    expect(presenter).toHaveBeenCalledWith(
+      { title: 'Block wallet', message: 'This wallet will be blocked.', ...naming },
+      expect.any(Function),
+    );
+    expect(withDialog.getState().confirmation).toMatchObject(naming);
+  });
+
   it.each([
     [false, 0],
     [true, 1],

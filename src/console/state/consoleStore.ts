@@ -1,12 +1,20 @@
 import type { Session } from '@supabase/auth-js';
 
 import type { AdminDashboard } from '../../backend/types';
-import { describeError } from '../describeError';
+import { describeCodeOnlyError, describeError } from '../describeError';
 import { getLoginErrorMessage } from '../getLoginErrorMessage';
 import type { TabId } from '../tabs/consoleTabs';
 import type { AnswerApplier } from './commandAnswers';
 import type { ConsoleDeps } from './consoleDeps';
-import type { ConsoleFields, ConsoleState, ListKey, Notice } from './consoleState';
+import { isAccessRefusal } from './accessRefusal';
+import type {
+  CommandSource,
+  ConfirmationNaming,
+  ConsoleFields,
+  ConsoleState,
+  ListKey,
+  Notice,
+} from './consoleState';
 import { INITIAL_CONSOLE_STATE } from './consoleState';
 import { isSameSession } from './isSameSession';
 import { createLoadSequence } from './loadSequence';
@@ -19,10 +27,13 @@ export const GEO_LOAD_FALLBACK = 'Could not load the geo gate.';
 // geo command read it again regardless.
 export const GEO_STATUS_FRESH_MS = 30_000;
 
-export type RunOptions<T> = {
-  // Shows what the command's answer changed as soon as it arrives, before the reload.
-  applyAnswer?: AnswerApplier<T>;
-};
+// How long the row a command changed stays marked after the reload.
+export const ROW_HIGHLIGHT_MS = 2500;
+
+// `control` names the control that ran the command (its result shows beside it) and `row` the
+// row it changes (marked after the reload); `applyAnswer` shows what the command's answer
+// changed as soon as it arrives, before the reload.
+export type RunOptions<T> = Partial<CommandSource> & { applyAnswer?: AnswerApplier<T> };
 
 export type ConsoleStore = {
   getState(): ConsoleState;
@@ -35,12 +46,20 @@ export type ConsoleStore = {
   // record of the tab the command came from are reloaded.
   run<T>(action: () => Promise<T>, successText: string, options?: RunOptions<T>): Promise<void>;
   loadDashboard(): Promise<void>;
+  // The header's Refresh: the dashboard and, on a tab with a record of its own (Geo), that
+  // record too, so it reloads whatever the open tab shows.
+  refresh(): Promise<void>;
   // The Geo tab's own record; never sets busy or touches the notice.
   loadGeoGateStatus(): Promise<void>;
   signOut(): Promise<void>;
   connectAdminWallet(): Promise<void>;
   showLoginNotice(notice: Notice): void;
-  confirmDanger(title: string, message: string, onContinue: () => void): void;
+  confirmDanger(
+    title: string,
+    message: string,
+    onContinue: () => void,
+    naming?: ConfirmationNaming,
+  ): void;
   answerConfirmation(confirmed: boolean): void;
   // True when no platform dialog exists and the shell must draw the confirmation itself.
   drawsOwnConfirmDialog: boolean;
@@ -65,6 +84,8 @@ function withoutLoadedData(state: ConsoleState): Partial<ConsoleState> {
     loadedAt: null,
     notice: null,
     geoGate: { status: null, error: null },
+    accessRefusal: null,
+    highlightedRow: null,
   };
 }
 
@@ -80,6 +101,7 @@ export function createConsoleStore(
   let state = initialState;
   const listeners = new Set<() => void>();
   let loginNoticeTimer: ReturnType<typeof setTimeout> | null = null;
+  let highlightTimer: ReturnType<typeof setTimeout> | null = null;
   // Overlapping loads: only the most recently started one of each kind applies its answer.
   const dashboardLoads = createLoadSequence();
   const geoLoads = createLoadSequence();
@@ -175,10 +197,16 @@ export function createConsoleStore(
         feedbackItems,
         chainMonitoring,
         loadedAt: Date.now(),
+        accessRefusal: null,
         fields: { ...state.fields, maintenanceMessage: maintenanceMessageOf(snapshot) },
       });
     } catch (error) {
-      if (applies()) update({ notice: { tone: 'error', text: describeError(error) } });
+      if (applies()) {
+        const text = describeError(error);
+        // A refused wallet with nothing loaded sees the access panel instead of empty tabs.
+        const refused = isAccessRefusal(error) && state.dashboard === null;
+        update({ notice: { tone: 'error', text }, accessRefusal: refused ? text : null });
+      }
     } finally {
       if (applies()) {
         latestDashboardLoadRunning = false;
@@ -202,7 +230,8 @@ export function createConsoleStore(
       }
     } catch (error) {
       if (applies()) {
-        update({ geoGate: { ...state.geoGate, error: describeError(error, GEO_LOAD_FALLBACK) } });
+        const text = describeCodeOnlyError(error) ?? describeError(error, GEO_LOAD_FALLBACK);
+        update({ geoGate: { ...state.geoGate, error: text } });
       }
     }
   }
@@ -229,18 +258,30 @@ export function createConsoleStore(
   // What an answer changed, in one update with the success notice. An applied geo record is as
   // new as any read on its way, so those are dropped; the dashboard reload that follows at once
   // drops the older dashboard reads the same way.
-  function applySuccess<T>(answer: T, successText: string, applyAnswer?: AnswerApplier<T>) {
+  function applySuccess<T>(answer: T, notice: Notice, applyAnswer?: AnswerApplier<T>) {
     const patch = applyAnswer?.(answer, state) ?? null;
     if (patch?.geoGate) {
       geoLoads.start();
       geoReadAt = Date.now();
     }
-    update({ ...patch, notice: { tone: 'ok', text: successText } });
+    update({ ...patch, notice });
+  }
+
+  function markRow(row: string) {
+    if (highlightTimer !== null) clearTimeout(highlightTimer);
+    update({ highlightedRow: row });
+    highlightTimer = setTimeout(() => {
+      highlightTimer = null;
+      update({ highlightedRow: null });
+    }, ROW_HIGHLIGHT_MS);
   }
 
   async function run<T>(action: () => Promise<T>, successText: string, options?: RunOptions<T>) {
     const runEra = era;
     const fromTab = state.activeTab;
+    // The result belongs to the tab and the control where the command was started.
+    const origin = { tab: fromTab, ...(options?.control ? { control: options.control } : {}) };
+    const result = (tone: Notice['tone'], text: string): Notice => ({ tone, text, ...origin });
     commandsRunning += 1;
     update({ busy: true, notice: null });
     try {
@@ -248,12 +289,13 @@ export function createConsoleStore(
       try {
         answer = await action();
       } catch (error) {
-        if (runEra === era) update({ notice: { tone: 'error', text: describeError(error) } });
+        if (runEra === era) update({ notice: result('error', describeError(error)) });
         return;
       }
       if (runEra !== era) return;
-      applySuccess(answer, successText, options?.applyAnswer);
+      applySuccess(answer, result('ok', successText), options?.applyAnswer);
       await Promise.all([loadDashboardKeeping(true), loadOwnRecordOf(fromTab)]);
+      if (runEra === era && options?.row) markRow(options.row);
     } finally {
       if (runEra === era) commandsRunning -= 1;
       update({ busy: isBusy() });
@@ -297,9 +339,14 @@ export function createConsoleStore(
     if (confirmed) pending.onContinue();
   }
 
-  function confirmDanger(title: string, message: string, onContinue: () => void) {
-    update({ confirmation: { title, message, onContinue } });
-    deps.presentConfirmation?.({ title, message }, answerConfirmation);
+  function confirmDanger(
+    title: string,
+    message: string,
+    onContinue: () => void,
+    naming: ConfirmationNaming = {},
+  ) {
+    update({ confirmation: { title, message, ...naming, onContinue } });
+    deps.presentConfirmation?.({ title, message, ...naming }, answerConfirmation);
   }
 
   function start() {
@@ -323,6 +370,7 @@ export function createConsoleStore(
       active = false;
       data.subscription.unsubscribe();
       cancelLoginNoticeTimer();
+      if (highlightTimer !== null) clearTimeout(highlightTimer);
     };
   }
 
@@ -336,6 +384,9 @@ export function createConsoleStore(
     applySession,
     run,
     loadDashboard: () => loadDashboardKeeping(false),
+    refresh: async () => {
+      await Promise.all([loadDashboardKeeping(false), loadOwnRecordOf(state.activeTab)]);
+    },
     loadGeoGateStatus,
     signOut: () => run(deps.signOutWallet, 'Signed out.'),
     connectAdminWallet,

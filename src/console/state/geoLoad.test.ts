@@ -94,6 +94,23 @@ describe('what starts a geo load', () => {
     expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(loads);
   });
 
+  it.each([
+    ['geo', 1],
+    ['overview', 0],
+  ] as const)(
+    'refresh on %s reloads the dashboard and makes %d geo load(s)',
+    async (tab, loads) => {
+      const { fake, store } = await startSignedIn();
+      store.setActiveTab(tab);
+      await flush();
+      fake.deps.getGeoGateStatus.mockClear();
+      fake.deps.getAdminDashboard.mockClear();
+      await store.refresh();
+      expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
+      expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(loads);
+    },
+  );
+
   it('loads nothing without a session, also on the Geo tab', async () => {
     const fake = createFakeConsoleDeps();
     const store = createConsoleStore(fake.deps);
@@ -125,6 +142,11 @@ describe('loadGeoGateStatus', () => {
       'Admin access is required. (42501)',
     ],
     ['an exception without a message', new Error(''), GEO_LOAD_FALLBACK],
+    [
+      'a backend error without a message',
+      { message: '', details: null, hint: null, code: 'XX000' },
+      'The backend answered an error without a message (XX000).',
+    ],
   ])(
     'on %s keeps the last record and names the failure until the next load starts',
     async (_label, failure, text) => {

@@ -51,6 +51,8 @@ export const TAB_FILTERS: Partial<Record<TabId, readonly FilterParam[]>> = {
     { param: 'source', field: 'logSourceFilter' },
     { param: 'match', field: 'logMatchFilter' },
     { param: 'wallet', field: 'logWalletFilter' },
+    // A link to log filters opens the event log, not the Audit view; the address keeps the view.
+    { param: 'view', field: 'logView', values: ['events', 'audit'] },
   ],
   feedback: [
     { param: 'status', field: 'feedbackStatusFilter' },

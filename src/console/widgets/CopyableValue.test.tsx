@@ -46,6 +46,17 @@ describe('CopyableValue', () => {
     expect(screen.getByText('Copied')).toBeTruthy();
   });
 
+  it('says what it copies and opens when the text beside it is not the value', async () => {
+    render(<CopyableValue kind="address" value={ADDRESS} display="IvyDealer" subject="wallet" />);
+    expect(screen.getByText('IvyDealer')).toBeTruthy();
+    expect(screen.getByText('Copy wallet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: `Copy ${ADDRESS}` })).toBeNull();
+    await pressCopy('wallet');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(ADDRESS);
+    fireEvent.press(screen.getByRole('link', { name: 'Open wallet in explorer' }));
+    expect(openURL).toHaveBeenCalledWith(expect.stringContaining(ADDRESS));
+  });
+
   it('confirms for a moment and then returns to rest', async () => {
     render(<CopyableValue kind="id" value="job-1" />);
     await pressCopy('job-1');

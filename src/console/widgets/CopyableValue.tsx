@@ -20,6 +20,11 @@ export type CopyableValueProps = {
   value: string;
   /** The text shown, when it differs from the value (a shortened signature, a label before it). */
   display?: string;
+  /**
+   * What the value is, for a shown text that is not the value itself (a username beside the
+   * player's wallet): the controls then say what they copy and open ("Copy wallet").
+   */
+  subject?: string;
   kind: CopyableKind;
   style?: StyleProp<TextStyle>;
   testID?: string;
@@ -43,6 +48,7 @@ const GLYPH_SIZE = 14;
 export function CopyableValue({
   value,
   display,
+  subject,
   kind,
   style,
   testID,
@@ -75,6 +81,7 @@ export function CopyableValue({
   };
 
   const link = kind === 'id' ? null : explorerUrl(kind, value, cluster);
+  const named = subject ?? value;
   const openExplorer = () => {
     if (link) Linking.openURL(link).catch(() => show('linkFailed'));
   };
@@ -86,21 +93,26 @@ export function CopyableValue({
       </ConsoleText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Copy ${value}`}
+        accessibilityLabel={`Copy ${named}`}
         hitSlop={8}
         onPress={copy}
-        style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.control,
+          subject && styles.named,
+          pressed && styles.pressed,
+        ]}
       >
         <ConsoleIcon
           name={feedback === 'copied' ? 'checkmark' : 'copy-outline'}
           size={GLYPH_SIZE}
           color={feedback === 'copied' ? COLOR.success : COLOR.muted}
         />
+        {subject ? <ConsoleText style={looks.meta}>{`Copy ${subject}`}</ConsoleText> : null}
       </Pressable>
       {link ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`Open ${value} in explorer`}
+          accessibilityLabel={`Open ${named} in explorer`}
           hitSlop={8}
           onPress={openExplorer}
           style={({ pressed }) => [styles.control, pressed && styles.pressed]}
@@ -125,6 +137,7 @@ const styles = StyleSheet.create({
   // A long unbroken value (an address) wraps in its own column; the controls stay beside it.
   value: { flexShrink: 1, minWidth: 0 },
   control: { padding: 2 },
+  named: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   pressed: { opacity: 0.72 },
   copied: { ...looks.meta, color: COLOR.success },
 });

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { visibleText } from '../visibleText';
 import { widgetLooks } from './looks';
 import { ConsoleText } from './ConsoleText';
 
@@ -7,9 +8,15 @@ export type JsonBlockProps = {
   value?: unknown;
 };
 
-/** Two-space indented JSON; nothing for an absent value, "null" for null. */
+/**
+ * Two-space indented JSON; nothing for an absent value, "null" for null. Characters that would
+ * display invisibly or reorder the text (bidi overrides, C1 controls, zero-width marks, which
+ * JSON leaves as they are) are written as visible escapes.
+ */
 export function jsonText(value: unknown): string | undefined {
-  return JSON.stringify(value, null, 2);
+  const json = JSON.stringify(value, null, 2);
+  // Line breaks inside JSON strings are escaped already; the ones left are the layout's own.
+  return json === undefined ? undefined : visibleText(json, { keepLineBreaks: true });
 }
 
 export function JsonBlock({ value }: JsonBlockProps) {

@@ -1,5 +1,6 @@
 import { Platform, View } from 'react-native';
 
+import { decimalText } from '../decimalText';
 import { widgetLooks } from './looks';
 import { FONT_SIZE } from './tokens';
 import { ConsoleText } from './ConsoleText';
@@ -7,11 +8,14 @@ import { ConsoleText } from './ConsoleText';
 export type StatProps = {
   label: string;
   value: string | number;
+  // A small line under the label that says where the figure comes from.
+  note?: string;
 };
 
-/** Numbers in plain decimal form, without grouping; texts unchanged. */
+/** Numbers in plain decimal form, without grouping or exponent (1e21 reads in full); texts unchanged. */
 export function statText(value: string | number): string {
-  return typeof value === 'number' ? String(value) : value;
+  if (typeof value !== 'number') return value;
+  return decimalText(value) ?? String(value);
 }
 
 const FITS_AT_FULL_SIZE = 11;
@@ -27,7 +31,7 @@ export function webStatFontSize(text: string): number {
   return Math.max(SMALLEST_STAT_SIZE, size);
 }
 
-export function Stat({ label, value }: StatProps) {
+export function Stat({ label, value, note }: StatProps) {
   const text = statText(value);
   const fit = Platform.OS === 'web' ? { fontSize: webStatFontSize(text) } : null;
   return (
@@ -38,6 +42,7 @@ export function Stat({ label, value }: StatProps) {
       <ConsoleText numberOfLines={2} style={widgetLooks.statLabel}>
         {label}
       </ConsoleText>
+      {note ? <ConsoleText style={widgetLooks.statNote}>{note}</ConsoleText> : null}
     </View>
   );
 }

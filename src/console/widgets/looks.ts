@@ -292,6 +292,8 @@ export const widgetLooks = StyleSheet.create({
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
+  // Where a figure comes from, under its label ("client-reported").
+  statNote: { color: COLOR.gold, fontFamily: face(FONT.ui), fontSize: FONT_SIZE.micro },
   badgeOk: { ...badgeBase, backgroundColor: TINT.gold, borderColor: TINT.goldEdge },
   badgeWarn: { ...badgeBase, backgroundColor: TINT.gold, borderColor: TINT.goldEdge },
   badgeDanger: { ...badgeBase, backgroundColor: TINT.red, borderColor: TINT.redEdge },

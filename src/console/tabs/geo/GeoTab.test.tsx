@@ -34,10 +34,11 @@ async function openGeo(status: GeoGateStatus | null, adjust?: (fake: Fake) => vo
   return view;
 }
 
+// The dialog's title, and its confirming button named with the same words.
 async function confirmWith(name: string, title: string) {
   fireEvent.press(button(name));
-  expect(screen.getByText(title)).toBeTruthy();
-  await act(async () => fireEvent.press(button('Continue')));
+  expect(screen.getAllByText(title)).toHaveLength(2);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: title })));
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -48,8 +49,9 @@ describe('the Geo tab before its first load completes', () => {
     for (const text of [
       'no country',
       'Country: unknown | Region: none',
-      'on',
-      'Unknown or Tor location: allow',
+      // The gate's state is unknown until read, not "on".
+      'no data',
+      'Unknown or Tor location: -',
       'No jurisdictions recorded.',
       'No refusals recorded.',
     ]) {
@@ -58,6 +60,7 @@ describe('the Geo tab before its first load completes', () => {
     expect(screen.getByText(/Read from the gateway's cf-ipcountry header/)).toBeTruthy();
     expect(disabled('Disable gate')).toBe(true);
     expect(disabled('Block unknown')).toBe(true);
+    expect(screen.queryByText('on')).toBeNull();
     expect(screen.getAllByText('-')).toHaveLength(2);
   });
 });
@@ -84,7 +87,9 @@ describe('the This request card', () => {
       config: { country_header: 'x-country' },
     });
     expect(screen.getByText('header ok')).toBeTruthy();
-    expect(screen.getByText('Country: DE | Region: BE')).toBeTruthy();
+    // A selectable line, not an identifier: no copy control beside it.
+    expect(screen.getByText('Country: DE | Region: BE').props.selectable).toBe(true);
+    expect(screen.queryByRole('button', { name: /^Copy / })).toBeNull();
     expect(screen.getByText(/Read from the gateway's x-country header/)).toBeTruthy();
     fake.backend.geoStatus = { request: {} };
     await act(async () => fireEvent.press(geoRefresh()));
@@ -92,6 +97,17 @@ describe('the This request card', () => {
     expect(screen.getByText('no country')).toBeTruthy();
     // The tab's own Refresh loads only the geo record.
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
+  });
+
+  it("reloads the dashboard and the geo record on the header's Refresh", async () => {
+    const { fake } = await openGeo({ request: { country: 'DE' } });
+    expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(1);
+    fake.backend.geoStatus = { request: { country: 'FR' } };
+    const headerRefresh = screen.getAllByRole('button', { name: /^refresh$/i })[0];
+    await act(async () => fireEvent.press(headerRefresh));
+    expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(2);
+    expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Country: FR | Region: none')).toBeTruthy();
   });
 
   it('names a failed load on the card and keeps the last record shown', async () => {
@@ -266,6 +282,7 @@ describe('the restricted list', () => {
       look: 'cardWarn',
       press: 'Allow',
       title: 'Allow IR',
+      target: 'Jurisdiction IR · Iran · reason sanctions',
       sent: { code: 'IR', label: 'Iran', reason: 'sanctions', blocked: false },
     },
     {
@@ -275,11 +292,12 @@ describe('the restricted list', () => {
       look: 'card',
       press: 'Restrict',
       title: 'Restrict GB',
+      target: 'Jurisdiction GB',
       sent: { code: 'GB', label: undefined, reason: null, blocked: true },
     },
   ])(
     'a row reading $badge ($tone, $look) offers "$press" and sends its fields back unchanged',
-    async ({ row, badge, tone, look, press, title, sent }) => {
+    async ({ row, badge, tone, look, press, title, target, sent }) => {
       const { fake } = await openGeo({ jurisdictions: [row] });
       const badgeText = screen.getByText(badge);
       expect(badgeToneOf(badgeText)).toBe(tone);
@@ -289,8 +307,9 @@ describe('the restricted list', () => {
         .getAllByRole('button', { name: new RegExp(`^${press}$`, 'i') })
         .at(-1);
       fireEvent.press(rowButton!);
-      expect(screen.getByText(title)).toBeTruthy();
-      await act(async () => fireEvent.press(button('Continue')));
+      expect(screen.getAllByText(title)).toHaveLength(2);
+      expect(screen.getByText(target)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: title })));
       expect(setRestrictedJurisdiction).toHaveBeenCalledWith(sent);
       expect(screen.getByText('Jurisdiction updated.')).toBeTruthy();
       expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(2);

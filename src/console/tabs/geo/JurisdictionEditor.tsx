@@ -5,8 +5,13 @@ import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/Consol
 import { Button, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { jurisdictionCommand } from './geoCommands';
-import { editorJurisdiction, restrictConfirmationTitle } from './geoSwitches';
+import { editorJurisdiction, jurisdictionTarget, restrictConfirmationTitle } from './geoSwitches';
+import { CommandResult } from '../CommandResult';
+import { rowKey } from '../rowKeys';
+
 import { ConsoleText } from '../../widgets/ConsoleText';
+
+const CONTROL = 'geo:editor';
 
 type InputKey = 'jurisdictionCode' | 'jurisdictionLabel' | 'jurisdictionReason';
 
@@ -38,7 +43,11 @@ export function JurisdictionEditor() {
     const command = jurisdictionCommand(jurisdiction, () =>
       store.setFields({ jurisdictionCode: '', jurisdictionLabel: '', jurisdictionReason: '' }),
     );
-    return store.run(command.action, successText, command.options);
+    return store.run(command.action, successText, {
+      ...command.options,
+      control: CONTROL,
+      row: rowKey.jurisdiction(jurisdiction.code),
+    });
   };
 
   return (
@@ -66,10 +75,19 @@ export function JurisdictionEditor() {
           onPress={() => {
             const inputs = store.getState().fields;
             const jurisdiction = editorJurisdiction(inputs, true);
+            const title = restrictConfirmationTitle(inputs);
             store.confirmDanger(
-              restrictConfirmationTitle(inputs),
+              title,
               'New Pro Match entries and deposits from this jurisdiction will be refused.',
               () => void save(jurisdiction, 'Jurisdiction restricted.'),
+              {
+                target: jurisdictionTarget(
+                  jurisdiction.code.toUpperCase(),
+                  jurisdiction.label,
+                  jurisdiction.reason,
+                ),
+                confirmLabel: title,
+              },
             );
           }}
         >
@@ -86,6 +104,7 @@ export function JurisdictionEditor() {
           Allow
         </Button>
       </View>
+      <CommandResult control={CONTROL} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
-import { Badge, Button, CardTitle, CopyableValue, looks } from '../../widgets';
+import { Badge, Button, CardTitle, looks } from '../../widgets';
 import type { GeoModel } from './geoModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
@@ -18,7 +18,9 @@ export function RequestCard({ model }: { model: GeoModel }) {
         </Badge>
         <CardTitle>This request</CardTitle>
       </View>
-      <CopyableValue value={model.requestLine} kind="id" style={looks.mono} />
+      <ConsoleText selectable style={looks.mono}>
+        {model.requestLine}
+      </ConsoleText>
       <ConsoleText style={looks.meta}>{model.headerNote}</ConsoleText>
       {geoError !== null ? <ConsoleText style={looks.error}>{geoError}</ConsoleText> : null}
       <View style={looks.actions}>

@@ -7,14 +7,21 @@ import { jurisdictionCommand } from './geoCommands';
 import type { GeoJurisdictionRow } from './geoModel';
 import { jurisdictionTitle } from './geoModel';
 import { listedSwitch } from './geoSwitches';
+import { CommandResult, useRowHighlight, withRowHighlight } from '../CommandResult';
+import { rowKey } from '../rowKeys';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
 function JurisdictionCard({ row }: { row: GeoJurisdictionRow }) {
   const store = useConsoleStore();
   const busy = useBusy();
   const change = listedSwitch(row);
+  const control = `geo:jurisdiction:${row.code}`;
+  const changed = useRowHighlight(rowKey.jurisdiction(row.code));
   return (
-    <View style={row.blocked ? looks.cardWarn : looks.card} testID={`jurisdiction-${row.code}`}>
+    <View
+      style={withRowHighlight(row.blocked ? looks.cardWarn : looks.card, changed)}
+      testID={`jurisdiction-${row.code}`}
+    >
       <View style={looks.rowHeader}>
         <Badge tone={row.blocked ? 'danger' : 'muted'}>{row.blocked ? 'blocked' : 'allowed'}</Badge>
         <CardTitle>{jurisdictionTitle(row)}</CardTitle>
@@ -27,15 +34,25 @@ function JurisdictionCard({ row }: { row: GeoJurisdictionRow }) {
           secondary
           disabled={busy}
           onPress={() =>
-            store.confirmDanger(change.title, change.message, () => {
-              const command = jurisdictionCommand(change.jurisdiction);
-              void store.run(command.action, 'Jurisdiction updated.', command.options);
-            })
+            store.confirmDanger(
+              change.title,
+              change.message,
+              () => {
+                const command = jurisdictionCommand(change.jurisdiction);
+                void store.run(command.action, 'Jurisdiction updated.', {
+                  ...command.options,
+                  control,
+                  row: rowKey.jurisdiction(row.code),
+                });
+              },
+              { target: change.target, confirmLabel: change.title },
+            )
           }
         >
           {change.label}
         </Button>
       </View>
+      <CommandResult control={control} />
     </View>
   );
 }

@@ -34,7 +34,8 @@ describe('seenCountryTiles', () => {
 describe('deriveGeo', () => {
   it.each([
     [{ request: { country: 'DE' } }, true, 'Country: DE | Region: none'],
-    [{ request: { country: '', region: 'AZ' } }, false, 'Country:  | Region: AZ'],
+    [{ request: { country: '', region: 'AZ' } }, false, 'Country: unknown | Region: AZ'],
+    [{ request: { country: 'DE', region: '' } }, true, 'Country: DE | Region: none'],
     [{ request: { country: 7 } }, false, 'Country: unknown | Region: none'],
     [{ request: 'DE' }, false, 'Country: unknown | Region: none'],
   ] as [unknown, boolean, string][])(

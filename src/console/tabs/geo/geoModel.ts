@@ -81,16 +81,21 @@ export function jurisdictionTitle(row: Pick<GeoJurisdictionRow, 'code' | 'label'
   return `${row.code} · ${row.label ?? ''}`;
 }
 
+// A header the gateway sent empty says no more than a missing one.
+function present(code: string | null | undefined): string | null {
+  return code === null || code === undefined || code === '' ? null : code;
+}
+
 export function deriveGeo(status: GeoGateStatus | null): GeoModel {
-  const country = status?.request?.country ?? null;
-  const region = status?.request?.region ?? null;
+  const country = present(status?.request?.country);
+  const region = present(status?.request?.region);
   const config = status?.config;
   const counts = status?.counts;
   const header = config?.country_header ?? DEFAULT_COUNTRY_HEADER;
   const unknownPolicy = config?.unknown_policy ?? null;
   return {
     loaded: status !== null,
-    hasCountry: country !== null && country !== '',
+    hasCountry: country !== null,
     requestLine: `Country: ${country ?? 'unknown'} | Region: ${region ?? 'none'}`,
     headerNote:
       `Read from the gateway's ${header} header on this very call. If it says unknown while ` +

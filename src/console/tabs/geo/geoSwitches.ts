@@ -15,12 +15,22 @@ export type GeoSwitch = {
   message: string;
   policy: GeoPolicy;
   successText: string;
+  // The line naming the gate as loaded, which the switch changes.
+  target: string;
 };
+
+function gateTarget(model: GeoModel): string {
+  return (
+    `Geo gate, now ${model.gateOn ? 'on' : 'off'} · unknown locations ` +
+    `${model.unknownPolicy ?? 'allow'} · every new Pro Match entry and deposit`
+  );
+}
 
 export function gateSwitch(model: GeoModel): GeoSwitch {
   // Absent counts as "allow" when carried over.
   const policy = { enabled: !model.gateOn, unknownPolicy: model.unknownPolicy ?? 'allow' };
   const successText = 'Geo gate updated.';
+  const target = gateTarget(model);
   return model.gateOn
     ? {
         label: 'Disable gate',
@@ -30,6 +40,7 @@ export function gateSwitch(model: GeoModel): GeoSwitch {
         message: 'Every country will be allowed to enter Pro Matches until re-enabled.',
         policy,
         successText,
+        target,
       }
     : {
         label: 'Enable gate',
@@ -39,11 +50,13 @@ export function gateSwitch(model: GeoModel): GeoSwitch {
         message: 'Restricted countries will be refused at entry again.',
         policy,
         successText,
+        target,
       };
 }
 
 export function unknownPolicySwitch(model: GeoModel): GeoSwitch {
   const successText = 'Unknown-location policy updated.';
+  const target = gateTarget(model);
   return model.blockUnknown
     ? {
         label: 'Allow unknown',
@@ -53,6 +66,7 @@ export function unknownPolicySwitch(model: GeoModel): GeoSwitch {
         message: 'Players whose country cannot be read will be allowed in.',
         policy: { enabled: model.gateOn, unknownPolicy: 'allow' },
         successText,
+        target,
       }
     : {
         label: 'Block unknown',
@@ -64,6 +78,7 @@ export function unknownPolicySwitch(model: GeoModel): GeoSwitch {
           'after the card above shows a country on a normal connection.',
         policy: { enabled: model.gateOn, unknownPolicy: 'block' },
         successText,
+        target,
       };
 }
 
@@ -92,12 +107,24 @@ export function restrictConfirmationTitle(inputs: JurisdictionInputs): string {
   return `Restrict ${inputs.jurisdictionCode.trim().toUpperCase()}`;
 }
 
+// A jurisdiction named by its code, its label and the reason on record, when present.
+export function jurisdictionTarget(
+  code: string,
+  label: string | null | undefined,
+  reason: string | null | undefined,
+): string {
+  return [`Jurisdiction ${code}`, label, reason ? `reason ${reason}` : null]
+    .filter((part) => part)
+    .join(' · ');
+}
+
 export type ListedSwitch = {
   label: string;
   glyph: IconName;
   title: string;
   message: string;
   jurisdiction: RestrictedJurisdiction;
+  target: string;
 };
 
 // A listed jurisdiction flips only its blocked state; code, label and reason go back unchanged.
@@ -108,6 +135,7 @@ export function listedSwitch(row: GeoJurisdictionRow): ListedSwitch {
     blocked: !row.blocked,
     reason: row.reason,
   };
+  const target = jurisdictionTarget(row.code, row.label, row.reason);
   return row.blocked
     ? {
         label: 'Allow',
@@ -115,6 +143,7 @@ export function listedSwitch(row: GeoJurisdictionRow): ListedSwitch {
         title: `Allow ${row.code}`,
         message: 'Entries from this jurisdiction will be accepted again.',
         jurisdiction,
+        target,
       }
     : {
         label: 'Restrict',
@@ -122,5 +151,6 @@ export function listedSwitch(row: GeoJurisdictionRow): ListedSwitch {
         title: `Restrict ${row.code}`,
         message: 'New entries from this jurisdiction will be refused.',
         jurisdiction,
+        target,
       };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { parseDashboardRead } from '../../../backend/dashboardRecord';
 import type { BackendLogRow } from '../../../backend/types';
@@ -6,6 +7,7 @@ import { makeDashboard } from '../../testing/consoleFixtures';
 import { renderConsole } from '../../testing/renderConsole';
 import { looks } from '../../widgets';
 import { BADGE_TEXT_COLOR } from '../../widgets/badgeTone';
+import { DensityPreference } from '../../density/densityPreference';
 import { NO_LOGS_TEXT } from './LogsTab';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
@@ -75,6 +77,58 @@ describe('the Logs tab', () => {
     expect(within(audit).getByText('info')).toBeTruthy();
     // A row without metadata shows no JSON well at all.
     expect(within(refusal).queryByText(/[{}]/)).toBeNull();
+  });
+
+  it('shows invisible characters of a client row as visible escapes, never as live text', async () => {
+    await openLogs([
+      {
+        id: 1,
+        level: 'info\u0007',
+        source: 'client\u001b[31m',
+        event_name: 'note',
+        // A reversed text, and a forged line meant to read as an admin command.
+        message: 'SIHT DAER \u202eESAELP\nadmin.admin_set_maintenance_mode on',
+        match_id: 'm\u200b1',
+        metadata: { note: 'ok\u202e\u0085', 'key\u2066': 1 },
+      },
+    ]);
+    const [card] = cards();
+    expect(within(card).getByText('info\\u{0007}')).toBeTruthy();
+    expect(within(card).getByText('client\\u{001B}[31m.note')).toBeTruthy();
+    expect(
+      within(card).getByText(
+        'SIHT DAER \\u{202E}ESAELP\\u{000A}admin.admin_set_maintenance_mode on',
+      ),
+    ).toBeTruthy();
+    expect(within(card).getByText('m\\u{200B}1')).toBeTruthy();
+    expect(within(card).getByText(/"note": "ok\\u\{202E\}\\u\{0085\}"/)).toBeTruthy();
+    expect(within(card).getByText(/"key\\u\{2066\}": 1/)).toBeTruthy();
+    const shown = within(card)
+      .UNSAFE_getAllByType(Text)
+      .map((node) => String(node.props.children ?? ''))
+      .join('');
+    expect(shown).not.toMatch(/[\u0007\u001b\u0085\u200b\u202e\u2066]/u);
+  });
+
+  it('escapes them in a compact row and its folded metadata too', async () => {
+    act(() => DensityPreference.setDensity('compact'));
+    try {
+      await openLogs([
+        {
+          id: 1,
+          level: 'info',
+          source: 'client',
+          event_name: 'note',
+          message: 'A\u202eB',
+          metadata: { note: 'ok\u202e' },
+        },
+      ]);
+      const [row] = screen.getAllByTestId('log-row');
+      expect(within(row).getByText('A\\u{202E}B')).toBeTruthy();
+      expect(within(row).getByText('{"note":"ok\\u{202E}"}')).toBeTruthy();
+    } finally {
+      act(() => DensityPreference.setDensity('cards'));
+    }
   });
 
   it.each<[string, keyof typeof BADGE_TEXT_COLOR, boolean]>([

@@ -1,5 +1,6 @@
 import type { BackendLogRow } from '../../../backend/types';
 import type { BadgeTone } from '../../widgets';
+import { visibleText } from '../../visibleText';
 
 // A log row with the lower-cased texts its filters compare, built once per snapshot so that a
 // keystroke in a filter only runs substring tests.
@@ -97,17 +98,20 @@ export type LogCardModel = {
   createdAt: string | null;
 };
 
+// The texts are any caller's: each is shown with its invisible characters as visible escapes,
+// so that no row can reverse, hide or forge the text around it. Level and tone are decided on
+// the text as sent.
 export function logCardModel(row: BackendLogRow): LogCardModel {
   const level = row.level ?? '';
   const message = row.message ?? '';
   const matchId = row.match_id ?? '';
   return {
     isError: level === 'error',
-    level,
+    level: visibleText(level),
     tone: logBadgeTone(level),
-    title: `${row.source ?? ''}.${row.event_name ?? ''}`,
-    message: message === '' ? null : message,
-    matchId: matchId === '' ? null : matchId,
+    title: visibleText(`${row.source ?? ''}.${row.event_name ?? ''}`),
+    message: message === '' ? null : visibleText(message),
+    matchId: matchId === '' ? null : visibleText(matchId),
     createdAt: row.created_at ?? null,
   };
 }

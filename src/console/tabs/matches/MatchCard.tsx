@@ -4,6 +4,8 @@ import { Pressable, View } from 'react-native';
 import type { AdminMatch } from '../../../backend/types';
 import { useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
+import { rowHighlightLook, useRowHighlight } from '../CommandResult';
+import { rowKey } from '../rowKeys';
 import { matchCardView, repairFieldsFromMatch } from './matchCardModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { RowTime } from '../../widgets/RowTime';
@@ -13,6 +15,7 @@ import { densityStyles } from '../../density/densityStyles';
 export const MatchCard = memo(function MatchCard({ match }: { match: AdminMatch }) {
   const store = useConsoleStore();
   const view = matchCardView(match);
+  const changed = useRowHighlight(rowKey.match(match.id));
   const select = () => {
     // Read at the press, so typing elsewhere never redraws the cards.
     store.setFields(repairFieldsFromMatch(match, store.getState().fields));
@@ -23,7 +26,11 @@ export const MatchCard = memo(function MatchCard({ match }: { match: AdminMatch 
       accessibilityHint="Fills the repair panel with this match"
       testID="match-card"
       onPress={select}
-      style={({ pressed }) => [looks.card, pressed && widgetLooks.buttonPressed]}
+      style={({ pressed }) => [
+        looks.card,
+        changed && rowHighlightLook,
+        pressed && widgetLooks.buttonPressed,
+      ]}
     >
       <View style={looks.rowHeader}>
         <Badge tone={view.tone}>{view.status}</Badge>

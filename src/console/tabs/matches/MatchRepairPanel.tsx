@@ -2,7 +2,9 @@ import { View } from 'react-native';
 
 import { useBusy, useConsoleStore, useFields } from '../../state/ConsoleProvider';
 import { Button, CardTitle, looks } from '../../widgets';
+import { CommandResult } from '../CommandResult';
 import { FieldInput } from '../FieldInput';
+import { rowKey } from '../rowKeys';
 import {
   applyMatchUpdate,
   canRefundPlayer,
@@ -10,12 +12,26 @@ import {
   cancelMatchWithRefunds,
   refundPlayer,
 } from './matchCommands';
+import type { RepairInputs } from './matchCommands';
+import {
+  cancelWithRefundsConfirmation,
+  manualRefundConfirmation,
+  matchUpdateConfirmation,
+} from './matchConfirmations';
 import { REPAIR_STATUS_OPTIONS } from './matchOptions';
 import { OptionChips } from './OptionChips';
+
+const CONTROL = 'matches:repair';
 
 // Three repairs on one match. No command clears or changes an input.
 export function MatchRepairPanel() {
   const store = useConsoleStore();
+  const loadedMatches = () => store.getState().dashboard?.recent_matches ?? [];
+  const runRepair = (action: () => Promise<unknown>, successText: string, fields: RepairInputs) =>
+    void store.run(action, successText, {
+      control: CONTROL,
+      row: rowKey.match(fields.matchIdInput.trim()),
+    });
   const busy = useBusy();
   const inputs = useFields(
     'matchIdInput',
@@ -42,7 +58,14 @@ export function MatchRepairPanel() {
         <Button
           icon="save"
           disabled={repairDisabled}
-          onPress={() => void store.run(() => applyMatchUpdate(inputs), 'Match updated.')}
+          onPress={() => {
+            // A cancellation, a finish or a new winner asks first; other updates run at once.
+            const update = () =>
+              runRepair(() => applyMatchUpdate(inputs), 'Match updated.', inputs);
+            const asks = matchUpdateConfirmation(inputs, loadedMatches());
+            if (asks) store.confirmDanger(asks.title, asks.message, update, asks);
+            else update();
+          }}
         >
           Apply Match Update
         </Button>
@@ -50,17 +73,20 @@ export function MatchRepairPanel() {
           icon="return-up-back"
           danger
           disabled={repairDisabled}
-          onPress={() =>
+          onPress={() => {
+            const asks = cancelWithRefundsConfirmation(inputs, loadedMatches());
             store.confirmDanger(
-              'Cancel match',
-              'This queues refunds where applicable.',
+              asks.title,
+              asks.message,
               () =>
-                void store.run(
+                runRepair(
                   () => cancelMatchWithRefunds(inputs),
                   'Match cancelled and refunds queued.',
+                  inputs,
                 ),
-            )
-          }
+              asks,
+            );
+          }}
         >
           Cancel & Refund
         </Button>
@@ -68,17 +94,20 @@ export function MatchRepairPanel() {
           icon="warning"
           danger
           disabled={busy || !canRefundPlayer(inputs)}
-          onPress={() =>
+          onPress={() => {
+            const asks = manualRefundConfirmation(inputs, loadedMatches());
             store.confirmDanger(
-              'Manual refund',
-              'Use only after checking the escrow and match state.',
-              () => void store.run(() => refundPlayer(inputs), 'Manual refund queued.'),
-            )
-          }
+              asks.title,
+              asks.message,
+              () => runRepair(() => refundPlayer(inputs), 'Manual refund queued.', inputs),
+              asks,
+            );
+          }}
         >
           Manual Refund
         </Button>
       </View>
+      <CommandResult control={CONTROL} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import type { AdminDashboard, AdminMatch } from '../../../backend/types';
 import { makeDashboard } from '../../testing/consoleFixtures';
 import { renderConsole } from '../../testing/renderConsole';
 import { makeMatch, makePlayer } from './matchFixtures';
+import { COLOR } from '../../widgets';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
 jest.mock('../../../backend/adminApi', () => ({
@@ -28,6 +29,8 @@ const checkedChip = (group: string) =>
     .filter((radio) => radio.props.accessibilityState.checked)
     .map((radio) => within(radio).getByText(/./).props.children);
 const input = (label: string) => screen.getByLabelText(label);
+// The confirming button of the open dialog, by its exact verb.
+const confirmButton = (verb: string) => screen.getByRole('button', { name: verb });
 
 function type(label: string, text: string) {
   fireEvent.changeText(input(label), text);
@@ -57,7 +60,9 @@ describe('the Matches list', () => {
     expect(screen.getByText('No matches match your filters.')).toBeTruthy();
     expect(cards()).toHaveLength(0);
     type('match id', 'typed-match');
-    await act(async () => fireEvent.press(button('Apply Match Update')));
+    fireEvent.press(button('Apply Match Update'));
+    expect(screen.getByText('Match type...atch · not in the loaded list')).toBeTruthy();
+    await act(async () => fireEvent.press(confirmButton('Set cancelled')));
     expect(updateAdminMatch).toHaveBeenCalledWith({
       matchId: 'typed-match',
       status: 'cancelled',
@@ -182,6 +187,74 @@ describe('pressing a match card', () => {
   });
 });
 
+describe('the match update confirmation', () => {
+  const LISTED = makeMatch({
+    id: '0a1b2c3d-0000-4000-8000-00000000beef',
+    status: 'active',
+    match_category: 'usdc_real',
+    real_currency: 'USDC',
+    real_stake_lamports: 250000,
+    winner_profile_id: 'p-old',
+  });
+  const TARGET = 'Match 0a1b...beef · usdc_real · Stake 0.25 USDC';
+
+  it.each([
+    {
+      chipTo: 'cancelled',
+      winner: '',
+      title: 'Cancel match without refunds',
+      verb: 'Set cancelled',
+    },
+    { chipTo: 'finished', winner: '', title: 'Finish match', verb: 'Set finished' },
+    { chipTo: 'active', winner: 'p-new', title: 'Change match winner', verb: 'Change winner' },
+  ])(
+    'status $chipTo with winner "$winner" asks "$title" naming the match, and Cancel sends nothing',
+    async ({ chipTo, winner, title, verb }) => {
+      await openMatches([LISTED]);
+      type('match id', ` ${LISTED.id} `);
+      fireEvent.press(chip('Match status', chipTo));
+      type('winner profile id optional', winner);
+      fireEvent.press(button('Apply Match Update'));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(TARGET)).toBeTruthy();
+      expect(confirmButton(verb)).toBeTruthy();
+      fireEvent.press(button('Cancel'));
+      expect(updateAdminMatch).not.toHaveBeenCalled();
+      expect(screen.queryByText(TARGET)).toBeNull();
+    },
+  );
+
+  it('names no refunds when the status update cancels', async () => {
+    await openMatches([LISTED]);
+    type('match id', LISTED.id);
+    fireEvent.press(button('Apply Match Update'));
+    expect(screen.getByText(/no refunds are queued/)).toBeTruthy();
+  });
+
+  it.each([
+    ['open', ''],
+    ['active', 'p-old'],
+  ])('status %s with winner "%s" (unchanged) runs at once', async (status, winner) => {
+    await openMatches([LISTED]);
+    type('match id', LISTED.id);
+    fireEvent.press(chip('Match status', status));
+    type('winner profile id optional', winner);
+    await act(async () => fireEvent.press(button('Apply Match Update')));
+    expect(updateAdminMatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the result under the panel and marks the repaired card after the reload', async () => {
+    await openMatches([LISTED]);
+    type('match id', LISTED.id);
+    fireEvent.press(chip('Match status', 'open'));
+    await act(async () => fireEvent.press(button('Apply Match Update')));
+    expect(
+      screen.getByTestId('command-result-matches:repair', { includeHiddenElements: true }),
+    ).toHaveTextContent('Done: Match updated.');
+    expect(cards()[0]).toHaveStyle({ borderColor: COLOR.success });
+  });
+});
+
 describe('the repair commands', () => {
   it.each([
     ['the initial status and no winner', {}, { status: 'cancelled', winnerProfileId: null }],
@@ -202,7 +275,13 @@ describe('the repair commands', () => {
       type('match id', '  m-1  ');
       if (typed.chip) fireEvent.press(chip('Match status', typed.chip));
       if (typed.winner !== undefined) type('winner profile id optional', typed.winner);
-      await act(async () => fireEvent.press(button('Apply Match Update')));
+      fireEvent.press(button('Apply Match Update'));
+      // Cancelling and finishing ask first.
+      await act(async () =>
+        fireEvent.press(
+          confirmButton(sent.status === 'finished' ? 'Set finished' : 'Set cancelled'),
+        ),
+      );
       expect(updateAdminMatch).toHaveBeenCalledWith({ matchId: 'm-1', ...sent });
       expect(screen.getByText('Match updated.')).toBeTruthy();
       expect(input('match id').props.value).toBe('  m-1  ');
@@ -214,34 +293,42 @@ describe('the repair commands', () => {
     ['emptied', '', 'admin_cancel_match'],
     ['of spaces', '  ', '  '],
     ['typed', 'duplicate seat', 'duplicate seat'],
-  ])('Cancel & Refund with a reason %s sends %p after Continue', async (_title, reason, sent) => {
-    await openMatches([]);
-    type('match id', ' m-2 ');
-    if (reason !== undefined) type('cancel/refund reason', reason);
-    fireEvent.press(button('Cancel & Refund'));
-    expect(screen.getByText('Cancel match')).toBeTruthy();
-    expect(screen.getByText('This queues refunds where applicable.')).toBeTruthy();
-    await act(async () => fireEvent.press(button('Continue')));
-    expect(cancelAdminMatchWithRefunds).toHaveBeenCalledWith('m-2', sent);
-    expect(screen.getByText('Match cancelled and refunds queued.')).toBeTruthy();
-  });
+  ])(
+    'Cancel & Refund with a reason %s sends %p after "Cancel match"',
+    async (_title, reason, sent) => {
+      await openMatches([]);
+      type('match id', ' m-2 ');
+      if (reason !== undefined) type('cancel/refund reason', reason);
+      fireEvent.press(button('Cancel & Refund'));
+      // The title, and the confirming button named "Cancel match".
+      expect(screen.getAllByText('Cancel match')).toHaveLength(2);
+      expect(screen.getByText('This queues refunds where applicable.')).toBeTruthy();
+      expect(screen.getByText('Match m-2 · not in the loaded list')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel match' })));
+      expect(cancelAdminMatchWithRefunds).toHaveBeenCalledWith('m-2', sent);
+      expect(screen.getByText('Match cancelled and refunds queued.')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['untouched', undefined, 'admin_cancel_match'],
     ['emptied', '', 'admin_manual_refund'],
     ['of spaces', '  ', '  '],
-  ])('Manual Refund with a reason %s sends %p after Continue', async (_title, reason, sent) => {
-    await openMatches([]);
-    type('match id', 'm-3 ');
-    type('manual refund profile id', ' p-3');
-    if (reason !== undefined) type('cancel/refund reason', reason);
-    fireEvent.press(button('Manual Refund'));
-    expect(screen.getByText('Manual refund')).toBeTruthy();
-    expect(screen.getByText('Use only after checking the escrow and match state.')).toBeTruthy();
-    await act(async () => fireEvent.press(button('Continue')));
-    expect(issueManualRefund).toHaveBeenCalledWith('m-3', 'p-3', sent);
-    expect(screen.getByText('Manual refund queued.')).toBeTruthy();
-  });
+  ])(
+    'Manual Refund with a reason %s sends %p after "Refund player"',
+    async (_title, reason, sent) => {
+      await openMatches([]);
+      type('match id', 'm-3 ');
+      type('manual refund profile id', ' p-3');
+      if (reason !== undefined) type('cancel/refund reason', reason);
+      fireEvent.press(button('Manual Refund'));
+      expect(screen.getByText('Manual refund')).toBeTruthy();
+      expect(screen.getByText('Use only after checking the escrow and match state.')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refund player' })));
+      expect(issueManualRefund).toHaveBeenCalledWith('m-3', 'p-3', sent);
+      expect(screen.getByText('Manual refund queued.')).toBeTruthy();
+    },
+  );
 
   it('runs nothing when the confirmation is cancelled', async () => {
     const { fake } = await openMatches([]);
@@ -279,7 +366,8 @@ describe('the repair commands', () => {
     const { fake } = await openMatches([]);
     type('match id', 'm-5');
     type('winner profile id optional', 'stranger');
-    await act(async () => fireEvent.press(button('Apply Match Update')));
+    fireEvent.press(button('Apply Match Update'));
+    await act(async () => fireEvent.press(confirmButton('Set cancelled')));
     expect(screen.getByText('The winner must be a player of this match. (22023)')).toBeTruthy();
     expect(input('winner profile id optional').props.value).toBe('stranger');
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);

@@ -13,16 +13,18 @@ type OptionChipsProps = {
 };
 
 // One row of option chips; the chip whose id is the current value is highlighted. Chips stay
-// usable while a command runs: they only change inputs.
+// usable while a command runs: they only change inputs. The selection is given as `aria-checked`
+// too, as the tab bar gives its own: the browser build passes no `accessibilityState` on.
 export function OptionChips({ label, options, selected, onSelect }: OptionChipsProps) {
   return (
-    <View style={looks.chips} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View style={looks.chips} role="radiogroup" aria-label={label}>
       {options.map((option) => {
         const active = option.id === selected;
         return (
           <Pressable
             key={option.id}
-            accessibilityRole="radio"
+            role="radio"
+            aria-checked={active}
             accessibilityState={{ checked: active }}
             onPress={() => onSelect(option.id)}
             style={({ pressed }) => [

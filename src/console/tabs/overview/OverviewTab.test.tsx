@@ -45,6 +45,8 @@ const NO_ESCROW_BUILD = paymentConfigFromSettings({
 const ESCROW_MISSING = 'Escrow program or settlement authority is missing.';
 
 const button = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') });
+// The confirming button, by its exact verb (the card's own button differs in case only).
+const confirmButton = (name: string) => screen.getByRole('button', { name });
 
 function renderWithDashboard(dashboard: AdminDashboard) {
   return renderConsole({ dashboard });
@@ -56,31 +58,38 @@ beforeEach(() => {
 });
 
 describe('the Overview without a dashboard', () => {
-  it('reads every switch as off, every amount as 0 and every count as missing', async () => {
+  it('shows nothing as known: no "off", no zeros, and no switch or adjustment to press', async () => {
     await renderConsole({
       adjust: (fake) =>
         fake.deps.getAdminDashboard.mockReturnValue(deferred<AdminDashboard>().promise),
     });
     for (const text of [
-      'OFF',
-      'The app is open for normal use.',
-      'Unknown',
-      'Practice is available; funded Pro controls are locked.',
-      'Deposits paused | Claims paused | Daily deposit cap 0 USDC',
-      'USDC reward pool: 0 USDC',
-      'Tournament fee reserve: 0 USDC (20% of collected Pro Match fees)',
+      'Deposits - | Claims - | Daily deposit cap -',
+      'USDC reward pool: -',
+      'Tournament fee reserve: -',
+      'No snapshot loaded: these figures are unknown.',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getAllByText('-')).toHaveLength(9 + 6);
-    expect(screen.getAllByText('0 USDC')).toHaveLength(2);
+    for (const invented of ['OFF', 'The app is open for normal use.', 'Unknown', '0 USDC']) {
+      expect(screen.queryByText(invented)).toBeNull();
+    }
+    // Maintenance, Real Play, the reward pool and the counts grid each say "no data".
+    expect(screen.getAllByText('no data')).toHaveLength(4);
+    // Both state lines, the nine counts and all eight economy tiles.
+    expect(screen.getAllByText('-')).toHaveLength(2 + 9 + 8);
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Adjust reward pool in USDC, e.g. 25 or -5'),
+      '5',
+    );
     for (const label of [
       'Enable Maintenance',
       'Enable Real Play',
       'Enable Deposits',
       'Enable Claims',
+      'Apply Pool Adjustment',
     ]) {
-      expect(button(label)).toBeTruthy();
+      expect(button(label)).toBeDisabled();
     }
   });
 });
@@ -142,20 +151,20 @@ describe('the real play card', () => {
       makeDashboard({ config: { real_play: { deposits_enabled: true } } }),
     );
     fireEvent.press(button('Pause Deposits'));
-    expect(screen.getByText('Pause deposits')).toBeTruthy();
     expect(
       screen.getByText(
         'New Pro Match deposits will stop. Existing claims and refunds remain available.',
       ),
     ).toBeTruthy();
+    expect(screen.getByText('Pro Match deposits of every player')).toBeTruthy();
     fireEvent.press(button('Cancel'));
-    expect(screen.queryByText('Pause deposits')).toBeNull();
+    expect(screen.queryByText('Pro Match deposits of every player')).toBeNull();
     expect(setRealPlayControls).not.toHaveBeenCalled();
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
 
     fake.backend.dashboard = makeDashboard({ config: { real_play: { deposits_enabled: false } } });
     fireEvent.press(button('Pause Deposits'));
-    await act(async () => fireEvent.press(button('Continue')));
+    await act(async () => fireEvent.press(confirmButton('Pause deposits')));
     expect(setRealPlayControls).toHaveBeenCalledTimes(1);
     expect(setRealPlayControls).toHaveBeenCalledWith({ depositsEnabled: false });
     expect(button('Enable Deposits')).toBeTruthy();
@@ -201,10 +210,11 @@ describe('the real play card', () => {
     async ({ stored, label, title, message, sent, success }) => {
       await renderWithDashboard(makeDashboard({ config: { real_play: stored } }));
       fireEvent.press(button(label));
-      expect(screen.getByText(title)).toBeTruthy();
+      // The title, and the confirming button named with the same verb.
+      expect(screen.getAllByText(title)).toHaveLength(2);
       expect(screen.getByText(message)).toBeTruthy();
       expect(setRealPlayControls).not.toHaveBeenCalled();
-      await act(async () => fireEvent.press(button('Continue')));
+      await act(async () => fireEvent.press(confirmButton(title)));
       expect(setRealPlayControls).toHaveBeenCalledTimes(1);
       expect(setRealPlayControls).toHaveBeenCalledWith(sent);
       expect(screen.getByText(success)).toBeTruthy();
@@ -241,6 +251,24 @@ describe('the maintenance card', () => {
     await act(async () => fireEvent.press(button('Disable Maintenance')));
     expect(setMaintenanceMode).toHaveBeenCalledWith(false, '  Back at five  ');
   });
+
+  it('asks before locking every player out, naming the message they will see', async () => {
+    await renderWithDashboard(makeDashboard());
+    fireEvent.changeText(screen.getByPlaceholderText('Maintenance message'), 'Back soon');
+    fireEvent.press(button('Enable Maintenance'));
+    expect(
+      screen.getByText('The app will be locked for non-admin users until maintenance is disabled.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Every non-admin player · message: "Back soon"')).toBeTruthy();
+    fireEvent.press(button('Cancel'));
+    expect(setMaintenanceMode).not.toHaveBeenCalled();
+    fireEvent.press(button('Enable Maintenance'));
+    await act(async () => fireEvent.press(confirmButton('Enable maintenance')));
+    expect(setMaintenanceMode).toHaveBeenCalledWith(true, 'Back soon');
+    expect(
+      screen.getByTestId('command-result-overview:maintenance', { includeHiddenElements: true }),
+    ).toHaveTextContent('Done: Maintenance updated.');
+  });
 });
 
 describe('the reward pool card', () => {
@@ -257,9 +285,45 @@ describe('the reward pool card', () => {
     );
     const apply = button('Apply Pool Adjustment');
     expect(apply.props.accessibilityState.disabled).toBe(amount === null);
-    await act(async () => fireEvent.press(apply));
+    fireEvent.press(apply);
+    if (amount !== null) await act(async () => fireEvent.press(confirmButton('Adjust pool')));
     if (amount === null) expect(adjustRewardPool).not.toHaveBeenCalled();
     else expect(adjustRewardPool).toHaveBeenCalledWith(amount, 'admin_adjustment');
+  });
+
+  it.each([
+    ['25', 100_000_000, 'USDC reward pool +25 USDC: 100 USDC → 125 USDC'],
+    ['-5', 100_000_000, 'USDC reward pool -5 USDC: 100 USDC → 95 USDC'],
+    ['2', undefined, 'USDC reward pool +2 USDC: current balance not reported'],
+  ])(
+    'an adjustment of %s names the amount and the balance it leads to',
+    async (typed, balance, target) => {
+      await renderWithDashboard(
+        makeDashboard({ tokenomics: { reward_pool_balance_lamports: balance } }),
+      );
+      fireEvent.changeText(
+        screen.getByPlaceholderText('Adjust reward pool in USDC, e.g. 25 or -5'),
+        typed,
+      );
+      fireEvent.press(button('Apply Pool Adjustment'));
+      expect(screen.getByText(target)).toBeTruthy();
+      fireEvent.press(button('Cancel'));
+      expect(adjustRewardPool).not.toHaveBeenCalled();
+    },
+  );
+
+  it('creates the weekly tournament only after its confirmation', async () => {
+    const { createWeeklyTournament } = jest.requireMock('../../../backend/adminApi');
+    await renderWithDashboard(makeDashboard());
+    fireEvent.press(button('Create Weekly'));
+    expect(
+      screen.getByText('Weekly tournament · "Weekly Freeroll Championship" (the default name)'),
+    ).toBeTruthy();
+    fireEvent.press(button('Cancel'));
+    expect(createWeeklyTournament).not.toHaveBeenCalled();
+    fireEvent.press(button('Create Weekly'));
+    await act(async () => fireEvent.press(confirmButton('Create weekly')));
+    expect(createWeeklyTournament).toHaveBeenCalledTimes(1);
   });
 
   it('shows the figures of the snapshot and a count of 0 as 0', async () => {

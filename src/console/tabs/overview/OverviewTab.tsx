@@ -11,6 +11,7 @@ import { deriveOverview } from './overviewModel';
 import { RealPlayCard } from './RealPlayCard';
 import { RewardPoolCard } from './RewardPoolCard';
 import { StatTiles } from './StatTiles';
+import { NoDataNote } from '../NoDataNote';
 
 export function OverviewTab() {
   const dashboard = useDashboard();
@@ -19,9 +20,10 @@ export function OverviewTab() {
   return (
     <View style={looks.section}>
       <AttentionStrip />
-      <MaintenanceCard maintenanceOn={model.maintenanceOn} />
+      <MaintenanceCard maintenanceOn={model.maintenanceOn} loaded={model.loaded} />
       <RealPlayCard model={model} />
       <RewardPoolCard model={model} />
+      {model.loaded ? null : <NoDataNote />}
       <StatTiles tiles={model.countStats} />
       <AlertCards alerts={model.alerts} />
     </View>

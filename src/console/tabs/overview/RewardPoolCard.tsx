@@ -15,7 +15,11 @@ import { Badge, Button, CardTitle, looks } from '../../widgets';
 import type { IconName } from '../../widgets';
 import type { OverviewModel } from './overviewModel';
 import { StatTiles } from './StatTiles';
+import { NoDataBadge } from '../../widgets/NoDataBadge';
+import { CommandResult } from '../CommandResult';
 import { FieldInput } from '../FieldInput';
+import type { ConfirmationRequest } from '../../state/consoleState';
+import { CREATE_WEEKLY_CONFIRMATION, poolAdjustmentConfirmation } from './overviewConfirmations';
 import { ConsoleText } from '../../widgets/ConsoleText';
 
 type EconomyCommand = {
@@ -23,20 +27,18 @@ type EconomyCommand = {
   glyph: IconName;
   look: 'secondary' | 'danger';
   successText: string;
-} & (
-  | { action: () => Promise<AppConfig>; answersConfig: true }
-  | { action: () => Promise<unknown>; answersConfig?: false }
-);
-
-function runEconomyCommand(store: ReturnType<typeof useConsoleStore>, command: EconomyCommand) {
+  // Set for a command that asks first.
+  confirmation?: ConfirmationRequest;
+} &
   // The entry switches answer with the new configuration, shown before the reload.
-  if (command.answersConfig) {
-    return store.run(command.action, command.successText, { applyAnswer: applyAppConfig });
-  }
-  return store.run(command.action, command.successText);
-}
+  (
+    | { action: () => Promise<AppConfig>; answersConfig: true }
+    | { action: () => Promise<unknown>; answersConfig?: false }
+  );
 
-// Fixed commands: none reflects the state it switches, none asks first.
+const CONTROL = 'overview:economy';
+
+// Fixed commands: none reflects the state it switches; creating a tournament asks first.
 const ECONOMY_COMMANDS: EconomyCommand[] = [
   {
     label: 'Enable Suits Entries',
@@ -76,6 +78,7 @@ const ECONOMY_COMMANDS: EconomyCommand[] = [
     look: 'secondary',
     action: () => createWeeklyTournament(),
     successText: 'Weekly tournament created.',
+    confirmation: CREATE_WEEKLY_CONFIRMATION,
   },
 ];
 
@@ -85,10 +88,23 @@ export function RewardPoolCard({ model }: { model: OverviewModel }) {
   // The card follows only whether the typed amount reads; the input draws the text.
   const amount = useConsoleSelector((state) => amountToUsdcMillionths(state.fields.poolAdjustment));
   const amountReadable = typeof amount === 'number';
+  const runCommand = (command: EconomyCommand) => {
+    const apply = () =>
+      void (command.answersConfig
+        ? store.run(command.action, command.successText, {
+            control: CONTROL,
+            applyAnswer: applyAppConfig,
+          })
+        : store.run(command.action, command.successText, { control: CONTROL }));
+    const asks = command.confirmation;
+    if (asks) store.confirmDanger(asks.title, asks.message, apply, asks);
+    else apply();
+  };
   return (
     <View style={looks.card}>
       <View style={looks.rowHeader}>
         <Badge tone="ok">USDC</Badge>
+        {model.loaded ? null : <NoDataBadge />}
         <CardTitle>USDC Reward Pool & Suits Economy</CardTitle>
       </View>
       <ConsoleText style={looks.body}>{model.rewardPoolLine}</ConsoleText>
@@ -105,14 +121,22 @@ export function RewardPoolCard({ model }: { model: OverviewModel }) {
       <View style={looks.actions}>
         <Button
           icon="checkmark"
-          disabled={busy || !amountReadable}
+          // The confirmation names the balance the adjustment leads to, so it needs a snapshot.
+          disabled={busy || !amountReadable || !model.loaded}
           onPress={() => {
-            if (amountReadable) {
-              void store.run(
-                () => adjustRewardPool(amount, 'admin_adjustment'),
-                'Reward pool adjusted.',
-              );
-            }
+            if (!amountReadable) return;
+            const asks = poolAdjustmentConfirmation(amount, model.rewardPoolBalance);
+            store.confirmDanger(
+              asks.title,
+              asks.message,
+              () =>
+                void store.run(
+                  () => adjustRewardPool(amount, 'admin_adjustment'),
+                  'Reward pool adjusted.',
+                  { control: CONTROL },
+                ),
+              asks,
+            );
           }}
         >
           Apply Pool Adjustment
@@ -124,12 +148,13 @@ export function RewardPoolCard({ model }: { model: OverviewModel }) {
             secondary={command.look === 'secondary'}
             danger={command.look === 'danger'}
             disabled={busy}
-            onPress={() => void runEconomyCommand(store, command)}
+            onPress={() => runCommand(command)}
           >
             {command.label}
           </Button>
         ))}
       </View>
+      <CommandResult control={CONTROL} />
     </View>
   );
 }

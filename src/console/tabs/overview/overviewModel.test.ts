@@ -39,30 +39,26 @@ describe('alertLook', () => {
 });
 
 describe('deriveOverview', () => {
-  it('reads everything as off, zero or missing without a dashboard', () => {
+  it('knows nothing without a dashboard: every amount and count is missing, not 0', () => {
     const model = deriveOverview(null, blocked);
     expect(model).toMatchObject({
-      maintenanceOn: false,
-      realPlayOn: false,
-      depositsOn: false,
-      claimsOn: false,
+      loaded: false,
       realPlayStatus: null,
-      controlsLine: 'Deposits paused | Claims paused | Daily deposit cap 0 USDC',
-      rewardPoolLine: 'USDC reward pool: 0 USDC',
-      feeReserveLine: 'Tournament fee reserve: 0 USDC (20% of collected Pro Match fees)',
+      controlsLine: 'Deposits - | Claims - | Daily deposit cap -',
+      rewardPoolLine: 'USDC reward pool: -',
+      rewardPoolBalance: null,
+      feeReserveLine: 'Tournament fee reserve: -',
       alerts: [],
     });
     expect(model.countStats.map((tile) => tile.value)).toEqual(Array(9).fill('-'));
-    expect(model.economyStats.map((tile) => tile.value)).toEqual([
-      '-',
-      '-',
-      '-',
-      '-',
-      '0 USDC',
-      '0 USDC',
-      '-',
-      '-',
-    ]);
+    expect(model.economyStats.map((tile) => tile.value)).toEqual(Array(8).fill('-'));
+  });
+
+  it('reads a missing amount of a loaded snapshot as 0', () => {
+    const model = deriveOverview(makeDashboard(), blocked);
+    expect(model.loaded).toBe(true);
+    expect(model.rewardPoolLine).toBe('USDC reward pool: 0 USDC');
+    expect(model.controlsLine).toMatch(/Daily deposit cap 0 USDC$/);
   });
 
   it('reads the snapshot', () => {

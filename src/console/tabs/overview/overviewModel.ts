@@ -21,9 +21,11 @@ export type AlertCard = {
   tone: 'danger' | 'warn' | 'ok';
 };
 
-// Everything the Overview shows, read from one snapshot. Without a snapshot every switch is
-// off, every amount 0 and every count missing.
+// Everything the Overview shows, read from one snapshot. Without a snapshot nothing is known:
+// every amount and count reads "-", and the switches, which send the opposite of the loaded
+// state, have no state to send the opposite of.
 export type OverviewModel = {
+  loaded: boolean;
   maintenanceOn: boolean;
   realPlayOn: boolean;
   depositsOn: boolean;
@@ -33,6 +35,8 @@ export type OverviewModel = {
   blocker: string | null;
   controlsLine: string;
   rewardPoolLine: string;
+  // The pool balance in USDC millionths, for the adjustment's confirmation; null when unknown.
+  rewardPoolBalance: number | null;
   feeReserveLine: string;
   economyStats: StatTile[];
   countStats: StatTile[];
@@ -94,11 +98,17 @@ export function deriveOverview(
   const counts = dashboard?.counts ?? {};
   const depositsOn = realPlay?.depositsEnabled === true;
   const claimsOn = realPlay?.claimsEnabled === true;
+  const loaded = dashboard !== null;
+  // Without a snapshot an amount is unknown, not 0.
+  const money = (amount: number | null | undefined) => (loaded ? usdc(amount) : MISSING);
+  const switchState = (on: boolean, onText: string, offText: string) =>
+    loaded ? (on ? onText : offText) : MISSING;
   const feeShare = feeSharePercent(
     tokenomics.tournament_fee_allocation_bps,
     config?.tournament.feeAllocationBps,
   );
   return {
+    loaded,
     maintenanceOn: config?.maintenance.enabled === true,
     realPlayOn: realPlay?.enabled === true,
     depositsOn,
@@ -107,19 +117,22 @@ export function deriveOverview(
     canUseRealPayments: payment.canUseRealPayments,
     blocker: realPaymentBlocker(payment),
     controlsLine:
-      `Deposits ${depositsOn ? 'enabled' : 'paused'} | Claims ${claimsOn ? 'enabled' : 'paused'}` +
-      ` | Daily deposit cap ${usdc(realPlay?.dailyDepositLimitLamports)}`,
-    rewardPoolLine: `USDC reward pool: ${usdc(tokenomics.reward_pool_balance_lamports)}`,
-    feeReserveLine:
-      `Tournament fee reserve: ${usdc(tokenomics.tournament_fee_reserve_lamports)}` +
-      ` (${feeShare}% of collected Pro Match fees)`,
+      `Deposits ${switchState(depositsOn, 'enabled', 'paused')}` +
+      ` | Claims ${switchState(claimsOn, 'enabled', 'paused')}` +
+      ` | Daily deposit cap ${money(realPlay?.dailyDepositLimitLamports)}`,
+    rewardPoolLine: `USDC reward pool: ${money(tokenomics.reward_pool_balance_lamports)}`,
+    rewardPoolBalance: loaded ? (tokenomics.reward_pool_balance_lamports ?? null) : null,
+    feeReserveLine: loaded
+      ? `Tournament fee reserve: ${usdc(tokenomics.tournament_fee_reserve_lamports)}` +
+        ` (${feeShare}% of collected Pro Match fees)`
+      : `Tournament fee reserve: ${MISSING}`,
     economyStats: [
       { label: 'Suits Issued 24h', value: statValue(tokenomics.daily_gem_issuance) },
       { label: 'Suits Burned 24h', value: statValue(tokenomics.daily_gem_burns) },
       { label: 'Tickets Issued 24h', value: statValue(tokenomics.freeroll_tickets_issued_24h) },
       { label: 'Ticket Liability', value: statValue(tokenomics.freeroll_ticket_liability) },
-      { label: 'USDC Pool Exposure', value: usdc(tokenomics.reward_pool_exposure_lamports) },
-      { label: 'Tournament Reserve', value: usdc(tokenomics.tournament_fee_reserve_lamports) },
+      { label: 'USDC Pool Exposure', value: money(tokenomics.reward_pool_exposure_lamports) },
+      { label: 'Tournament Reserve', value: money(tokenomics.tournament_fee_reserve_lamports) },
       { label: 'Open Freeroll Entries', value: statValue(tokenomics.freeroll_entries_open) },
       { label: 'Pending Payouts', value: statValue(tokenomics.unpaid_prizes) },
     ],

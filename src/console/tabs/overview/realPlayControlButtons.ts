@@ -1,11 +1,14 @@
 import type { IconName } from '../../widgets';
 import type { RealPlayControlChange } from './overviewCommands';
+import { CLAIMS_TARGET, DEPOSITS_TARGET } from './overviewConfirmations';
 
 export type ControlButton = {
   label: string;
   glyph: IconName;
   dialogTitle: string;
   dialogMessage: string;
+  // The line naming what the switch acts on.
+  target: string;
   change: RealPlayControlChange;
   successText: string;
 };
@@ -19,6 +22,7 @@ export function depositButton(depositsOn: boolean): ControlButton {
         dialogTitle: 'Pause deposits',
         dialogMessage:
           'New Pro Match deposits will stop. Existing claims and refunds remain available.',
+        target: DEPOSITS_TARGET,
         change: { depositsEnabled: false },
         successText: 'Deposit controls updated.',
       }
@@ -27,6 +31,7 @@ export function depositButton(depositsOn: boolean): ControlButton {
         glyph: 'pause',
         dialogTitle: 'Enable deposits',
         dialogMessage: 'New Pro Match deposits will be available for eligible users in this build.',
+        target: DEPOSITS_TARGET,
         change: { depositsEnabled: true },
         successText: 'Deposit controls updated.',
       };
@@ -40,6 +45,7 @@ export function claimButton(claimsOn: boolean): ControlButton {
         dialogTitle: 'Pause claims',
         dialogMessage:
           'Users will not be able to process Pro Match claims or refunds until claims are enabled again.',
+        target: CLAIMS_TARGET,
         change: { claimsEnabled: false },
         successText: 'Claim controls updated.',
       }
@@ -48,6 +54,7 @@ export function claimButton(claimsOn: boolean): ControlButton {
         glyph: 'card',
         dialogTitle: 'Enable claims',
         dialogMessage: 'Pending Pro Match claims and refunds can be processed again.',
+        target: CLAIMS_TARGET,
         change: { claimsEnabled: true },
         successText: 'Claim controls updated.',
       };

@@ -4,6 +4,8 @@ import { Pressable, View } from 'react-native';
 import type { AdminProfile } from '../../../backend/types';
 import { useConsoleStore } from '../../state/ConsoleProvider';
 import { CardTitle, CopyableValue, looks, widgetLooks } from '../../widgets';
+import { rowHighlightLook, useRowHighlight } from '../CommandResult';
+import { rowKey } from '../rowKeys';
 import { editFieldsFromProfile, profileCardView } from './profileModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { RowTime } from '../../widgets/RowTime';
@@ -20,6 +22,7 @@ export const ProfileCard = memo(function ProfileCard({
 }) {
   const store = useConsoleStore();
   const view = profileCardView(profile);
+  const changed = useRowHighlight(rowKey.profile(profile.id));
   const select = () => {
     const fields = editFieldsFromProfile(profile);
     store.setFields(fields);
@@ -32,6 +35,7 @@ export const ProfileCard = memo(function ProfileCard({
       onPress={select}
       style={({ pressed }) => [
         compact ? [densityStyles.row, densityStyles.line] : looks.card,
+        changed && rowHighlightLook,
         pressed && widgetLooks.buttonPressed,
       ]}
     >

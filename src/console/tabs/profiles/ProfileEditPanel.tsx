@@ -4,8 +4,14 @@ import { WHOLE_NUMBER_KEYBOARD } from '../../numericKeyboards';
 import { useBusy, useConsoleStore, useFields } from '../../state/ConsoleProvider';
 import { Button, CardTitle, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import { CommandResult } from '../CommandResult';
+import { rowKey } from '../rowKeys';
 import { applyProfileUpdate, canEditProfile, removeProfileData } from './profileCommands';
+import { removeUserDataConfirmation } from './profileConfirmation';
+
 import { ConsoleText } from '../../widgets/ConsoleText';
+
+const CONTROL = 'profiles:edit';
 
 // Edits one profile and removes a player's personal data. No command clears or changes an input.
 export function ProfileEditPanel() {
@@ -19,6 +25,7 @@ export function ProfileEditPanel() {
     'removalReasonInput',
   );
   const disabled = busy || !canEditProfile(inputs);
+  const source = () => ({ control: CONTROL, row: rowKey.profile(inputs.profileIdInput.trim()) });
   return (
     <View style={looks.card}>
       <CardTitle variant="section">Modify Profile</CardTitle>
@@ -35,7 +42,9 @@ export function ProfileEditPanel() {
         <Button
           icon="save"
           disabled={disabled}
-          onPress={() => void store.run(() => applyProfileUpdate(inputs), 'Profile updated.')}
+          onPress={() =>
+            void store.run(() => applyProfileUpdate(inputs), 'Profile updated.', source())
+          }
         >
           Apply Profile Update
         </Button>
@@ -43,13 +52,21 @@ export function ProfileEditPanel() {
           icon="trash"
           danger
           disabled={disabled}
-          onPress={() =>
+          onPress={() => {
+            const profiles = store.getState().dashboard?.recent_profiles ?? [];
+            const asks = removeUserDataConfirmation(inputs.profileIdInput, profiles);
             store.confirmDanger(
-              'Remove user data',
-              'This removes off-chain personal fields while keeping records needed for integrity.',
-              () => void store.run(() => removeProfileData(inputs), 'User data removal completed.'),
-            )
-          }
+              asks.title,
+              asks.message,
+              () =>
+                void store.run(
+                  () => removeProfileData(inputs),
+                  'User data removal completed.',
+                  source(),
+                ),
+              asks,
+            );
+          }}
         >
           Remove User Data
         </Button>
@@ -57,6 +74,7 @@ export function ProfileEditPanel() {
       <ConsoleText style={looks.meta}>
         Match, ledger, settlement, and blockchain records are retained for integrity.
       </ConsoleText>
+      <CommandResult control={CONTROL} />
     </View>
   );
 }

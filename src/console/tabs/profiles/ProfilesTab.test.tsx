@@ -155,18 +155,21 @@ describe('the edit panel', () => {
     ['untouched', undefined, 'user_requested_data_removal'],
     ['emptied', '', 'user_requested_data_removal'],
     ['typed', 'gdpr ticket 41', 'gdpr ticket 41'],
-  ])('removes user data with a reason %s after Continue', async (_title, reason, sent) => {
+  ])('removes user data with a reason %s after "Remove data"', async (_title, reason, sent) => {
     await openProfiles();
     type('profile id', `  ${ACE.id} `);
     if (reason !== undefined) type('data removal reason', reason);
     fireEvent.press(button('Remove User Data'));
     expect(screen.getByText('Remove user data')).toBeTruthy();
     expect(
+      screen.getByText(`Profile ${ACE.username} · ${ACE.id.slice(0, 4)}...${ACE.id.slice(-4)}`),
+    ).toBeTruthy();
+    expect(
       screen.getByText(
         'This removes off-chain personal fields while keeping records needed for integrity.',
       ),
     ).toBeTruthy();
-    await act(async () => fireEvent.press(button('Continue')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove data' })));
     expect(removeUserData).toHaveBeenCalledWith(ACE.id, sent);
     expect(screen.getByText('User data removal completed.')).toBeTruthy();
   });

@@ -58,27 +58,29 @@ describe('the blocked wallets list', () => {
     expect(screen.getAllByRole('button', { name: /^Unblock$/ })).toHaveLength(2);
   });
 
-  it('unblocks a row only after Continue, with the form reason; Cancel sends nothing', async () => {
+  it('unblocks a row only after the named confirmation, with the form reason; Cancel sends nothing', async () => {
     const { fake } = await openRealPlay([
       { wallet_address: A, blocked: true },
       { wallet_address: B, blocked: true },
     ]);
     fireEvent.changeText(screen.getByPlaceholderText('Block reason'), '  cleared_after_review ');
     fireEvent.press(within(rowOf(B)).getByRole('button', { name: /^Unblock$/ }));
-    expect(screen.getByText('Unblock wallet')).toBeTruthy();
+    expect(screen.getByText(`Wallet ${B} · reason cleared_after_review`)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Cancel$/ }));
     expect(setWalletRealPlayBlock).not.toHaveBeenCalled();
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
 
     fireEvent.press(within(rowOf(B)).getByRole('button', { name: /^Unblock$/ }));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Continue$/ })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: /^Unblock wallet$/ })),
+    );
     expect(setWalletRealPlayBlock).toHaveBeenCalledTimes(1);
     expect(setWalletRealPlayBlock).toHaveBeenCalledWith({
       blocked: false,
       reason: 'cleared_after_review',
       walletAddress: B,
     });
-    expect(screen.getByText('Wallet unblocked.')).toBeTruthy();
+    expect(screen.getAllByText('Wallet unblocked.').length).toBeGreaterThan(0);
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(2);
     // The form's inputs are the operator's own: a row's Unblock leaves them as typed.
     expect(screen.getByPlaceholderText('Wallet address').props.value).toBe('');

@@ -19,7 +19,7 @@ import {
   blockedWalletsOf,
   blocksMayBeCut,
 } from './blockedWalletsModel';
-import { UNBLOCKED_TEXT, updateWalletBlock } from './realPlayCommands';
+import { blockNaming, UNBLOCKED_TEXT, updateWalletBlock } from './realPlayCommands';
 
 const EXPIRY_TICK_MS = 60_000;
 
@@ -28,17 +28,18 @@ const EXPIRY_TICK_MS = 60_000;
 const BlockedWalletRow = memo(function BlockedWalletRow({ row }: { row: BlockedWalletView }) {
   const store = useConsoleStore();
   const busy = useBusy();
-  const unblock = () =>
-    store.confirmDanger(UNBLOCK_ROW_TITLE, UNBLOCK_ROW_MESSAGE, () => {
-      void store.run(
-        () =>
-          updateWalletBlock(false, {
-            walletBlockAddress: row.wallet,
-            walletBlockReason: store.getState().fields.walletBlockReason,
-          }),
-        UNBLOCKED_TEXT,
-      );
-    });
+  const unblock = () => {
+    const input = {
+      walletBlockAddress: row.wallet,
+      walletBlockReason: store.getState().fields.walletBlockReason,
+    };
+    store.confirmDanger(
+      UNBLOCK_ROW_TITLE,
+      UNBLOCK_ROW_MESSAGE,
+      () => void store.run(() => updateWalletBlock(false, input), UNBLOCKED_TEXT),
+      { ...blockNaming(input), confirmLabel: 'Unblock wallet' },
+    );
+  };
   return (
     <View style={looks.inlinePanel} testID="blocked-wallet">
       <View style={densityStyles.line}>

@@ -10,7 +10,7 @@ import { paymentConfigFromSettings } from '../../../chain/paymentConfigModel';
 import { getRealPaymentConfig } from '../../../chain/realPaymentConfig';
 import { makeChainMonitoring, makeDashboard } from '../../testing/consoleFixtures';
 import { deferred } from '../../testing/deferred';
-import { badgeToneOf, enclosingLook } from '../../testing/renderedLooks';
+import { badgeToneOf, enclosingElement, enclosingLook } from '../../testing/renderedLooks';
 import { renderConsole } from '../../testing/renderConsole';
 import { widgetLooks } from '../../widgets';
 
@@ -95,7 +95,7 @@ beforeEach(() => {
 });
 
 describe('the Real Play tab with no snapshot loaded', () => {
-  it('shows the build, a clear incident panel, missing figures and bare list titles', async () => {
+  it('shows the build, an incident panel that knows nothing, missing figures and bare list titles', async () => {
     await openRealPlay({ pending: true });
     for (const line of [
       'Cluster: devnet',
@@ -105,14 +105,18 @@ describe('the Real Play tab with no snapshot loaded', () => {
       `Program: ${PROGRAM}`,
       `Settlement: ${AUTHORITY}`,
       `USDC: ${MINT}`,
-      'Settlement failures: 0 | Claim failures 24h: 0 | Deposit failures 24h: 0',
-      'Pending reservations: 0 | Open 0.25 USDC matches: 0 | Payout avg: -s | Refund avg: -s',
+      'Settlement failures: - | Claim failures 24h: - | Deposit failures 24h: -',
+      'Pending reservations: - | Open 0.25 USDC matches: - | Payout avg: - | Refund avg: -',
+      'No snapshot loaded: these figures are unknown.',
       'Recommended action: retry failed settlements first, then inspect failed claims, then review failed deposits for wallet/network issues.',
       ...SECTION_TITLES,
     ]) {
       expect(screen.getByText(line)).toBeTruthy();
     }
-    expect(badgeToneOf(screen.getByText('clear'))).toBe('ok');
+    // Neither "clear" nor zeros: nothing was read. The incident panel and the grid say so.
+    expect(screen.queryByText('clear')).toBeNull();
+    expect(screen.getAllByText('no data')).toHaveLength(2);
+    expect(badgeToneOf(screen.getAllByText('no data')[0])).toBe('muted');
     expect(screen.getAllByText('-')).toHaveLength(20);
     expect(screen.queryByText('Fees & Payouts')).toBeNull();
   });
@@ -155,23 +159,37 @@ describe('the Runtime Config card', () => {
   });
 
   it.each([
-    ['Cluster: devnet', 'devnet', false],
-    ['Status: Sandbox', 'Sandbox', false],
-    ['Operational: yes', 'yes', false],
-    ['Mainnet flag: disabled', 'disabled', false],
-    [`Program: ${PROGRAM}`, PROGRAM, true],
-    [`Settlement: ${AUTHORITY}`, AUTHORITY, true],
-    [`USDC: ${MINT}`, MINT, true],
-  ])('offers the line %p for copying as %p, linked: %p', async (line, value, linked) => {
+    [`Program: ${PROGRAM}`, PROGRAM],
+    [`Settlement: ${AUTHORITY}`, AUTHORITY],
+    [`USDC: ${MINT}`, MINT],
+  ])('offers the address line %p for copying and in the explorer', async (line, value) => {
+    await openRealPlay({ dashboard: makeDashboard() });
+    expect(screen.getByText(line)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Copy ${value}` })));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(value);
+    expect(screen.getByRole('link', { name: `Open ${value} in explorer` })).toBeTruthy();
+  });
+
+  it('gives the setting lines no copy control, only a selectable text', async () => {
     await openRealPlay({
       dashboard: makeDashboard({
         config: { real_play: { enabled: true, deposits_enabled: true } },
       }),
     });
-    expect(screen.getByText(line)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Copy ${value}` })));
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(value);
-    expect(screen.queryByRole('link', { name: `Open ${value} in explorer` }) !== null).toBe(linked);
+    const card = enclosingElement(screen.getByText('Runtime Config'), 'card');
+    for (const line of [
+      'Cluster: devnet',
+      'Status: Sandbox',
+      'Operational: yes',
+      'Mainnet flag: disabled',
+    ]) {
+      expect(screen.getByText(line).props.selectable).toBe(true);
+    }
+    expect(
+      within(card)
+        .getAllByRole('button', { name: /^Copy / })
+        .map((control) => control.props.accessibilityLabel),
+    ).toEqual([`Copy ${PROGRAM}`, `Copy ${AUTHORITY}`, `Copy ${MINT}`]);
   });
 
   it('offers nothing to copy for an absent value', async () => {
@@ -234,6 +252,28 @@ describe('the stat tiles', () => {
     expect(tile.props.style).toBe(widgetLooks.stat);
     expect(within(tile).getByText(value)).toBeTruthy();
   });
+
+  it('notes the counts that come from client-reported events, and only those', async () => {
+    await openRealPlay({ dashboard: summaryDashboard({ deposit_failures_24h: 3 }) });
+    const noted = screen.getAllByText('client-reported').map((note) => {
+      let tile = note;
+      while (tile.props.style !== widgetLooks.stat && tile.parent) tile = tile.parent;
+      return within(tile).getAllByText(/\S/)[1].props.children;
+    });
+    expect(noted).toEqual([
+      'Deposit Failures',
+      'Pro Page Views',
+      'Game Opens',
+      'Wallet Success',
+      'Pro Tab Views',
+      'Deposit Screens',
+      'Tx Submitted',
+      'Deposits Confirmed',
+      'Retries Clicked',
+      'Matches Started',
+      'Scores Submitted',
+    ]);
+  });
 });
 
 describe('Risk Controls', () => {
@@ -267,11 +307,13 @@ describe('Risk Controls', () => {
     expect(screen.getByText('Wallet unblocked.')).toBeTruthy();
   });
 
-  it('blocks only after Continue; Cancel runs nothing', async () => {
+  it('blocks only after "Block wallet" in a dialog naming the wallet; Cancel runs nothing', async () => {
     const { fake } = await openRealPlay({ dashboard: makeDashboard() });
     await typeWallet(WALLET);
     fireEvent.press(button('Block Wallet'));
-    expect(screen.getByText('Block wallet')).toBeTruthy();
+    // The title, and the confirming button named with the verb.
+    expect(screen.getAllByText('Block wallet')).toHaveLength(2);
+    expect(screen.getByText(`Wallet ${WALLET.trim()} · reason risk_review`)).toBeTruthy();
     expect(
       screen.getByText(
         'This wallet will be blocked from Pro Match deposits and claims until unblocked or the block expires.',
@@ -282,7 +324,7 @@ describe('Risk Controls', () => {
     expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
 
     fireEvent.press(button('Block Wallet'));
-    await act(async () => fireEvent.press(button('Continue')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Block wallet' })));
     expect(setWalletRealPlayBlock).toHaveBeenCalledWith({
       blocked: true,
       reason: 'risk_review',

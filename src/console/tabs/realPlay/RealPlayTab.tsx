@@ -11,6 +11,7 @@ import { ChainAccountCards, EarningsCards, EscrowCards, UserCards } from './Real
 import { deriveRealPlay } from './realPlayModel';
 import { RiskControlsCard } from './RiskControlsCard';
 import { RuntimeConfigCard } from './RuntimeConfigCard';
+import { NoDataNote } from '../NoDataNote';
 
 export function RealPlayTab() {
   const dashboard = useDashboard();
@@ -26,9 +27,10 @@ export function RealPlayTab() {
       <RiskControlsCard />
       <BlockedWalletsCard />
       <IncidentPanel incident={model.incident} />
+      {model.monitoringKnown ? null : <NoDataNote />}
       <View style={looks.statsGrid}>
         {model.stats.map((tile) => (
-          <Stat key={tile.label} label={tile.label} value={tile.value} />
+          <Stat key={tile.label} label={tile.label} value={tile.value} note={tile.note} />
         ))}
       </View>
       <BelowTheFold>

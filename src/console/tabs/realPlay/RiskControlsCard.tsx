@@ -2,16 +2,20 @@ import { View } from 'react-native';
 
 import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Button, looks } from '../../widgets';
+import { CommandResult } from '../CommandResult';
 import { FieldInput } from '../FieldInput';
 import {
   BLOCKED_TEXT,
   BLOCK_MESSAGE,
   BLOCK_TITLE,
   UNBLOCKED_TEXT,
+  blockNaming,
   canChangeWalletBlock,
   updateWalletBlock,
 } from './realPlayCommands';
 import { ConsoleText } from '../../widgets/ConsoleText';
+
+const CONTROL = 'realplay:risk';
 
 export function RiskControlsCard() {
   const store = useConsoleStore();
@@ -37,9 +41,12 @@ export function RiskControlsCard() {
           danger
           disabled={disabled}
           onPress={() =>
-            store.confirmDanger(BLOCK_TITLE, BLOCK_MESSAGE, () => {
-              void store.run(change(true), BLOCKED_TEXT);
-            })
+            store.confirmDanger(
+              BLOCK_TITLE,
+              BLOCK_MESSAGE,
+              () => void store.run(change(true), BLOCKED_TEXT, { control: CONTROL }),
+              blockNaming(store.getState().fields),
+            )
           }
         >
           Block Wallet
@@ -48,11 +55,12 @@ export function RiskControlsCard() {
           icon="checkmark"
           secondary
           disabled={disabled}
-          onPress={() => void store.run(change(false), UNBLOCKED_TEXT)}
+          onPress={() => void store.run(change(false), UNBLOCKED_TEXT, { control: CONTROL })}
         >
           Unblock Wallet
         </Button>
       </View>
+      <CommandResult control={CONTROL} />
     </View>
   );
 }

@@ -15,11 +15,11 @@ export function RuntimeConfigCard({
     <View style={looks.card}>
       <ConsoleText style={looks.sectionTitle}>Runtime Config</ConsoleText>
       {lines.map((line) =>
-        line.value ? (
+        line.address ? (
           <CopyableValue
             key={line.text}
-            kind={line.kind}
-            value={line.value}
+            kind="address"
+            value={line.address}
             display={line.text}
             style={looks.mono}
           />

@@ -1,4 +1,5 @@
 import { setWalletRealPlayBlock } from '../../../backend/adminApi';
+import type { ConfirmationNaming } from '../../state/consoleState';
 
 export const DEFAULT_BLOCK_REASON = 'risk_review';
 export const WALLET_REQUIRED = 'Wallet address is required.';
@@ -9,6 +10,16 @@ export const BLOCKED_TEXT = 'Wallet blocked for Pro Matches.';
 export const UNBLOCKED_TEXT = 'Wallet unblocked.';
 
 export type WalletBlockInput = { walletBlockAddress: string; walletBlockReason: string };
+
+// The block's confirmation names the whole wallet (a shortened one could hide a look-alike)
+// and the reason that goes with it.
+export function blockNaming(input: WalletBlockInput): ConfirmationNaming {
+  const reason = input.walletBlockReason.trim() || DEFAULT_BLOCK_REASON;
+  return {
+    target: `Wallet ${input.walletBlockAddress.trim()} · reason ${reason}`,
+    confirmLabel: 'Block wallet',
+  };
+}
 
 export function canChangeWalletBlock(input: WalletBlockInput): boolean {
   return input.walletBlockAddress.trim() !== '';

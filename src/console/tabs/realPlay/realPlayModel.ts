@@ -9,6 +9,7 @@ import type { ChainAccountBalance, ChainMonitoring } from '../../../chain/chainM
 import type { RealPaymentConfig } from '../../../chain/realPaymentConfig';
 import { realPaymentBlocker } from '../../../chain/realPaymentConfig';
 import { getRealPlayStatus } from '../../../chain/realPlayStatus';
+import { decimalText } from '../../decimalText';
 import { formatDate, formatPlayerName, formatToken } from '../../format';
 import { groupedBeside } from '../../readableFigures';
 import type { BadgeTone } from '../../widgets';
@@ -18,18 +19,22 @@ const MISSING = '-';
 export const INCIDENT_NOTE =
   'Recommended action: retry failed settlements first, then inspect failed claims, then review failed deposits for wallet/network issues.';
 
-// A line of the Runtime Config card with the value it copies (none when absent); an address line
-// also links its value to the explorer.
-export type RuntimeLine = { text: string; value: string | null; kind: 'address' | 'id' };
+// A line of the Runtime Config card. Only an address line carries a value to copy and link to the
+// explorer (none when absent); the others are settings, selectable but with no copy control.
+export type RuntimeLine = { text: string; address: string | null };
 
 export type IncidentView = {
   tone: BadgeTone;
-  badge: 'action' | 'clear';
+  badge: 'action' | 'clear' | 'no data';
   failuresLine: string;
   timingsLine: string;
 };
 
-export type StatTile = { label: string; value: string | number };
+// `note` marks a count taken from events the player apps report themselves ("client-reported"),
+// which no backend check can make trustworthy.
+export type StatTile = { label: string; value: string | number; note?: string };
+
+export const CLIENT_REPORTED_NOTE = 'client-reported';
 
 // `grouped` is the balance with the locale's digit grouping, shown beside the line when it
 // reads differently ("USDC: 25000" beside "25,000").
@@ -61,6 +66,8 @@ export type EscrowView = {
 export type UserView = { key: string; name: string; profileId: string; line: string; note: string };
 
 export type RealPlayModel = {
+  // False while no monitoring record was read (no snapshot, or its monitoring read failed).
+  monitoringKnown: boolean;
   runtimeLines: RuntimeLine[];
   blocker: string | null;
   incident: IncidentView;
@@ -87,29 +94,12 @@ function amount(value: Figure, currency: string | null | undefined): string {
   return formatToken(value ?? null, currency ?? null);
 }
 
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+function settingLine(label: string, value: string | null): RuntimeLine {
+  return { text: `${label}: ${value ?? MISSING}`, address: null };
 }
 
-/**
- * The shortest decimal text that reads back as the same number. String() gives those digits but
- * switches to exponent form below 1e-6 and from 1e21 (a balance of a few lamports reads "5e-9"),
- * so the exponent is written out as places.
- */
-export function decimalText(value: unknown): string | null {
-  if (!isNumber(value)) return null;
-  const text = String(value);
-  const exponential = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!exponential) return text;
-  const [, sign, lead, fraction = '', power] = exponential;
-  const places = Number(power);
-  return places < 0
-    ? `${sign}0.${'0'.repeat(-places - 1)}${lead}${fraction}`
-    : `${sign}${lead}${fraction}${'0'.repeat(places - fraction.length)}`;
-}
-
-function runtimeLine(label: string, value: string | null, kind: RuntimeLine['kind']): RuntimeLine {
-  return { text: `${label}: ${value ?? MISSING}`, value, kind };
+function addressLine(label: string, address: string | null): RuntimeLine {
+  return { text: `${label}: ${address ?? MISSING}`, address };
 }
 
 export function runtimeLines(
@@ -117,15 +107,24 @@ export function runtimeLines(
   statusLabel: string | null,
 ): RuntimeLine[] {
   return [
-    runtimeLine('Cluster', payment.cluster, 'id'),
-    runtimeLine('Status', statusLabel, 'id'),
-    runtimeLine('Operational', payment.canUseRealPayments ? 'yes' : 'no', 'id'),
-    runtimeLine('Mainnet flag', payment.mainnetRealPlayEnabled ? 'enabled' : 'disabled', 'id'),
-    runtimeLine('Program', payment.escrowProgramId, 'address'),
-    runtimeLine('Settlement', payment.settlementAuthority, 'address'),
-    runtimeLine('USDC', payment.usdcMint, 'address'),
+    settingLine('Cluster', payment.cluster),
+    settingLine('Status', statusLabel),
+    settingLine('Operational', payment.canUseRealPayments ? 'yes' : 'no'),
+    settingLine('Mainnet flag', payment.mainnetRealPlayEnabled ? 'enabled' : 'disabled'),
+    addressLine('Program', payment.escrowProgramId),
+    addressLine('Settlement', payment.settlementAuthority),
+    addressLine('USDC', payment.usdcMint),
   ];
 }
+
+// Without a monitoring record nothing is known: no counts, and no verdict of "clear".
+export const UNKNOWN_INCIDENT: IncidentView = {
+  tone: 'muted',
+  badge: 'no data',
+  failuresLine: 'Settlement failures: - | Claim failures 24h: - | Deposit failures 24h: -',
+  timingsLine:
+    'Pending reservations: - | Open 0.25 USDC matches: - | Payout avg: - | Refund avg: -',
+};
 
 export function incident(summary: RealPlaySummary): IncidentView {
   const settlementFailures = countOrZero(summary.settlement_failures);
@@ -147,30 +146,32 @@ export function incident(summary: RealPlaySummary): IncidentView {
   };
 }
 
+// 'reported' counts come from the event log that player apps write to (the funnel and the
+// deposit failures), not from the backend's own records.
 const STAT_FIELDS: readonly [
   label: string,
   field: keyof RealPlaySummary,
-  kind: 'count' | 'amount',
+  kind: 'count' | 'reported' | 'amount',
 ][] = [
   ['Real Matches', 'real_matches_total', 'count'],
   ['Funded Players', 'funded_players', 'count'],
   ['Unfunded Players', 'unfunded_players', 'count'],
   ['Deposited', 'total_deposited_lamports', 'amount'],
   ['Pending Claims', 'pending_claims', 'count'],
-  ['Deposit Failures', 'deposit_failures_24h', 'count'],
+  ['Deposit Failures', 'deposit_failures_24h', 'reported'],
   ['Claim Failures', 'claim_failures_24h', 'count'],
   ['Pending Fees', 'total_pending_fees_lamports', 'amount'],
   ['Collected Fees', 'total_collected_fees_lamports', 'amount'],
-  ['Pro Page Views', 'funnel_pro_page_views_24h', 'count'],
-  ['Game Opens', 'funnel_game_opened_24h', 'count'],
-  ['Wallet Success', 'funnel_wallet_connect_succeeded_24h', 'count'],
-  ['Pro Tab Views', 'funnel_pro_tab_views_24h', 'count'],
-  ['Deposit Screens', 'funnel_deposit_confirmations_24h', 'count'],
-  ['Tx Submitted', 'funnel_transactions_submitted_24h', 'count'],
-  ['Deposits Confirmed', 'funnel_deposits_confirmed_24h', 'count'],
-  ['Retries Clicked', 'funnel_retries_clicked_24h', 'count'],
-  ['Matches Started', 'funnel_matches_started_24h', 'count'],
-  ['Scores Submitted', 'funnel_scores_submitted_24h', 'count'],
+  ['Pro Page Views', 'funnel_pro_page_views_24h', 'reported'],
+  ['Game Opens', 'funnel_game_opened_24h', 'reported'],
+  ['Wallet Success', 'funnel_wallet_connect_succeeded_24h', 'reported'],
+  ['Pro Tab Views', 'funnel_pro_tab_views_24h', 'reported'],
+  ['Deposit Screens', 'funnel_deposit_confirmations_24h', 'reported'],
+  ['Tx Submitted', 'funnel_transactions_submitted_24h', 'reported'],
+  ['Deposits Confirmed', 'funnel_deposits_confirmed_24h', 'reported'],
+  ['Retries Clicked', 'funnel_retries_clicked_24h', 'reported'],
+  ['Matches Started', 'funnel_matches_started_24h', 'reported'],
+  ['Scores Submitted', 'funnel_scores_submitted_24h', 'reported'],
   ['Repeat Players', 'repeat_real_players', 'count'],
 ];
 
@@ -180,6 +181,7 @@ export function statTiles(summary: RealPlaySummary): StatTile[] {
     return {
       label,
       value: kind === 'amount' ? amount(value, 'USDC') : (value ?? MISSING),
+      ...(kind === 'reported' ? { note: CLIENT_REPORTED_NOTE } : {}),
     };
   });
 }
@@ -267,9 +269,10 @@ export function deriveRealPlay(
   const summary: RealPlaySummary = monitoring?.summary ?? {};
   const status = dashboard ? getRealPlayStatus(dashboard.app_config.realPlay, payment) : null;
   return {
+    monitoringKnown: monitoring !== null,
     runtimeLines: runtimeLines(payment, status?.label ?? null),
     blocker: realPaymentBlocker(payment),
-    incident: incident(summary),
+    incident: monitoring === null ? UNKNOWN_INCIDENT : incident(summary),
     stats: statTiles(summary),
     chainAccounts: chainAccounts(chain),
     earnings: (monitoring?.earnings ?? []).map(earningsRow),

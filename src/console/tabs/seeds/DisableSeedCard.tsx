@@ -4,8 +4,13 @@ import { WHOLE_NUMBER_KEYBOARD } from '../../numericKeyboards';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Button, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
+import { CommandResult } from '../CommandResult';
 import { disableSeedFromInputs } from './seedCommands';
+import { disableSeedConfirmation } from './seedConfirmation';
+
 import { ConsoleText } from '../../widgets/ConsoleText';
+
+const CONTROL = 'seeds:disable';
 
 export function DisableSeedCard() {
   const store = useConsoleStore();
@@ -24,15 +29,24 @@ export function DisableSeedCard() {
           disabled={busy || !seedTyped}
           onPress={() => {
             const { seedInput, seedCategoryInput } = store.getState().fields;
-            void store.run(
-              () => disableSeedFromInputs(seedInput, seedCategoryInput),
-              'Seed disabled.',
+            const asks = disableSeedConfirmation(seedInput, seedCategoryInput);
+            store.confirmDanger(
+              asks.title,
+              asks.message,
+              () =>
+                void store.run(
+                  () => disableSeedFromInputs(seedInput, seedCategoryInput),
+                  'Seed disabled.',
+                  { control: CONTROL },
+                ),
+              asks,
             );
           }}
         >
           Disable Seed
         </Button>
       </View>
+      <CommandResult control={CONTROL} />
     </View>
   );
 }

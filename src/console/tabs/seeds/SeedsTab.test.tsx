@@ -45,7 +45,13 @@ const errorBannerTexts = () =>
 const bannerText = StyleSheet.flatten(looks.noticeTextError);
 const isEqual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-const disableButton = () => screen.getByRole('button', { name: /^disable seed$/i });
+const disableButton = () => screen.getByRole('button', { name: 'Disable Seed' });
+
+// "Disable Seed", then the confirmation's "Disable seed".
+async function disableAndConfirm() {
+  fireEvent.press(disableButton());
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Disable seed' })));
+}
 
 async function typeSeed(seed: string, category?: string) {
   await act(async () => {
@@ -79,12 +85,25 @@ describe('the Seeds tab', () => {
     expect(screen.queryByText(/^Seed \d/)).toBeNull();
   });
 
+  it('asks first, naming the seed and the category, and sends nothing on Cancel', async () => {
+    await openSeeds(STATS);
+    await typeSeed(' 42 ', '');
+    fireEvent.press(disableButton());
+    expect(screen.getByText('New matches will no longer be dealt this seed.')).toBeTruthy();
+    expect(screen.getByText('Seed 42 · category all (every category)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(disableSolvableSeed).not.toHaveBeenCalled();
+    await typeSeed('7', 'gem_only');
+    fireEvent.press(disableButton());
+    expect(screen.getByText('Seed 7 · category gem_only')).toBeTruthy();
+  });
+
   it('keeps Disable Seed off for a blank seed and sends a trimmed seed with "all" for an empty category', async () => {
     const { fake } = await openSeeds(STATS);
     await typeSeed('   ');
     expect(disableButton()).toBeDisabled();
     await typeSeed(' 42 ', '');
-    await act(async () => fireEvent.press(disableButton()));
+    await disableAndConfirm();
     expect(disableSolvableSeed).toHaveBeenCalledWith({ seed: 42, matchCategory: 'all' });
     expect(screen.getByText('Seed disabled.')).toBeTruthy();
     // A success reloads the snapshot; the inputs keep their text.
@@ -95,7 +114,7 @@ describe('the Seeds tab', () => {
   it('sends a category as typed, spaces included', async () => {
     await openSeeds(STATS);
     await typeSeed('7', ' gem_only ');
-    await act(async () => fireEvent.press(disableButton()));
+    await disableAndConfirm();
     expect(disableSolvableSeed).toHaveBeenCalledWith({ seed: 7, matchCategory: ' gem_only ' });
   });
 
@@ -104,7 +123,7 @@ describe('the Seeds tab', () => {
     async (seed) => {
       const { fake } = await openSeeds(STATS);
       await typeSeed(seed, 'gem_only');
-      await act(async () => fireEvent.press(disableButton()));
+      await disableAndConfirm();
       expect(disableSolvableSeed).not.toHaveBeenCalled();
       expect(screen.getByText(SEED_NOT_WHOLE)).toBeTruthy();
       expect(fake.deps.getAdminDashboard).toHaveBeenCalledTimes(1);
@@ -120,7 +139,7 @@ describe('the Seeds tab', () => {
     });
     await openSeeds(STATS);
     await typeSeed('99');
-    await act(async () => fireEvent.press(disableButton()));
+    await disableAndConfirm();
     expect(screen.getByText(/Seed 99 does not exist\./)).toBeTruthy();
     expect(screen.getByLabelText('seed').props.value).toBe('99');
   });

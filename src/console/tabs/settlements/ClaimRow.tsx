@@ -11,12 +11,12 @@ export function ClaimRow({ claim }: { claim: ClaimRowView }) {
       <Badge tone={claim.tone}>{claim.status}</Badge>
       <View style={{ flex: 1, gap: 2 }}>
         <ConsoleText style={looks.body}>{claim.amountLine}</ConsoleText>
-        {claim.nameCopy ? (
-          // The name may be a username; the copy control and the link take the claimant's wallet.
+        {claim.wallet ? (
           <CopyableValue
-            kind={claim.nameCopy.kind}
-            value={claim.nameCopy.value}
+            kind="address"
+            value={claim.wallet}
             display={claim.playerName}
+            subject={claim.nameIsWallet ? undefined : 'wallet'}
             style={looks.meta}
           />
         ) : (

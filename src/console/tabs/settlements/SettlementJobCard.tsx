@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import { shortenSignature } from '../../format';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, CopyableValue, looks } from '../../widgets';
+import { CommandResult, useRowHighlight, withRowHighlight } from '../CommandResult';
+import { rowKey } from '../rowKeys';
 import { ClaimRow } from './ClaimRow';
 import { RETRY_QUEUED, queueSettlementRetry } from './settlementsCommands';
 import type { JobCardView } from './settlementsModel';
@@ -25,8 +27,10 @@ export function SettlementJobCard({ job }: { job: JobCardView }) {
   const store = useConsoleStore();
   const busy = useBusy();
   const { matchId } = job;
+  const control = `settlements:retry:${matchId ?? ''}`;
+  const changed = useRowHighlight(rowKey.settlement(matchId ?? ''));
   return (
-    <View style={job.failed ? looks.cardError : looks.card}>
+    <View style={withRowHighlight(job.failed ? looks.cardError : looks.card, changed)}>
       <View style={looks.rowHeader}>
         <Badge tone={job.tone}>{job.status}</Badge>
         <CardTitle>Settlement Job</CardTitle>
@@ -75,13 +79,18 @@ export function SettlementJobCard({ job }: { job: JobCardView }) {
             secondary
             disabled={busy || matchId === null}
             onPress={() => {
-              if (matchId) void store.run(() => queueSettlementRetry(matchId), RETRY_QUEUED);
+              if (!matchId) return;
+              void store.run(() => queueSettlementRetry(matchId), RETRY_QUEUED, {
+                control,
+                row: rowKey.settlement(matchId),
+              });
             }}
           >
             Queue Retry
           </Button>
         </View>
       ) : null}
+      {job.canRetry ? <CommandResult control={control} /> : null}
     </View>
   );
 }

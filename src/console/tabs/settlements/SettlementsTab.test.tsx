@@ -228,25 +228,39 @@ describe('reward claims under a job', () => {
     expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([[CLAIM_TX], [WINNER]]);
   });
 
+  // A control copies what it sits beside (the shortened wallet), or says that it copies the
+  // wallet when it sits beside a username; a username alone is no identifier to copy.
   it.each([
-    ['a username and a wallet', { username: 'ada', wallet_address: WINNER }, 'ada', WINNER, true],
-    ['a wallet alone', { username: null, wallet_address: WINNER }, 'Hx3K...7P6M', WINNER, true],
-    ['a username alone', { username: 'ada', wallet_address: null }, 'ada', 'ada', false],
-    ['neither', { username: '', wallet_address: '' }, 'Unknown', null, false],
-  ])('names a claimant with %s, copying %p', async (_case, who, shown, copied, linked) => {
+    {
+      who: { username: 'ada', wallet_address: WINNER },
+      shown: 'ada',
+      control: 'Copy wallet',
+      link: 'Open wallet in explorer',
+    },
+    {
+      who: { username: null, wallet_address: WINNER },
+      shown: 'Hx3K...7P6M',
+      control: `Copy ${WINNER}`,
+      link: `Open ${WINNER} in explorer`,
+    },
+    { who: { username: 'ada', wallet_address: null }, shown: 'ada', control: null, link: null },
+    { who: { username: '', wallet_address: '' }, shown: 'Unknown', control: null, link: null },
+  ])('names a claimant $who as $shown, with $control', async ({ who, shown, control, link }) => {
     await openSettlements(settlementsDashboard([job('1')], [claim('a', 'match-1', who)]));
     const panel = enclosingElement(screen.getByText('Reward claims'), 'inlinePanel');
-    expect(within(panel).getByText(shown)).toBeTruthy();
+    expect(within(panel).getByText(shown).props.selectable).toBe(true);
     const copyControls = within(panel).queryAllByRole('button', { name: /^Copy / });
-    if (copied === null) {
+    const links = within(panel).queryAllByRole('link');
+    if (control === null) {
       expect(copyControls).toHaveLength(0);
+      expect(links).toHaveLength(0);
       return;
     }
-    await act(async () =>
-      fireEvent.press(within(panel).getByRole('button', { name: `Copy ${copied}` })),
-    );
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(copied);
-    expect(within(panel).queryAllByRole('link')).toHaveLength(linked ? 1 : 0);
+    expect(copyControls.map((node) => node.props.accessibilityLabel)).toEqual([control]);
+    expect(links.map((node) => node.props.accessibilityLabel)).toEqual([link]);
+    if (control === 'Copy wallet') expect(within(panel).getByText('Copy wallet')).toBeTruthy();
+    await act(async () => fireEvent.press(copyControls[0]!));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(WINNER);
   });
 });
 

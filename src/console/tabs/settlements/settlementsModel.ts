@@ -29,9 +29,11 @@ export type ClaimRowView = {
   tone: BadgeTone;
   amountLine: string;
   playerName: string;
-  // What the name's copy control copies: the claimant's wallet (also linked), else the username;
-  // none when the name is the "Unknown" fallback.
-  nameCopy: { value: string; kind: 'address' | 'id' } | null;
+  // The claimant's wallet, offered for copying and in the explorer; none without one.
+  wallet: string | null;
+  // The name line is the shortened wallet itself (no username), so its controls sit beside what
+  // they copy; beside a username they say that they copy the wallet.
+  nameIsWallet: boolean;
   payoutSignature: string | null;
   error: string | null;
 };
@@ -134,11 +136,8 @@ function claimRow(claim: RewardClaim, index: number): ClaimRowView {
     tone: claimTone(status),
     amountLine: `${rewardType} | ${formatToken(claim.amount_lamports ?? null, claim.currency ?? null)}`,
     playerName: formatPlayerName(claim.username ?? null, claim.wallet_address ?? null),
-    nameCopy: wallet
-      ? { value: wallet, kind: 'address' }
-      : username
-        ? { value: username, kind: 'id' }
-        : null,
+    wallet,
+    nameIsWallet: username === null,
     payoutSignature: filled(claim.payout_signature),
     error: filled(claim.error),
   };

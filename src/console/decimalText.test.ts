@@ -1,4 +1,4 @@
-import { decimalText } from './realPlayModel';
+import { decimalText } from './decimalText';
 
 describe('decimalText', () => {
   it.each([
