@@ -68,7 +68,9 @@ type TimedRefresh = { wall: number; pressedAt: number; endedAt: number };
 // Presses the enabled button labelled `from` and waits until a button labelled `to` shows: a
 // command until its new state is on screen, whether or not the reload behind it still holds the
 // buttons disabled.
-const timedCommand = (page: Page, from: string, to: string) =>
+// A command that asks first is timed from the press of the dialog's confirming button, labelled
+// `confirm`.
+const timedCommand = (page: Page, from: string, to: string, confirm: string | null) =>
   page.evaluate<TimedRefresh>(`new Promise((resolve, reject) => {
   const labelled = (label) => [...document.querySelectorAll('[role="button"]')].filter((element) =>
     element.textContent.trim().endsWith(label));
@@ -76,10 +78,18 @@ const timedCommand = (page: Page, from: string, to: string) =>
   const button = labelled(${JSON.stringify(from)})
     .find((element) => element.getAttribute('aria-disabled') !== 'true');
   if (!button) return reject(new Error('No button ' + ${JSON.stringify(from)} + '.'));
-  const started = performance.now();
+  let started = performance.now();
   button.click();
+  let confirmed = ${JSON.stringify(confirm)} === null;
   const poll = () => {
-    if (find(${JSON.stringify(to)})) {
+    if (!confirmed) {
+      const yes = find(${JSON.stringify(confirm)});
+      if (yes) {
+        confirmed = true;
+        started = performance.now();
+        yes.click();
+      }
+    } else if (find(${JSON.stringify(to)})) {
       const ended = performance.now();
       return resolve({ wall: ended - started, pressedAt: performance.timeOrigin + started,
         endedAt: performance.timeOrigin + ended });
@@ -201,12 +211,12 @@ async function main() {
     const commandWaves: number[] = [];
     const commandPreflights: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      for (const [from, to] of [
-        ['Enable Maintenance', 'Disable Maintenance'],
-        ['Disable Maintenance', 'Enable Maintenance'],
+      for (const [from, to, confirm] of [
+        ['Enable Maintenance', 'Disable Maintenance', 'Enable maintenance'],
+        ['Disable Maintenance', 'Enable Maintenance', null],
       ] as const) {
         const start = log.length;
-        const timed = await timedCommand(page, from, to);
+        const timed = await timedCommand(page, from, to, confirm);
         const idleStart = Date.now();
         await waitUntilIdle(page);
         commandIdle.push(timed.wall + (Date.now() - idleStart));
