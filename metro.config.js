@@ -7,6 +7,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { standInFor } = require('./metro/walletProtocolStandIns');
+
 const config = getDefaultConfig(__dirname);
 // The web build loads its fonts as WOFF2.
 config.resolver.assetExts.push('woff2');
@@ -94,7 +96,12 @@ function dedupe(filePath) {
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  // Two of the wallet protocol's modules (metro/walletProtocolStandIns.js).
+  const standIn = standInFor(moduleName, context.originModulePath);
+  const from = standIn.fromAppRoot
+    ? { ...context, originModulePath: path.join(__dirname, 'package.json') }
+    : context;
+  const resolved = (upstreamResolve ?? context.resolveRequest)(from, standIn.moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   return { ...resolved, filePath: dedupe(resolved.filePath) };
 };

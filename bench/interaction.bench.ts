@@ -6,9 +6,11 @@
 // text input of every tab is typed into (and cleared again, unmeasured); each tab's first visit
 // after sign-in is timed apart from later visits. Prints medians per tab and their ratios.
 //
-//   npm run bench:interaction [-- --runs 3 --keys 8 --project <dir>]
+//   npm run bench:interaction [-- --runs 3 --keys 8 --project <dir> --profile <tab label>]
 //
 // --project builds the console from another checkout (to compare with an earlier tree).
+// --profile records the CPU profile of that tab's first visit in the first run (DevTools
+// protocol) and prints the functions with the most self time.
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -33,6 +35,8 @@ const KEYS = argument('keys', 8);
 const CPU_RATE = 4;
 const projectAt = process.argv.indexOf('--project');
 const BUILD_ROOT = projectAt >= 0 ? resolve(process.argv[projectAt + 1] ?? '.') : projectRoot;
+const profileAt = process.argv.indexOf('--profile');
+const PROFILE_TAB = profileAt >= 0 ? (process.argv[profileAt + 1] ?? null) : null;
 
 const median = (values: readonly number[]) => {
   if (values.length === 0) return NaN;
@@ -164,6 +168,41 @@ async function switchTimed(page: Page, tab: ElementHandle): Promise<number | nul
   return measure(page, 'pointerdown', TAB_SHOWN, () => tab.click());
 }
 
+type ProfileNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+};
+type CpuProfile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+
+// The functions that ran longest themselves (not counting what they called) in a profile.
+function printTopSelfTime(label: string, profile: CpuProfile, top = 20) {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const selfTime = new Map<string, number>();
+  profile.samples.forEach((id, index) => {
+    const frame = byNode.get(id)?.callFrame;
+    if (!frame) return;
+    const file = frame.url.split('/').pop()?.split('?')[0] || '(native)';
+    const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+    selfTime.set(name, (selfTime.get(name) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+  });
+  const total = [...selfTime.values()].reduce((sum, time) => sum + time, 0);
+  console.log(`Profile of the first visit of ${label}: ${total.toFixed(1)} ms sampled`);
+  for (const [name, time] of [...selfTime].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+    console.log(`  ${time.toFixed(1).padStart(7)} ms  ${name}`);
+  }
+}
+
+async function profiled<T>(page: Page, label: string, act: () => Promise<T>): Promise<T> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  await session.send('Profiler.start');
+  const result = await act();
+  const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  printTopSelfTime(label, profile);
+  return result;
+}
+
 async function benchConsole(browser: Browser, stack: Parameters<typeof signIn>[1]) {
   const figures = new Map<string, TabFigures>();
   const entry = (label: string) => {
@@ -185,9 +224,18 @@ async function benchConsole(browser: Browser, stack: Parameters<typeof signIn>[1
       const order = [...tabs.keys()].filter((index) => index !== 0).concat(0);
       for (const index of order) {
         const figure = entry(labels[index]!.trim());
-        const time = await switchTimed(page, tabs[index]!);
+        const label = labels[index]!.trim();
+        const time =
+          run === 0 && PROFILE_TAB !== null && label.endsWith(PROFILE_TAB)
+            ? await profiled(page, label, () => switchTimed(page, tabs[index]!))
+            : await switchTimed(page, tabs[index]!);
         if (time !== null && index !== 0) figure.firstVisit.push(time);
-        for (const input of await visibleInputs(page)) {
+        // Read again before each input: typing into one (the header's lookup) may redraw the
+        // others, whose old handles are then gone.
+        const inputCount = (await visibleInputs(page)).length;
+        for (let at = 0; at < inputCount; at += 1) {
+          const input = (await visibleInputs(page))[at];
+          if (!input) break;
           const times = figure.keys.get(input.name) ?? [];
           times.push(...(await typeTimed(page, input.handle, KEYS)));
           figure.keys.set(input.name, times);

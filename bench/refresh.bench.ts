@@ -65,18 +65,31 @@ const TIMED_REFRESH = `new Promise((resolve, reject) => {
 
 type TimedRefresh = { wall: number; pressedAt: number; endedAt: number };
 
-// Presses the button labelled `from` and waits until a button labelled `to` shows: a command
-// until its new state is on screen.
-const timedCommand = (page: Page, from: string, to: string) =>
+// Presses the enabled button labelled `from` and waits until a button labelled `to` shows: a
+// command until its new state is on screen, whether or not the reload behind it still holds the
+// buttons disabled.
+// A command that asks first is timed from the press of the dialog's confirming button, labelled
+// `confirm`.
+const timedCommand = (page: Page, from: string, to: string, confirm: string | null) =>
   page.evaluate<TimedRefresh>(`new Promise((resolve, reject) => {
-  const find = (label) => [...document.querySelectorAll('[role="button"]')].find((element) =>
-    element.textContent.trim().endsWith(label) && element.getAttribute('aria-disabled') !== 'true');
-  const button = find(${JSON.stringify(from)});
+  const labelled = (label) => [...document.querySelectorAll('[role="button"]')].filter((element) =>
+    element.textContent.trim().endsWith(label));
+  const find = (label) => labelled(label)[0];
+  const button = labelled(${JSON.stringify(from)})
+    .find((element) => element.getAttribute('aria-disabled') !== 'true');
   if (!button) return reject(new Error('No button ' + ${JSON.stringify(from)} + '.'));
-  const started = performance.now();
+  let started = performance.now();
   button.click();
+  let confirmed = ${JSON.stringify(confirm)} === null;
   const poll = () => {
-    if (find(${JSON.stringify(to)})) {
+    if (!confirmed) {
+      const yes = find(${JSON.stringify(confirm)});
+      if (yes) {
+        confirmed = true;
+        started = performance.now();
+        yes.click();
+      }
+    } else if (find(${JSON.stringify(to)})) {
       const ended = performance.now();
       return resolve({ wall: ended - started, pressedAt: performance.timeOrigin + started,
         endedAt: performance.timeOrigin + ended });
@@ -192,16 +205,21 @@ async function main() {
 
     // The command: maintenance on, then off again, each timed until the button shows the state.
     const commandWalls: number[] = [];
+    // Until the reload behind the command has ended too (busy cleared); approximate, read from
+    // the test side.
+    const commandIdle: number[] = [];
     const commandWaves: number[] = [];
     const commandPreflights: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      for (const [from, to] of [
-        ['Enable Maintenance', 'Disable Maintenance'],
-        ['Disable Maintenance', 'Enable Maintenance'],
+      for (const [from, to, confirm] of [
+        ['Enable Maintenance', 'Disable Maintenance', 'Enable maintenance'],
+        ['Disable Maintenance', 'Enable Maintenance', null],
       ] as const) {
         const start = log.length;
-        const timed = await timedCommand(page, from, to);
+        const timed = await timedCommand(page, from, to, confirm);
+        const idleStart = Date.now();
         await waitUntilIdle(page);
+        commandIdle.push(timed.wall + (Date.now() - idleStart));
         const requests = log.slice(start);
         commandWalls.push(timed.wall);
         commandWaves.push(
@@ -239,6 +257,9 @@ async function main() {
       `  wall time (press → new label shown): median ${median(commandWalls).toFixed(0)} ms`,
     );
     console.log(`    runs: ${commandWalls.map((wall) => wall.toFixed(0)).join(', ')} ms`);
+    console.log(
+      `  until the reload behind it has ended too (busy cleared): median ${median(commandIdle).toFixed(0)} ms`,
+    );
     console.log(
       `  sequential request waves until then: median ${median(commandWaves)} (runs: ${commandWaves.join(', ')}); preflights per command: ${commandPreflights.join(', ')}`,
     );

@@ -431,16 +431,33 @@ const cases: Case[] = [
     call: () => setGeoPolicy({ enabled: true, unknownPolicy: 'block' }),
     procedure: 'admin_set_geo_policy',
     sent: { p_enabled: true, p_unknown_policy: 'block' },
-    data: ROW,
-    result: ROW,
+    data: { config: { enabled: true, unknown_policy: 'block' }, jurisdictions: 'none' },
+    result: expect.objectContaining({
+      config: { enabled: true, unknown_policy: 'block', country_header: null },
+      jurisdictions: [],
+    }),
+  },
+  {
+    title: 'setGeoPolicy with an answer that is not a record',
+    call: () => setGeoPolicy({ enabled: false, unknownPolicy: 'allow' }),
+    procedure: 'admin_set_geo_policy',
+    sent: { p_enabled: false, p_unknown_policy: 'allow' },
+    data: null,
+    result: null,
   },
   {
     title: 'setRestrictedJurisdiction without label and reason',
     call: () => setRestrictedJurisdiction({ code: 'us-az', blocked: true }),
     procedure: 'admin_set_restricted_jurisdiction',
     sent: { p_code: 'us-az', p_label: 'us-az', p_real_play_blocked: true, p_reason: null },
-    data: ROW,
-    result: ROW,
+    data: { code: 'US-AZ', label: 'us-az', real_play_blocked: true, updated_at: 'T', x: 1 },
+    result: {
+      code: 'US-AZ',
+      label: 'us-az',
+      reason: null,
+      real_play_blocked: true,
+      updated_at: 'T',
+    },
   },
   {
     title: 'setRestrictedJurisdiction with label and reason',
@@ -453,8 +470,9 @@ const cases: Case[] = [
       }),
     procedure: 'admin_set_restricted_jurisdiction',
     sent: { p_code: 'IR', p_label: 'Iran', p_real_play_blocked: false, p_reason: 'counsel 12' },
+    // A row without its code is no jurisdiction the tab could show.
     data: ROW,
-    result: ROW,
+    result: null,
   },
   {
     title: 'upsertSeedCourtTokenMint applies its defaults',

@@ -4,7 +4,7 @@ import { normalizeActivitySeries, type ActivitySeries } from './activitySeries';
 import { parseAuditPage, parseAuditVerification } from './adminAuditRecord';
 import { normalizeAppConfig, type AppConfig } from './appConfig';
 import { parseFeedbackList } from './feedbackList';
-import { parseGeoGateStatus } from './geoGateStatus';
+import { parseGeoGateAnswer, parseGeoGateStatus, parseJurisdictionAnswer } from './geoGateStatus';
 import { callProcedure, procedureParams } from './rpc';
 import { PUBLIC_SETTINGS } from './settings';
 import type {
@@ -13,6 +13,7 @@ import type {
   AdminAuditVerification,
   FeedbackEntry,
   GeoGateStatus,
+  GeoJurisdiction,
   JsonRecord,
 } from './types';
 import { readNumber } from './wireValues';
@@ -247,11 +248,13 @@ export type GeoPolicy = {
   unknownPolicy: string;
 };
 
-export function setGeoPolicy(policy: GeoPolicy): Promise<unknown> {
-  return callProcedure(
+// The gate's new record, read by the backend in the same change; null when the answer is none.
+export async function setGeoPolicy(policy: GeoPolicy): Promise<GeoGateStatus | null> {
+  const data = await callProcedure(
     'admin_set_geo_policy',
     procedureParams({ p_enabled: policy.enabled, p_unknown_policy: policy.unknownPolicy }),
   );
+  return parseGeoGateAnswer(data);
 }
 
 export type RestrictedJurisdiction = {
@@ -261,8 +264,11 @@ export type RestrictedJurisdiction = {
   reason?: string | null;
 };
 
-export function setRestrictedJurisdiction(jurisdiction: RestrictedJurisdiction): Promise<unknown> {
-  return callProcedure(
+// The stored jurisdiction row; null when the answer is none.
+export async function setRestrictedJurisdiction(
+  jurisdiction: RestrictedJurisdiction,
+): Promise<GeoJurisdiction | null> {
+  const data = await callProcedure(
     'admin_set_restricted_jurisdiction',
     procedureParams({
       p_code: jurisdiction.code,
@@ -271,6 +277,7 @@ export function setRestrictedJurisdiction(jurisdiction: RestrictedJurisdiction):
       p_reason: jurisdiction.reason ?? null,
     }),
   );
+  return parseJurisdictionAnswer(data);
 }
 
 export type SeedCourtTokenMint = {

@@ -3,7 +3,7 @@
 // passed over, and a count map keeps only its numeric counts.
 import * as v from 'valibot';
 
-import type { GeoGateStatus } from './types';
+import type { GeoGateStatus, GeoJurisdiction } from './types';
 import {
   filledTextOrNull,
   finiteOrNull,
@@ -75,4 +75,17 @@ export const NOT_A_GEO_STATUS_MESSAGE = 'The geo gate status is not a record.';
 export function parseGeoGateStatus(data: unknown): GeoGateStatus {
   if (!isWireRecord(data)) throw new Error(NOT_A_GEO_STATUS_MESSAGE);
   return v.parse(GEO_GATE_STATUS, data);
+}
+
+// A geo command's answer: the new record, or null when the answer is not one. The command has
+// already been accepted, so a malformed answer fails nothing; the reload that follows shows the
+// record.
+export function parseGeoGateAnswer(data: unknown): GeoGateStatus | null {
+  return isWireRecord(data) ? v.parse(GEO_GATE_STATUS, data) : null;
+}
+
+// The jurisdiction row a jurisdiction command stored, or null when the answer is not one.
+export function parseJurisdictionAnswer(data: unknown): GeoJurisdiction | null {
+  const parsed = v.safeParse(jurisdiction, data);
+  return parsed.success ? parsed.output : null;
 }

@@ -1,6 +1,6 @@
 // Remote procedure failures as the real backend client reports them, over a scripted fetch.
-import type * as SupabaseLibrary from '@supabase/supabase-js';
-import { createClient } from '@supabase/supabase-js';
+import type * as BackendClientModule from './backendClient';
+import { createBackendClient } from './backendClient';
 
 import { describeError } from '../console/describeError';
 import { BACKEND_UNREACHABLE_MESSAGE } from './backendFailure';
@@ -13,16 +13,25 @@ type Respond = (url: string, init?: RequestInit) => Promise<Response>;
 
 const mockNetwork: { respond: Respond } = { respond: async () => new Response('null') };
 
+// A client that holds no session (a declaration, so the hoisted mock below finds it).
+function mockNoSession() {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => void items.set(key, value),
+    removeItem: async (key: string) => void items.delete(key),
+  };
+}
+
 jest.mock('./supabase', () => {
-  // The client's (unused) realtime part asks for a WebSocket at creation.
-  Object.assign(globalThis, { WebSocket: globalThis.WebSocket ?? class {} });
-  const library: typeof SupabaseLibrary = jest.requireActual('@supabase/supabase-js');
+  const library: typeof BackendClientModule = jest.requireActual('./backendClient');
   const { createBackendFetch: backendFetch }: typeof BackendFetchModule =
     jest.requireActual('./backendFetch');
   return {
-    supabase: library.createClient('https://backend.test', 'anon-key', {
-      auth: { persistSession: false, autoRefreshToken: false },
-      global: { fetch: backendFetch((input, init) => mockNetwork.respond(String(input), init)) },
+    supabase: library.createBackendClient('https://backend.test', 'anon-key', {
+      storage: mockNoSession(),
+      storageKey: 'sb-backend-auth-token',
+      fetch: backendFetch((input, init) => mockNetwork.respond(String(input), init)),
     }),
   };
 });
@@ -81,9 +90,10 @@ describe('a remote procedure', () => {
 
 describe('describeError of the raw client record of a dropped connection', () => {
   it('reads as the one line, not the stack', async () => {
-    const bare = createClient('https://backend.test', 'anon-key', {
-      auth: { persistSession: false, autoRefreshToken: false },
-      global: { fetch: () => Promise.reject(new TypeError('Failed to fetch')) },
+    const bare = createBackendClient('https://backend.test', 'anon-key', {
+      storage: mockNoSession(),
+      storageKey: 'sb-backend-auth-token',
+      fetch: () => Promise.reject(new TypeError('Failed to fetch')),
     });
     const { error } = await bare.rpc('get_admin_dashboard');
     expect(error?.details).toContain('\n');
@@ -91,13 +101,12 @@ describe('describeError of the raw client record of a dropped connection', () =>
   });
 
   it('keeps the message of a failure raised on purpose by the request layer', async () => {
-    const unconfigured = createClient('https://backend.test', 'anon-key', {
-      auth: { persistSession: false, autoRefreshToken: false },
-      global: {
-        fetch: createBackendFetch(() =>
-          Promise.reject(new ReadableRequestFailure('Missing app backend configuration.')),
-        ),
-      },
+    const unconfigured = createBackendClient('https://backend.test', 'anon-key', {
+      storage: mockNoSession(),
+      storageKey: 'sb-backend-auth-token',
+      fetch: createBackendFetch(() =>
+        Promise.reject(new ReadableRequestFailure('Missing app backend configuration.')),
+      ),
     });
     const { error } = await unconfigured.rpc('get_admin_dashboard');
     expect(describeError(error)).toBe('Missing app backend configuration.');

@@ -3,7 +3,7 @@ import type * as ClientModuleNamespace from './supabase';
 
 // The client module is loaded afresh for each set of build settings.
 const mockCreateClient = jest.fn((..._args: unknown[]) => ({ kind: 'client' }));
-jest.mock('@supabase/supabase-js', () => ({ createClient: mockCreateClient }));
+jest.mock('./backendClient', () => ({ createBackendClient: mockCreateClient }));
 
 const mockSecureStore = {
   getItemAsync: jest.fn(async () => null),
@@ -14,14 +14,9 @@ jest.mock('expo-secure-store', () => mockSecureStore);
 
 type ClientModule = typeof ClientModuleNamespace;
 type ClientOptions = {
-  auth: {
-    autoRefreshToken: boolean;
-    persistSession: boolean;
-    detectSessionInUrl: boolean;
-    storageKey: string;
-    storage: { getItem: unknown; setItem: unknown; removeItem: unknown };
-  };
-  global?: { fetch: typeof fetch };
+  storageKey: string;
+  storage: { getItem: unknown; setItem: unknown; removeItem: unknown };
+  fetch: typeof fetch;
 };
 
 const SETTINGS = ['EXPO_PUBLIC_SUPABASE_URL', 'EXPO_PUBLIC_SUPABASE_ANON_KEY'] as const;
@@ -52,20 +47,13 @@ afterEach(() => {
 });
 
 describe('the backend client', () => {
-  it('is created from the settings with persisted, refreshed sessions under the derived key', async () => {
+  it('is created from the settings with sessions persisted under the derived key', async () => {
     const client = await loadWith(`\uFEFF  https://abc.backend.example/ `, 'anon-key');
 
     const [url, key, options] = createdWith();
     expect([url, key]).toEqual(['https://abc.backend.example', 'anon-key']);
-    expect(options.auth).toEqual(
-      expect.objectContaining({
-        autoRefreshToken: true,
-        persistSession: true,
-        detectSessionInUrl: false,
-        storageKey: 'sb-abc-auth-token',
-      }),
-    );
-    expect(typeof options.auth.storage.getItem).toBe('function');
+    expect(options.storageKey).toBe('sb-abc-auth-token');
+    expect(typeof options.storage.getItem).toBe('function');
     expect(client.supabaseProjectHost).toBe('abc.backend.example');
     expect(client.SUPABASE_SESSION_STORAGE_KEY).toBe('sb-abc-auth-token');
     expect(client.supabase).toBe(mockCreateClient.mock.results[0].value);
@@ -110,9 +98,9 @@ describe('the backend client', () => {
       const [clientUrl, clientKey, options] = createdWith();
       expect(clientUrl).toMatch(/^https:\/\//);
       expect(clientKey).not.toBe('');
-      expect(options.auth.storageKey).toBe(storageKey);
+      expect(options.storageKey).toBe(storageKey);
       expect(client.SUPABASE_SESSION_STORAGE_KEY).toBe(storageKey);
-      await expect(options.global?.fetch('https://anywhere.example/rest/v1/rpc/x')).rejects.toThrow(
+      await expect(options.fetch('https://anywhere.example/rest/v1/rpc/x')).rejects.toThrow(
         'Missing app backend configuration.',
       );
     },
@@ -125,7 +113,7 @@ describe('the backend client', () => {
       .mockResolvedValue(new Response('{"ok":true}', { status: 200 }));
     try {
       const [, , options] = createdWith();
-      const answer = await options.global?.fetch('https://abc.backend.example/rest/v1/rpc/x', {
+      const answer = await options.fetch('https://abc.backend.example/rest/v1/rpc/x', {
         method: 'POST',
       });
       expect(await answer?.json()).toEqual({ ok: true });

@@ -1,6 +1,5 @@
 // The one backend client of the app, created once at start from the public settings.
-import { createClient } from '@supabase/supabase-js';
-
+import { createBackendClient } from './backendClient';
 import { createBackendFetch } from './backendFetch';
 import { backendProjectHost, isHttpUrl, sessionStorageKeyForHost } from './backendHost';
 import { ReadableRequestFailure } from './requestTimeLimit';
@@ -9,7 +8,7 @@ import { clearSessionStorage, createSessionStorage } from './sessionStorage';
 
 export const MISSING_BACKEND_MESSAGE = 'Missing app backend configuration.';
 
-// The client library throws at creation without a URL or key, which would stop the app before
+// The client throws at creation without a URL or key, which would stop the app before
 // it can say what is wrong. An unconfigured build gets these inert stand-ins and a fetch that
 // refuses every request, so each backend call fails with the missing-configuration message and
 // nothing ever leaves the device. A configured build sends every request through the backend
@@ -32,18 +31,15 @@ export const SUPABASE_SESSION_STORAGE_KEY = sessionStorageKeyForHost(supabasePro
 const configured = isHttpUrl(backendUrl) && anonKey !== undefined;
 if (!configured) console.warn(MISSING_BACKEND_MESSAGE);
 
-export const supabase = createClient(
+// Sessions persist under the derived key and refresh themselves; a session in an incoming URL
+// is not looked for.
+export const supabase = createBackendClient(
   configured ? backendUrl : UNCONFIGURED_URL,
   configured ? anonKey : UNCONFIGURED_KEY,
   {
-    auth: {
-      autoRefreshToken: true,
-      persistSession: true,
-      detectSessionInUrl: false,
-      storage: createSessionStorage(SUPABASE_SESSION_STORAGE_KEY),
-      storageKey: SUPABASE_SESSION_STORAGE_KEY,
-    },
-    global: { fetch: configured ? createBackendFetch(platformFetch) : refuseUnconfiguredRequest },
+    storage: createSessionStorage(SUPABASE_SESSION_STORAGE_KEY),
+    storageKey: SUPABASE_SESSION_STORAGE_KEY,
+    fetch: configured ? createBackendFetch(platformFetch) : refuseUnconfiguredRequest,
   },
 );
 

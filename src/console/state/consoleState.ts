@@ -1,4 +1,4 @@
-import type { Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/auth-js';
 
 import type { ActivitySeries } from '../../backend/activitySeries';
 import type { AdminDashboard, FeedbackEntry, GeoGateStatus } from '../../backend/types';

@@ -1,4 +1,4 @@
-import type { Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/auth-js';
 
 import type { AdminDashboard } from '../../backend/types';
 import { describeCodeOnlyError, describeError } from '../describeError';
@@ -7,6 +7,7 @@ import { getWalletAddressFromSession } from '../getWalletAddressFromSession';
 import { seenRowsForWallet, startSeenRows } from '../live/newRows';
 import { DASHBOARD_LISTS, withStartingPoints, withTabSeen } from '../live/newRowSources';
 import type { TabId } from '../tabs/consoleTabs';
+import type { AnswerApplier } from './commandAnswers';
 import type { ConsoleDeps } from './consoleDeps';
 import { isAccessRefusal } from './accessRefusal';
 import type {
@@ -27,8 +28,17 @@ export const GEO_LOAD_FALLBACK = 'Could not load the geo gate.';
 
 export const ACTIVITY_LOAD_FALLBACK = 'Could not load the activity.';
 
+// Entering the Geo tab reuses a record read this recently; its Refresh, the header's and every
+// geo command read it again regardless.
+export const GEO_STATUS_FRESH_MS = 30_000;
+
 // How long the row a command changed stays marked after the reload.
 export const ROW_HIGHLIGHT_MS = 2500;
+
+// `control` names the control that ran the command (its result shows beside it) and `row` the
+// row it changes (marked after the reload); `applyAnswer` shows what the command's answer
+// changed as soon as it arrives, before the reload.
+export type RunOptions<T> = Partial<CommandSource> & { applyAnswer?: AnswerApplier<T> };
 
 export type ConsoleStore = {
   getState(): ConsoleState;
@@ -37,9 +47,9 @@ export type ConsoleStore = {
   // and cancels the toast timer.
   start(): () => void;
   applySession(session: Session | null): void;
-  // `source` names the control that ran the command (its result shows beside it) and the row
-  // it changes (marked after the reload).
-  run(action: () => Promise<unknown>, successText: string, source?: CommandSource): Promise<void>;
+  // After a success the answer is applied when `options` says how, then the dashboard and the
+  // record of the tab the command came from are reloaded.
+  run<T>(action: () => Promise<T>, successText: string, options?: RunOptions<T>): Promise<void>;
   // Resolves false when the load failed; a load dropped for a newer one resolves true.
   loadDashboard(): Promise<boolean>;
   // The header's Refresh: the dashboard and, on a tab with a record of its own (Geo), that
@@ -107,6 +117,8 @@ export function createConsoleStore(
   // Overlapping loads: only the most recently started one of each kind applies its answer.
   const dashboardLoads = createLoadSequence();
   const geoLoads = createLoadSequence();
+  // When the shown geo record was read (its load answered, or a command answered with it).
+  let geoReadAt: number | null = null;
   // busy holds while a command runs or the most recently started dashboard load has not
   // ended; an older load ending meanwhile does not clear it.
   let commandsRunning = 0;
@@ -131,6 +143,7 @@ export function createConsoleStore(
     era += 1;
     commandsRunning = 0;
     latestDashboardLoadRunning = false;
+    geoReadAt = null;
   }
 
   function update(patch: Partial<ConsoleState>) {
@@ -251,10 +264,12 @@ export function createConsoleStore(
     const loadEra = era;
     const load = geoLoads.start();
     const applies = () => geoLoads.isLatest(load) && loadEra === era;
-    update({ geoGate: { ...state.geoGate, error: null } });
+    // No change, no draw: entering the tab draws the console once, and once more with the answer.
+    if (state.geoGate.error !== null) update({ geoGate: { ...state.geoGate, error: null } });
     try {
       const status = await deps.getGeoGateStatus();
       if (applies()) {
+        geoReadAt = Date.now();
         const geoGate = { ...state.geoGate, status };
         const seen = seenRowsForWallet(state.seenRows, getWalletAddressFromSession(state.session));
         update({
@@ -280,6 +295,27 @@ export function createConsoleStore(
     await ownRecordLoads[tab]?.();
   }
 
+  // Whether a tab's own record was read recently enough to show again on entry without a read.
+  const ownRecordIsFresh: Partial<Record<TabId, () => boolean>> = {
+    geo: () =>
+      state.geoGate.status !== null &&
+      state.geoGate.error === null &&
+      geoReadAt !== null &&
+      Date.now() - geoReadAt < GEO_STATUS_FRESH_MS,
+  };
+
+  // What an answer changed, in one update with the success notice. An applied geo record is as
+  // new as any read on its way, so those are dropped; the dashboard reload that follows at once
+  // drops the older dashboard reads the same way.
+  function applySuccess<T>(answer: T, notice: Notice, applyAnswer?: AnswerApplier<T>) {
+    const patch = applyAnswer?.(answer, state) ?? null;
+    if (patch?.geoGate) {
+      geoLoads.start();
+      geoReadAt = Date.now();
+    }
+    update({ ...patch, notice });
+  }
+
   function markRow(row: string) {
     if (highlightTimer !== null) clearTimeout(highlightTimer);
     update({ highlightedRow: row });
@@ -289,24 +325,26 @@ export function createConsoleStore(
     }, ROW_HIGHLIGHT_MS);
   }
 
-  async function run(action: () => Promise<unknown>, successText: string, source?: CommandSource) {
+  async function run<T>(action: () => Promise<T>, successText: string, options?: RunOptions<T>) {
     const runEra = era;
+    const fromTab = state.activeTab;
     // The result belongs to the tab and the control where the command was started.
-    const origin = { tab: state.activeTab, ...(source ? { control: source.control } : {}) };
+    const origin = { tab: fromTab, ...(options?.control ? { control: options.control } : {}) };
     const result = (tone: Notice['tone'], text: string): Notice => ({ tone, text, ...origin });
     commandsRunning += 1;
     update({ busy: true, notice: null });
     try {
+      let answer: T;
       try {
-        await action();
+        answer = await action();
       } catch (error) {
         if (runEra === era) update({ notice: result('error', describeError(error)) });
         return;
       }
       if (runEra !== era) return;
-      update({ notice: result('ok', successText) });
-      await loadDashboardKeeping(true);
-      if (runEra === era && source?.row) markRow(source.row);
+      applySuccess(answer, result('ok', successText), options?.applyAnswer);
+      await Promise.all([loadDashboardKeeping(true), loadOwnRecordOf(fromTab)]);
+      if (runEra === era && options?.row) markRow(options.row);
     } finally {
       if (runEra === era) commandsRunning -= 1;
       update({ busy: isBusy() });
@@ -424,7 +462,7 @@ export function createConsoleStore(
     setActiveTab(tab) {
       const enters = tab !== state.activeTab;
       update({ activeTab: tab });
-      if (enters) void loadOwnRecordOf(tab);
+      if (enters && !ownRecordIsFresh[tab]?.()) void loadOwnRecordOf(tab);
     },
     setField(key, value) {
       update({ fields: { ...state.fields, [key]: value } });

@@ -2,7 +2,7 @@ import type { GeoGateStatus } from '../../backend/types';
 import { makeSession } from '../testing/consoleFixtures';
 import { deferred } from '../testing/deferred';
 import { createFakeConsoleDeps } from '../testing/fakeConsoleDeps';
-import { createConsoleStore, GEO_LOAD_FALLBACK } from './consoleStore';
+import { createConsoleStore, GEO_LOAD_FALLBACK, GEO_STATUS_FRESH_MS } from './consoleStore';
 
 jest.mock('../../backend/rpc', () => ({ callProcedure: jest.fn() }));
 
@@ -27,10 +27,58 @@ describe('what starts a geo load', () => {
     store.setActiveTab('geo');
     await flush();
     expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it(`reuses the record on entry for ${GEO_STATUS_FRESH_MS} ms after it was read`, async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const { fake, store } = await startSignedIn();
+      const reenter = async () => {
+        store.setActiveTab('logs');
+        store.setActiveTab('geo');
+        await flush();
+      };
+      await reenter();
+      now.mockReturnValue(1_000_000 + GEO_STATUS_FRESH_MS - 1);
+      await reenter();
+      expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(1);
+      now.mockReturnValue(1_000_000 + GEO_STATUS_FRESH_MS);
+      await reenter();
+      expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(2);
+      // The tab's Refresh reads it again within the freshness too.
+      await store.loadGeoGateStatus();
+      expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(3);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('reads again on entry after a failed read, and after a sign-out', async () => {
+    const { fake, store } = await startSignedIn();
+    fake.backend.failGeo = new Error('offline');
+    store.setActiveTab('geo');
+    await flush();
+    fake.backend.failGeo = null;
     store.setActiveTab('logs');
     store.setActiveTab('geo');
     await flush();
     expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(2);
+    store.setActiveTab('logs');
+    fake.emitSession(null, 'SIGNED_OUT');
+    fake.emitSession(makeSession(), 'SIGNED_IN');
+    await flush();
+    store.setActiveTab('geo');
+    await flush();
+    expect(fake.deps.getGeoGateStatus).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws the console once on entry and once with the answer', async () => {
+    const { store } = await startSignedIn();
+    const draws = jest.fn();
+    store.subscribe(draws);
+    store.setActiveTab('geo');
+    await flush();
+    expect(draws).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/auth-js';
 
 // The backend client hands out a fresh session object for the same sign-in (the first read,
 // the initial notification, a tab regaining focus on web), so objects are compared by what

@@ -1,4 +1,4 @@
-import type { Session } from '@supabase/supabase-js';
+import type { Session } from '@supabase/auth-js';
 
 import { normalizeAppConfig } from '../../backend/appConfig';
 import type { AdminDashboard, DashboardReadMembers, RealPlayMonitoring } from '../../backend/types';

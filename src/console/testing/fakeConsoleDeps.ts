@@ -1,4 +1,4 @@
-import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
+import type { AuthChangeEvent, Session } from '@supabase/auth-js';
 
 import type { DashboardLoadHooks } from '../../backend/adminDashboard';
 import type { ActivitySeries } from '../../backend/activitySeries';

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, CardTitle, looks } from '../../widgets';
-import { applyGeoPolicy } from './geoCommands';
+import { geoPolicyCommand } from './geoCommands';
 import type { GeoModel } from './geoModel';
 import type { GeoSwitch } from './geoSwitches';
 import { gateSwitch, unknownPolicySwitch } from './geoSwitches';
@@ -24,11 +24,11 @@ export function GatePolicyCard({ model }: { model: GeoModel }) {
       change.title,
       change.message,
       () => {
-        void store.run(
-          () => applyGeoPolicy(change.policy, store.loadGeoGateStatus),
-          change.successText,
-          { control: CONTROL },
-        );
+        const command = geoPolicyCommand(change.policy);
+        void store.run(command.action, change.successText, {
+          ...command.options,
+          control: CONTROL,
+        });
       },
       { target: change.target, confirmLabel: change.title },
     );

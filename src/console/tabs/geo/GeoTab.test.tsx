@@ -8,8 +8,8 @@ import { renderConsole } from '../../testing/renderConsole';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
 jest.mock('../../../backend/adminApi', () => ({
-  setGeoPolicy: jest.fn(async () => undefined),
-  setRestrictedJurisdiction: jest.fn(async () => undefined),
+  setGeoPolicy: jest.fn(async () => null),
+  setRestrictedJurisdiction: jest.fn(async () => null),
 }));
 
 const button = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}$`, 'i') });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { useConsoleSelector } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
+import { BelowTheFold } from '../BelowTheFold';
 import { GatePolicyCard } from './GatePolicyCard';
 import { deriveGeo } from './geoModel';
 import { JurisdictionEditor } from './JurisdictionEditor';
@@ -19,8 +20,10 @@ export function GeoTab() {
       <RequestCard model={model} />
       <GatePolicyCard model={model} />
       <JurisdictionEditor />
-      <RestrictedList rows={model.jurisdictions} />
-      <RefusalsSection tiles={model.tiles} events={model.events} />
+      <BelowTheFold>
+        <RestrictedList rows={model.jurisdictions} />
+        <RefusalsSection tiles={model.tiles} events={model.events} />
+      </BelowTheFold>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import type { RestrictedJurisdiction } from '../../../backend/adminApi';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Button, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
-import { applyJurisdiction } from './geoCommands';
+import { jurisdictionCommand } from './geoCommands';
 import { editorJurisdiction, jurisdictionTarget, restrictConfirmationTitle } from './geoSwitches';
 import { CommandResult } from '../CommandResult';
 import { rowKey } from '../rowKeys';
@@ -38,17 +38,17 @@ export function JurisdictionEditor() {
   const codeTyped = useConsoleSelector((state) => state.fields.jurisdictionCode.trim() !== '');
   const disabled = busy || !codeTyped;
 
-  const save = (jurisdiction: RestrictedJurisdiction, successText: string) =>
-    store.run(
-      () =>
-        applyJurisdiction(jurisdiction, async () => {
-          // Only a change the backend accepted empties what the operator typed.
-          store.setFields({ jurisdictionCode: '', jurisdictionLabel: '', jurisdictionReason: '' });
-          await store.loadGeoGateStatus();
-        }),
-      successText,
-      { control: CONTROL, row: rowKey.jurisdiction(jurisdiction.code) },
+  const save = (jurisdiction: RestrictedJurisdiction, successText: string) => {
+    // Only a change the backend accepted empties what the operator typed.
+    const command = jurisdictionCommand(jurisdiction, () =>
+      store.setFields({ jurisdictionCode: '', jurisdictionLabel: '', jurisdictionReason: '' }),
     );
+    return store.run(command.action, successText, {
+      ...command.options,
+      control: CONTROL,
+      row: rowKey.jurisdiction(jurisdiction.code),
+    });
+  };
 
   return (
     <View style={looks.card}>

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { formatDate } from '../../format';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, looks } from '../../widgets';
-import { applyJurisdiction } from './geoCommands';
+import { jurisdictionCommand } from './geoCommands';
 import type { GeoJurisdictionRow } from './geoModel';
 import { jurisdictionTitle } from './geoModel';
 import { listedSwitch } from './geoSwitches';
@@ -38,11 +38,12 @@ function JurisdictionCard({ row }: { row: GeoJurisdictionRow }) {
               change.title,
               change.message,
               () => {
-                void store.run(
-                  () => applyJurisdiction(change.jurisdiction, store.loadGeoGateStatus),
-                  'Jurisdiction updated.',
-                  { control, row: rowKey.jurisdiction(row.code) },
-                );
+                const command = jurisdictionCommand(change.jurisdiction);
+                void store.run(command.action, 'Jurisdiction updated.', {
+                  ...command.options,
+                  control,
+                  row: rowKey.jurisdiction(row.code),
+                });
               },
               { target: change.target, confirmLabel: change.title },
             )

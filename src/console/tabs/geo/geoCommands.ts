@@ -1,19 +1,25 @@
 import type { GeoPolicy, RestrictedJurisdiction } from '../../../backend/adminApi';
 import { setGeoPolicy, setRestrictedJurisdiction } from '../../../backend/adminApi';
+import { applyGeoGateStatus, applyJurisdiction } from '../../state/commandAnswers';
 
-// The actions the Geo tab hands to the command runner. The tab's own record is reloaded inside
-// each action once the backend has accepted the change, so before the runner shows its success
-// text; that reload never fails, its failure shows on the tab instead.
+// The commands the Geo tab hands to the command runner, each with how its answer shows at once.
+// The runner then reloads the dashboard and the tab's own record; that reload never fails the
+// command, its failure shows on the tab instead.
 
-export async function applyGeoPolicy(policy: GeoPolicy, reloadGeo: () => Promise<void>) {
-  await setGeoPolicy(policy);
-  await reloadGeo();
+export function geoPolicyCommand(policy: GeoPolicy) {
+  return { action: () => setGeoPolicy(policy), options: { applyAnswer: applyGeoGateStatus } };
 }
 
-export async function applyJurisdiction(
+export function jurisdictionCommand(
   jurisdiction: RestrictedJurisdiction,
-  afterSuccess: () => Promise<void>,
+  afterSuccess: () => void = () => {},
 ) {
-  await setRestrictedJurisdiction(jurisdiction);
-  await afterSuccess();
+  return {
+    action: async () => {
+      const stored = await setRestrictedJurisdiction(jurisdiction);
+      afterSuccess();
+      return stored;
+    },
+    options: { applyAnswer: applyJurisdiction },
+  };
 }

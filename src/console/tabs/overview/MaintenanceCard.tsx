@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { setMaintenanceMode } from '../../../backend/adminApi';
+import { applyAppConfig } from '../../state/commandAnswers';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, looks } from '../../widgets';
 import { NoDataBadge } from '../../widgets/NoDataBadge';
@@ -55,7 +56,7 @@ export function MaintenanceCard({ maintenanceOn, loaded }: MaintenanceCardProps)
               void store.run(
                 () => setMaintenanceMode(!maintenanceOn, message),
                 'Maintenance updated.',
-                { control: CONTROL },
+                { control: CONTROL, applyAnswer: applyAppConfig },
               );
             if (maintenanceOn) {
               apply();

@@ -15,15 +15,20 @@ import { renderConsole } from '../../testing/renderConsole';
 import { looks } from '../../widgets';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
-jest.mock('../../../backend/adminApi', () => ({
-  setMaintenanceMode: jest.fn(async () => undefined),
-  setRealPlayEnabled: jest.fn(async () => undefined),
-  setRealPlayControls: jest.fn(async () => undefined),
-  adjustRewardPool: jest.fn(async () => 0),
-  setTournamentGemEntriesEnabled: jest.fn(async () => undefined),
-  setTournamentFreerollEntriesEnabled: jest.fn(async () => undefined),
-  createWeeklyTournament: jest.fn(async () => undefined),
-}));
+// The switches answer with the whole configuration, as the backend's do.
+jest.mock('../../../backend/adminApi', () => {
+  const answer = async () =>
+    jest.requireActual('../../../backend/appConfig').normalizeAppConfig({});
+  return {
+    setMaintenanceMode: jest.fn(answer),
+    setRealPlayEnabled: jest.fn(answer),
+    setRealPlayControls: jest.fn(answer),
+    adjustRewardPool: jest.fn(async () => 0),
+    setTournamentGemEntriesEnabled: jest.fn(answer),
+    setTournamentFreerollEntriesEnabled: jest.fn(answer),
+    createWeeklyTournament: jest.fn(async () => undefined),
+  };
+});
 jest.mock('../../../chain/realPaymentConfig', () => ({
   ...jest.requireActual('../../../chain/realPaymentConfig'),
   getRealPaymentConfig: jest.fn(),

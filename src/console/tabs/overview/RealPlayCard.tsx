@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { applyAppConfig } from '../../state/commandAnswers';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, looks } from '../../widgets';
 import { NoDataBadge } from '../../widgets/NoDataBadge';
@@ -33,6 +34,7 @@ export function RealPlayCard({ model }: { model: OverviewModel }) {
       () => {
         void store.run(() => updateRealPlayControls(button.change), button.successText, {
           control: CONTROL,
+          applyAnswer: applyAppConfig,
         });
       },
       { target: button.target, confirmLabel: button.dialogTitle },
@@ -58,6 +60,7 @@ export function RealPlayCard({ model }: { model: OverviewModel }) {
           onPress={() =>
             void store.run(() => toggleRealPlayEnabled(!realPlayOn), 'Real play updated.', {
               control: CONTROL,
+              applyAnswer: applyAppConfig,
             })
           }
         >

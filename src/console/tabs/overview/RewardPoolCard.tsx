@@ -8,6 +8,8 @@ import {
 } from '../../../backend/adminApi';
 import { amountToUsdcMillionths } from '../../format';
 import { SIGNED_DECIMAL_KEYBOARD } from '../../numericKeyboards';
+import type { AppConfig } from '../../../backend/appConfig';
+import { applyAppConfig } from '../../state/commandAnswers';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CardTitle, looks } from '../../widgets';
 import type { IconName } from '../../widgets';
@@ -24,11 +26,15 @@ type EconomyCommand = {
   label: string;
   glyph: IconName;
   look: 'secondary' | 'danger';
-  action: () => Promise<unknown>;
   successText: string;
   // Set for a command that asks first.
   confirmation?: ConfirmationRequest;
-};
+} &
+  // The entry switches answer with the new configuration, shown before the reload.
+  (
+    | { action: () => Promise<AppConfig>; answersConfig: true }
+    | { action: () => Promise<unknown>; answersConfig?: false }
+  );
 
 const CONTROL = 'overview:economy';
 
@@ -39,6 +45,7 @@ const ECONOMY_COMMANDS: EconomyCommand[] = [
     glyph: 'ticket',
     look: 'secondary',
     action: () => setTournamentGemEntriesEnabled(true),
+    answersConfig: true,
     successText: 'Suits entries enabled.',
   },
   {
@@ -46,6 +53,7 @@ const ECONOMY_COMMANDS: EconomyCommand[] = [
     glyph: 'ban',
     look: 'danger',
     action: () => setTournamentGemEntriesEnabled(false),
+    answersConfig: true,
     successText: 'Suits entries disabled.',
   },
   {
@@ -53,6 +61,7 @@ const ECONOMY_COMMANDS: EconomyCommand[] = [
     glyph: 'ticket-outline',
     look: 'secondary',
     action: () => setTournamentFreerollEntriesEnabled(true),
+    answersConfig: true,
     successText: 'Freeroll entries enabled.',
   },
   {
@@ -60,6 +69,7 @@ const ECONOMY_COMMANDS: EconomyCommand[] = [
     glyph: 'ban',
     look: 'danger',
     action: () => setTournamentFreerollEntriesEnabled(false),
+    answersConfig: true,
     successText: 'Freeroll entries disabled.',
   },
   {
@@ -79,7 +89,13 @@ export function RewardPoolCard({ model }: { model: OverviewModel }) {
   const amount = useConsoleSelector((state) => amountToUsdcMillionths(state.fields.poolAdjustment));
   const amountReadable = typeof amount === 'number';
   const runCommand = (command: EconomyCommand) => {
-    const apply = () => void store.run(command.action, command.successText, { control: CONTROL });
+    const apply = () =>
+      void (command.answersConfig
+        ? store.run(command.action, command.successText, {
+            control: CONTROL,
+            applyAnswer: applyAppConfig,
+          })
+        : store.run(command.action, command.successText, { control: CONTROL }));
     const asks = command.confirmation;
     if (asks) store.confirmDanger(asks.title, asks.message, apply, asks);
     else apply();

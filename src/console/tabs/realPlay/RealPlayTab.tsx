@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { getRealPaymentConfig } from '../../../chain/realPaymentConfig';
 import { useConsoleSelector, useDashboard } from '../../state/ConsoleProvider';
 import { looks, Stat } from '../../widgets';
+import { BelowTheFold } from '../BelowTheFold';
 import { BlockedWalletsCard } from './BlockedWalletsCard';
 import { IncidentPanel } from './IncidentPanel';
 import { ChainAccountCards, EarningsCards, EscrowCards, UserCards } from './RealPlayLists';
@@ -32,10 +33,12 @@ export function RealPlayTab() {
           <Stat key={tile.label} label={tile.label} value={tile.value} note={tile.note} />
         ))}
       </View>
-      <ChainAccountCards accounts={model.chainAccounts} />
-      <EarningsCards rows={model.earnings} />
-      <EscrowCards rows={model.escrows} />
-      <UserCards rows={model.users} />
+      <BelowTheFold>
+        <ChainAccountCards accounts={model.chainAccounts} />
+        <EarningsCards rows={model.earnings} />
+        <EscrowCards rows={model.escrows} />
+        <UserCards rows={model.users} />
+      </BelowTheFold>
     </View>
   );
 }
