@@ -17,7 +17,7 @@ export function DensityToggle() {
       accessibilityRole="switch"
       accessibilityState={{ checked: compact }}
       aria-checked={compact}
-      onPress={() => DensityPreference.setDensity(compact ? 'cards' : 'compact')}
+      onPress={() => DensityPreference.set(compact ? 'cards' : 'compact')}
       style={({ pressed }) => [
         compact ? looks.pillActive : looks.pill,
         densityStyles.toggle,

@@ -77,8 +77,8 @@ async function openTab(tab: RegExp) {
   fireEvent.press(screen.getByRole('tab', { name: tab }));
 }
 
-beforeEach(() => act(() => DensityPreference.setDensity('compact')));
-afterAll(() => act(() => DensityPreference.setDensity('cards')));
+beforeEach(() => act(() => DensityPreference.set('compact')));
+afterAll(() => act(() => DensityPreference.set('cards')));
 
 describe('compact rows', () => {
   it('fold log metadata to one line that unfolds on a press, keeping every text', async () => {
@@ -113,7 +113,7 @@ describe('compact rows', () => {
   });
 
   it.each(['compact', 'cards'] as const)('page the Real Play users by 12 (%s)', async (density) => {
-    act(() => DensityPreference.setDensity(density));
+    act(() => DensityPreference.set(density));
     await openTab(/Real Play/);
     const testId = density === 'compact' ? 'user-row' : 'user-card';
     expect(screen.getAllByTestId(testId)).toHaveLength(12);
@@ -123,7 +123,7 @@ describe('compact rows', () => {
 
 describe('the Compact rows switch', () => {
   it('turns the rows on and off and keeps the choice on the device', async () => {
-    act(() => DensityPreference.setDensity('cards'));
+    act(() => DensityPreference.set('cards'));
     await openTab(/Logs/);
     expect(screen.getAllByTestId('log-card')).toHaveLength(2);
     const toggle = screen.getByRole('switch', { name: 'Compact rows' });

@@ -29,11 +29,11 @@ describe('row density preference', () => {
   it('draws cards until read, then takes the stored density, and keeps each new choice', async () => {
     const storage = memoryStorage({ [ROW_DENSITY_STORAGE_KEY]: 'compact' });
     const store = createDensityPreference(storage);
-    expect(store.getState()).toEqual({ density: 'cards', hydrated: false });
+    expect(store.getState()).toEqual({ value: 'cards', hydrated: false });
     await store.hydrate();
-    expect(store.getState()).toEqual({ density: 'compact', hydrated: true });
-    store.setDensity('cards');
-    expect(store.getState().density).toBe('cards');
+    expect(store.getState()).toEqual({ value: 'compact', hydrated: true });
+    store.set('cards');
+    expect(store.getState().value).toBe('cards');
     expect(storage.values.get(ROW_DENSITY_STORAGE_KEY)).toBe('cards');
   });
 
@@ -41,9 +41,9 @@ describe('row density preference', () => {
     const storage = memoryStorage({ [ROW_DENSITY_STORAGE_KEY]: 'cards' });
     const store = createDensityPreference(storage);
     const hydrating = store.hydrate();
-    store.setDensity('compact');
+    store.set('compact');
     await hydrating;
-    expect(store.getState()).toEqual({ density: 'compact', hydrated: true });
+    expect(store.getState()).toEqual({ value: 'compact', hydrated: true });
   });
 
   it('stays usable when the storage fails to read or write', async () => {
@@ -54,8 +54,8 @@ describe('row density preference', () => {
       },
     });
     await store.hydrate();
-    expect(store.getState()).toEqual({ density: 'cards', hydrated: true });
-    store.setDensity('compact');
-    expect(store.getState().density).toBe('compact');
+    expect(store.getState()).toEqual({ value: 'cards', hydrated: true });
+    store.set('compact');
+    expect(store.getState().value).toBe('compact');
   });
 });

@@ -94,7 +94,7 @@ export function LiveConsoleProvider({
   );
   useEffect(() => {
     const stopFollowingLoads = store.subscribeLoads((succeeded) => scheduler.noteLoad(succeeded));
-    const follow = () => scheduler.setPeriod(autoRefreshPeriodMs(preference.getState().setting));
+    const follow = () => scheduler.setPeriod(autoRefreshPeriodMs(preference.getState().value));
     const stopFollowingSetting = preference.subscribe(follow);
     follow();
     void preference.hydrate();

@@ -32,11 +32,11 @@ describe('auto-refresh preference', () => {
   it('is off until read, then takes the stored setting, and keeps each new choice', async () => {
     const storage = memoryStorage({ [AUTO_REFRESH_STORAGE_KEY]: '60s' });
     const store = createAutoRefreshPreference(storage);
-    expect(store.getState()).toEqual({ setting: 'off', hydrated: false });
+    expect(store.getState()).toEqual({ value: 'off', hydrated: false });
     await store.hydrate();
-    expect(store.getState()).toEqual({ setting: '60s', hydrated: true });
-    store.setSetting('15s');
-    expect(store.getState().setting).toBe('15s');
+    expect(store.getState()).toEqual({ value: '60s', hydrated: true });
+    store.set('15s');
+    expect(store.getState().value).toBe('15s');
     expect(storage.values.get(AUTO_REFRESH_STORAGE_KEY)).toBe('15s');
   });
 
@@ -44,9 +44,9 @@ describe('auto-refresh preference', () => {
     const storage = memoryStorage({ [AUTO_REFRESH_STORAGE_KEY]: '60s' });
     const store = createAutoRefreshPreference(storage);
     const hydrating = store.hydrate();
-    store.setSetting('off');
+    store.set('off');
     await hydrating;
-    expect(store.getState()).toEqual({ setting: 'off', hydrated: true });
+    expect(store.getState()).toEqual({ value: 'off', hydrated: true });
   });
 
   it('stays usable when the storage fails to read or write', async () => {
@@ -57,8 +57,8 @@ describe('auto-refresh preference', () => {
       },
     });
     await store.hydrate();
-    expect(store.getState()).toEqual({ setting: 'off', hydrated: true });
-    store.setSetting('15s');
-    expect(store.getState().setting).toBe('15s');
+    expect(store.getState()).toEqual({ value: 'off', hydrated: true });
+    store.set('15s');
+    expect(store.getState().value).toBe('15s');
   });
 });

@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 
 import type { PreferenceStorage } from '../../theme/preferenceStorage';
 import { devicePreferenceStorage } from '../../theme/preferenceStorage';
+import type { StoredPreference, StoredPreferenceState } from '../storedPreference';
+import { createStoredPreference } from '../storedPreference';
 
 /** The header's auto-refresh choices, in the order the control shows them. */
 export const AUTO_REFRESH_CHOICES = [
@@ -29,69 +31,14 @@ export function parseAutoRefreshSetting(stored: string | null | undefined): Auto
   );
 }
 
-export type AutoRefreshPreferenceState = {
-  readonly setting: AutoRefreshSetting;
-  readonly hydrated: boolean;
-};
+export type AutoRefreshPreferenceState = StoredPreferenceState<AutoRefreshSetting>;
 
-export type AutoRefreshPreferenceStore = {
-  getState(): AutoRefreshPreferenceState;
-  subscribe(listener: () => void): () => void;
-  setSetting(setting: AutoRefreshSetting): void;
-  /** Reads the stored setting once; a choice made before the read finishes wins over it. */
-  hydrate(): Promise<void>;
-};
+export type AutoRefreshPreferenceStore = StoredPreference<AutoRefreshSetting>;
 
 export function createAutoRefreshPreference(
   storage: PreferenceStorage,
 ): AutoRefreshPreferenceStore {
-  let state: AutoRefreshPreferenceState = { setting: DEFAULT_AUTO_REFRESH, hydrated: false };
-  let hydrating: Promise<void> | null = null;
-  let chosenBeforeHydration = false;
-  const listeners = new Set<() => void>();
-
-  function update(patch: Partial<AutoRefreshPreferenceState>): void {
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
-  }
-
-  async function readStored(): Promise<string | null> {
-    try {
-      return await storage.getItem(AUTO_REFRESH_STORAGE_KEY);
-    } catch {
-      return null;
-    }
-  }
-
-  return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    setSetting(setting) {
-      if (!state.hydrated) chosenBeforeHydration = true;
-      update({ setting });
-      // A preference is a convenience: nobody waits for the write, and a failed write leaves
-      // the choice in memory as it is.
-      try {
-        storage.setItem(AUTO_REFRESH_STORAGE_KEY, setting).catch(() => undefined);
-      } catch {
-        // A storage that throws synchronously is treated like a failed write.
-      }
-    },
-    hydrate() {
-      hydrating ??= readStored().then((stored) => {
-        update({
-          setting: chosenBeforeHydration ? state.setting : parseAutoRefreshSetting(stored),
-          hydrated: true,
-        });
-      });
-      return hydrating;
-    },
-  };
+  return createStoredPreference(storage, AUTO_REFRESH_STORAGE_KEY, parseAutoRefreshSetting);
 }
 
 /** The device's one auto-refresh preference. */

@@ -13,7 +13,7 @@ const SHORT_LABEL = { off: 'Off', '15s': '15 s', '60s': '60 s' } as const;
 /** The header's auto-refresh choice: off, every 15 s, every 60 s; kept on the device. */
 export function AutoRefreshControl() {
   const preference = useAutoRefreshPreferenceStore();
-  const { setting } = useAutoRefreshSetting(preference);
+  const { value: setting } = useAutoRefreshSetting(preference);
   return (
     <View style={styles.row} role="radiogroup" aria-label="Auto-refresh">
       <ConsoleText style={looks.meta}>Auto</ConsoleText>
@@ -26,7 +26,7 @@ export function AutoRefreshControl() {
             aria-checked={active}
             accessibilityState={{ checked: active }}
             accessibilityLabel={`Auto-refresh ${choice.label.toLowerCase()}`}
-            onPress={() => preference.setSetting(choice.setting)}
+            onPress={() => preference.set(choice.setting)}
             style={({ pressed }) => [
               active ? looks.pillActive : looks.pill,
               styles.choice,

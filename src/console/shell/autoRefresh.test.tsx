@@ -42,7 +42,7 @@ const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 25, 14, 0, 0) }));
 afterEach(() => {
-  act(() => AutoRefreshPreference.setSetting('off'));
+  act(() => AutoRefreshPreference.set('off'));
   jest.useRealTimers();
 });
 

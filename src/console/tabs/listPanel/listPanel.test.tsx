@@ -172,8 +172,8 @@ describe.each(TABS)('$tab on a wide window', (tab) => {
 });
 
 describe.each(TABS)('$tab in compact rows', (tab) => {
-  beforeEach(() => act(() => DensityPreference.setDensity('compact')));
-  afterEach(() => act(() => DensityPreference.setDensity('cards')));
+  beforeEach(() => act(() => DensityPreference.set('compact')));
+  afterEach(() => act(() => DensityPreference.set('cards')));
 
   it('marks the pressed row and, on a phone, brings the panel into sight', async () => {
     await openTab(tab);

@@ -111,7 +111,7 @@ describe('the Logs tab', () => {
   });
 
   it('escapes them in a compact row and its folded metadata too', async () => {
-    act(() => DensityPreference.setDensity('compact'));
+    act(() => DensityPreference.set('compact'));
     try {
       await openLogs([
         {
@@ -127,7 +127,7 @@ describe('the Logs tab', () => {
       expect(within(row).getByText('A\\u{202E}B')).toBeTruthy();
       expect(within(row).getByText('{"note":"ok\\u{202E}"}')).toBeTruthy();
     } finally {
-      act(() => DensityPreference.setDensity('cards'));
+      act(() => DensityPreference.set('cards'));
     }
   });
 
