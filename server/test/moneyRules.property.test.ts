@@ -210,7 +210,7 @@ const worldArb = fc.record({
   liveJob: fc.constantFrom(null, 'pending', 'failed'),
   suits: fc.tuple(fc.integer({ min: 0, max: 2000 }), fc.integer({ min: 0, max: 2000 })),
 });
-type WorldSpec = typeof worldArb extends fc.Arbitrary<infer T> ? T : never;
+type WorldPlan = typeof worldArb extends fc.Arbitrary<infer T> ? T : never;
 
 /** fc.assert, with the failed check's own message in the report and not only in its cause. */
 async function assertShowingCause(...args: Parameters<typeof fc.assert>): Promise<void> {
@@ -240,11 +240,11 @@ describe('money rules under random operator commands and workers', () => {
     await gateway.close();
   });
 
-  async function buildWorld(spec: WorldSpec): Promise<Real> {
+  async function buildWorld(plan: WorldPlan): Promise<Real> {
     const profileIds = [randomUUID(), randomUUID()];
     await insertPlayers(gateway, [
-      { id: profileIds[0], gems: spec.suits[0] },
-      { id: profileIds[1], gems: spec.suits[1] },
+      { id: profileIds[0], gems: plan.suits[0] },
+      { id: profileIds[1], gems: plan.suits[1] },
     ]);
     const seats = (specs: ('unfunded' | number)[]): Seat[] =>
       specs.map((deposit, index) =>
@@ -253,8 +253,8 @@ describe('money rules under random operator commands and workers', () => {
           : { profileId: profileIds[index], deposited: deposit, signature: `sig-${randomUUID()}` },
       );
     const matchIds = [
-      await insertProMatch(gateway, seats(spec.finishedSeats), spec.finishedJob),
-      await insertProMatch(gateway, seats(spec.liveSeats), spec.liveJob, 'active'),
+      await insertProMatch(gateway, seats(plan.finishedSeats), plan.finishedJob),
+      await insertProMatch(gateway, seats(plan.liveSeats), plan.liveJob, 'active'),
       await insertSuitsMatch(gateway, profileIds, SUITS_ENTRY),
     ];
     return { gateway, sessions, world: { matchIds, profileIds }, accepted: {} };
@@ -272,9 +272,9 @@ describe('money rules under random operator commands and workers', () => {
     );
     let cases = 0;
     await assertShowingCause(
-      fc.asyncProperty(worldArb, commands, async (spec, cmds) => {
+      fc.asyncProperty(worldArb, commands, async (plan, cmds) => {
         cases += 1;
-        const real = await buildWorld(spec);
+        const real = await buildWorld(plan);
         await assertRules(real, 'setup');
         await fc.asyncModelRun(() => ({ model: { steps: 0 }, real }), cmds);
         for (const [name, count] of Object.entries(real.accepted)) {
