@@ -6,10 +6,9 @@ import { Badge, Button, CardTitle, CopyableValue, looks } from '../../widgets';
 import { NewMark } from '../../live/useNewRows';
 import { CommandResult, useRowHighlight, withRowHighlight } from '../CommandResult';
 import { rowKey } from '../rowKeys';
-import { ClaimRow } from './ClaimRow';
+import { JobNotes } from './JobNotes';
 import { RETRY_QUEUED, queueSettlementRetry } from './settlementsCommands';
 import type { JobCardView } from './settlementsModel';
-import { TEST_ROW_NOTE } from './settlementsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { RowTime } from '../../widgets/RowTime';
 import { densityStyles } from '../../density/densityStyles';
@@ -64,16 +63,7 @@ export function SettlementJobCard({ job, isNew = false }: { job: JobCardView; is
           style={looks.body}
         />
       ) : null}
-      {job.lastError ? <ConsoleText style={looks.error}>{job.lastError}</ConsoleText> : null}
-      {job.testRow ? <ConsoleText style={looks.meta}>{TEST_ROW_NOTE}</ConsoleText> : null}
-      {job.claims.length > 0 ? (
-        <View style={looks.inlinePanel}>
-          <ConsoleText style={looks.metaStrong}>Reward claims</ConsoleText>
-          {job.claims.map((claim) => (
-            <ClaimRow key={claim.key} claim={claim} />
-          ))}
-        </View>
-      ) : null}
+      <JobNotes job={job} />
       {job.canRetry ? (
         <View style={looks.actions}>
           <Button

@@ -5,11 +5,10 @@ import { shortenSignature } from '../../format';
 import { useBusy, useConsoleStore } from '../../state/ConsoleProvider';
 import { Badge, Button, CopyableValue, looks } from '../../widgets';
 import { ConsoleText } from '../../widgets/ConsoleText';
-import { ClaimRow } from './ClaimRow';
+import { JobNotes } from './JobNotes';
 import { TimeLine } from './SettlementJobCard';
 import { RETRY_QUEUED, queueSettlementRetry } from './settlementsCommands';
 import type { JobCardView } from './settlementsModel';
-import { TEST_ROW_NOTE } from './settlementsModel';
 import { NewMark } from '../../live/useNewRows';
 
 // The compact form of a job card, without the title every card repeats: status, match, stake
@@ -69,16 +68,7 @@ export function SettlementJobRow({ job, isNew = false }: { job: JobCardView; isN
           style={looks.mono}
         />
       ) : null}
-      {job.lastError ? <ConsoleText style={looks.error}>{job.lastError}</ConsoleText> : null}
-      {job.testRow ? <ConsoleText style={looks.meta}>{TEST_ROW_NOTE}</ConsoleText> : null}
-      {job.claims.length > 0 ? (
-        <View style={looks.inlinePanel}>
-          <ConsoleText style={looks.metaStrong}>Reward claims</ConsoleText>
-          {job.claims.map((claim) => (
-            <ClaimRow key={claim.key} claim={claim} />
-          ))}
-        </View>
-      ) : null}
+      <JobNotes job={job} />
     </View>
   );
 }
