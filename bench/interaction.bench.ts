@@ -154,10 +154,41 @@ async function visibleInputs(page: Page): Promise<{ name: string; handle: Elemen
 
 type TabFigures = { firstVisit: number[]; revisit: number[]; keys: Map<string, number[]> };
 
+// The console draws the tabs that are not shown in the background after sign-in; this waits
+// until every tab panel holds its text and the page is idle, and says how long that took (null: the tree draws no
+// tab panels, as an earlier checkout given with --project may not).
+async function backgroundDrawDone(page: Page): Promise<number | null> {
+  const started = Date.now();
+  const panels = await page.$$('[role="tabpanel"]');
+  if (panels.length === 0) return null;
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[role="tabpanel"]')).every(
+        (panel) => panel.textContent,
+      ),
+    undefined,
+    { timeout: 60_000 },
+  );
+  // Then until the page is idle: React's background work keeps the main thread busy, so an idle
+  // callback with a long idle period comes only once it is done.
+  await page.evaluate(`new Promise((resolve) => {
+    const check = (deadline) =>
+      deadline.timeRemaining() >= 40 ? resolve() : requestIdleCallback(check);
+    requestIdleCallback(check);
+  })`);
+  return Date.now() - started;
+}
+
+// Shown once the pressed tab is selected and its panel is drawn. Trees that draw no tab panels
+// (an earlier checkout given with --project) count the frame whose text changed instead.
 const TAB_SHOWN = `() => {
   const tab = window.__tab;
-  return tab.getAttribute('aria-selected') === 'true' &&
-    document.body.textContent !== window.__bodyBefore;
+  if (tab.getAttribute('aria-selected') !== 'true') return false;
+  const panels = [...document.querySelectorAll('[role="tabpanel"]')];
+  if (panels.length === 0) return document.body.textContent !== window.__bodyBefore;
+  const label = tab.getAttribute('aria-label') || tab.textContent || '';
+  return panels.some((panel) => label.includes(panel.getAttribute('aria-label')) &&
+    panel.checkVisibility() && panel.textContent !== '');
 }`;
 
 async function switchTimed(page: Page, tab: ElementHandle): Promise<number | null> {
@@ -209,7 +240,22 @@ async function benchConsole(browser: Browser, stack: Parameters<typeof signIn>[1
     if (!figures.has(label)) figures.set(label, { firstVisit: [], revisit: [], keys: new Map() });
     return figures.get(label)!;
   };
+  const backgroundDraws: number[] = [];
+  const earlySwitches: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
+    // The second tab chosen the moment the console shows, before the background draw is done.
+    const early = await browser.newContext({ viewport: { width: 1100, height: 1400 } });
+    try {
+      const page = await early.newPage();
+      page.setDefaultTimeout(60_000);
+      await signIn(page, stack);
+      await throttle(page);
+      const tabs = await page.$$('[role="tab"]');
+      const time = tabs[1] ? await switchTimed(page, tabs[1]) : null;
+      if (time !== null) earlySwitches.push(time);
+    } finally {
+      await early.close();
+    }
     const context = await browser.newContext({ viewport: { width: 1100, height: 1400 } });
     try {
       const page = await context.newPage();
@@ -217,6 +263,8 @@ async function benchConsole(browser: Browser, stack: Parameters<typeof signIn>[1
       await signIn(page, stack);
       await page.getByTestId(ENTRYPOINT).waitFor();
       await throttle(page);
+      const drawn = await backgroundDrawDone(page);
+      if (drawn !== null) backgroundDraws.push(drawn);
       const tabs = await page.$$('[role="tab"]');
       const labels = await Promise.all(tabs.map((tab) => tab.evaluate((e) => e.textContent ?? '')));
       // The tab open at sign-in is visited first without a switch; its inputs are typed into
@@ -249,7 +297,7 @@ async function benchConsole(browser: Browser, stack: Parameters<typeof signIn>[1
       await context.close();
     }
   }
-  return figures;
+  return { figures, backgroundDraws, earlySwitches };
 }
 
 async function benchBlank(browser: Browser, url: string) {
@@ -317,7 +365,11 @@ async function main() {
     });
     try {
       const blankFigures = await benchBlank(browser, blank.url);
-      const consoleFigures = await benchConsole(browser, stack);
+      const {
+        figures: consoleFigures,
+        backgroundDraws,
+        earlySwitches,
+      } = await benchConsole(browser, stack);
       const blankKey = median(blankFigures.keys);
       const blankPress = median(blankFigures.presses);
       console.log('');
@@ -325,6 +377,17 @@ async function main() {
       console.log(
         `  blank Expo ${expoVersion} app: keystroke in a controlled input ${ms(blankKey)} (${blankFigures.keys.length} keys), button press ${ms(blankPress)} (${blankFigures.presses.length} presses)`,
       );
+      console.log(
+        backgroundDraws.length === 0
+          ? '  console: draws no tab in the background'
+          : `  console: the other tabs finished drawing in the background ${ms(median(backgroundDraws))} after the console showed; first visits below are timed after that`,
+      );
+      const early = median(earlySwitches);
+      if (!Number.isNaN(early)) {
+        console.log(
+          `  console: the second tab chosen the moment the console shows ${ms(early)} (${(early / blankPress).toFixed(2)}×)`,
+        );
+      }
       console.log('  console, per tab (median; ratio to the blank keystroke / button press):');
       for (const [label, figure] of consoleFigures) {
         const all = [...figure.keys.values()].flat();

@@ -58,6 +58,10 @@ export async function confirmWith(page: Page, verb: string): Promise<void> {
   await confirmDialog(page).waitFor({ state: 'detached' });
 }
 
+// The shown tab's body: the tabs behind it stay drawn (hidden), so page-wide texts such as a
+// list's "Next" or its page line can match more than one tab.
+export const shownTab = (page: Page) => page.getByRole('tabpanel');
+
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByText(label, { exact: true }).first().click();
 }

@@ -34,7 +34,8 @@ export const liveConsoleScenarios: Scenario[] = [
         await page.getByRole('radio', { name: 'Auto-refresh every 15 s' }).click();
         await openTab(page, 'Logs');
         await page.waitForTimeout(LOOK_MS);
-        assert.equal(await page.getByText('new', { exact: true }).count(), 0);
+        const logsPanel = page.getByRole('tabpanel', { name: 'Logs' });
+        assert.equal(await logsPanel.getByText('new', { exact: true }).count(), 0);
 
         // A row written by the backend itself, as the gateway's database.
         const event = `live_check_${Date.now()}`;
@@ -49,9 +50,9 @@ export const liveConsoleScenarios: Scenario[] = [
         await visible(row.getByText('new', { exact: true }));
         await page.screenshot({ path: join(resultsDir, 'live-new-log.png') });
 
-        await page.getByLabel('Source', { exact: true }).fill('e2e');
+        await logsPanel.getByLabel('Source', { exact: true }).fill('e2e');
         const download = page.waitForEvent('download');
-        await page.getByText('Export CSV', { exact: true }).click();
+        await logsPanel.getByText('Export CSV', { exact: true }).click();
         const file = await download;
         assert.match(file.suggestedFilename(), /^tarnwell-logs-\d{4}-\d\d-\d\dT\d{4}Z\.csv$/);
         const csv = await readFile(await file.path(), 'utf8');

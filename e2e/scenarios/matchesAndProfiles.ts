@@ -9,9 +9,10 @@ import {
   ENTRYPOINT,
   openTab,
   resultsDir,
+  shownTab,
   signIn,
-  visible,
   type Scenario,
+  visible,
 } from '../harness';
 
 type DemoMatch = { id: string; status: string; mode: string; match_category: string | null };
@@ -134,8 +135,10 @@ export const matchesAndProfilesScenarios: Scenario[] = [
 
         // Page forward over every profile, then narrow the search below that page.
         await page.getByLabel('Search profiles', { exact: true }).fill('');
-        await page.getByText('Next', { exact: true }).click();
-        await visible(page.getByText(`2 / ${Math.ceil(profiles.length / 12)}`, { exact: true }));
+        await shownTab(page).getByText('Next', { exact: true }).click();
+        await visible(
+          shownTab(page).getByText(`2 / ${Math.ceil(profiles.length / 12)}`, { exact: true }),
+        );
         await page.getByLabel('Search profiles', { exact: true }).fill('lanternwispqa');
         await visible(profileCards.first().getByText('LanternWispQA', { exact: true }));
         assert.equal(await page.getByText('No profiles match your search.').count(), 0);

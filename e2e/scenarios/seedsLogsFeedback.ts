@@ -6,10 +6,11 @@ import {
   confirmWith,
   openTab,
   resultsDir,
+  shownTab,
   signIn,
   statTile,
-  visible,
   type Scenario,
+  visible,
 } from '../harness';
 
 type SeedRow = { match_category: string; seed: number; enabled: boolean };
@@ -89,7 +90,9 @@ export const seedsLogsFeedbackScenarios: Scenario[] = [
         const newestCard = page.getByTestId('feedback-card').first();
         await visible(newestCard.getByText(title, { exact: true }));
         await visible(newestCard.getByText(newest.message, { exact: true }));
-        await visible(page.getByText(`1 / ${Math.ceil(feedback.length / 12)}`, { exact: true }));
+        await visible(
+          shownTab(page).getByText(`1 / ${Math.ceil(feedback.length / 12)}`, { exact: true }),
+        );
         await page.screenshot({ path: join(resultsDir, 'feedback.png'), fullPage: true });
       }),
   },

@@ -10,9 +10,10 @@ import {
   ENTRYPOINT,
   openTab,
   resultsDir,
+  shownTab,
   signIn,
-  visible,
   type Scenario,
+  visible,
 } from '../harness';
 
 const PAGE_SIZE = 12;
@@ -79,7 +80,7 @@ export const settlementsAndRealPlayScenarios: Scenario[] = [
         await page.screenshot({ path: join(resultsDir, 'settlements-compact.png') });
         await page.setViewportSize(wide);
         for (let page2 = 1; page2 <= Math.floor(position / PAGE_SIZE); page2 += 1) {
-          await page.getByText('Next', { exact: true }).click();
+          await shownTab(page).getByText('Next', { exact: true }).click();
         }
         const card = jobCard(page, matchId);
         await visible(card);

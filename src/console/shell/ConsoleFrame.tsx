@@ -5,7 +5,7 @@ import { LiveConsoleProvider } from '../live/LiveConsole';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { LookupField } from '../lookup/LookupField';
 import { LookupView } from '../lookup/LookupView';
-import { TabBody } from '../tabs/TabBody';
+import { KeptTabs } from '../tabs/KeptTabs';
 import { AccessPanel } from './AccessPanel';
 import { CommandToast } from './CommandToast';
 import { ConsoleColumn } from './ConsoleColumn';
@@ -100,18 +100,14 @@ export function ConsoleFrame() {
         </View>
         {notice && refusal === null ? <NoticeText notice={notice} /> : null}
         {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
-        {/* Keyed by the tab: a failed tab is drawn afresh when the operator comes back to it. */}
         {refusal !== null ? (
           <AccessPanel refusal={refusal} />
         ) : lookingUp ? (
-          <TabErrorBoundary key="lookup" tab={activeTab}>
+          <TabErrorBoundary tab={activeTab} shown>
             <LookupView />
           </TabErrorBoundary>
-        ) : (
-          <TabErrorBoundary key={activeTab} tab={activeTab}>
-            <TabBody tab={activeTab} />
-          </TabErrorBoundary>
-        )}
+        ) : null}
+        {refusal === null ? <KeptTabs shownTab={lookingUp ? null : activeTab} /> : null}
       </ConsoleColumn>
       <CommandToast />
     </LiveConsoleProvider>

@@ -1,5 +1,5 @@
 import { ConsoleIcon } from '../widgets/ConsoleIcon';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, View } from 'react-native';
 
@@ -56,18 +56,18 @@ export function TabBar() {
   const revealSelected = useCallback(
     (animated: boolean) => {
       const { pills, offset, size } = geometry.current;
-      const pill = pills.get(activeTab);
+      const pill = pills.get(store.getState().activeTab);
       if (!pill || size === 0) return;
       const next = offsetToReveal(pill, { offset, size }, PILL_MARGIN);
       if (next !== null) row.current?.scrollTo({ x: next, animated });
     },
-    [activeTab],
+    [store],
   );
 
   // A tab chosen by a press, a key, a link or a restored session comes into sight.
   useEffect(() => {
     revealSelected(true);
-  }, [revealSelected]);
+  }, [activeTab, revealSelected]);
 
   const onRowLayout = (event: LayoutChangeEvent) => {
     geometry.current.size = event.nativeEvent.layout.width;
@@ -82,11 +82,16 @@ export function TabBar() {
     geometry.current.offset = event.nativeEvent.contentOffset.x;
     updateEnds();
   };
-  const onPillLayout = (tab: TabId, event: LayoutChangeEvent) => {
-    const { x, width } = event.nativeEvent.layout;
-    geometry.current.pills.set(tab, { start: x, size: width });
-    if (tab === activeTab) revealSelected(false);
-  };
+  // Stable, so that a switch redraws only the two pills whose selection changed.
+  const onPillLayout = useCallback(
+    (tab: TabId, event: LayoutChangeEvent) => {
+      const { x, width } = event.nativeEvent.layout;
+      geometry.current.pills.set(tab, { start: x, size: width });
+      if (tab === store.getState().activeTab) revealSelected(false);
+    },
+    [store, revealSelected],
+  );
+  const selectTab = useCallback((tab: TabId) => store.setActiveTab(tab), [store]);
 
   return (
     <View>
@@ -107,33 +112,15 @@ export function TabBar() {
           testID="console-tabs"
           style={shellStyles.tabRow}
         >
-          {CONSOLE_TABS.map((tab) => {
-            const active = tab.id === activeTab;
-            return (
-              <Pressable
-                key={tab.id}
-                role="tab"
-                aria-selected={active}
-                accessibilityState={{ selected: active }}
-                tabIndex={webPage.tabStop(active)}
-                testID={`tab-${tab.id}`}
-                onPress={() => store.setActiveTab(tab.id)}
-                onLayout={(event) => onPillLayout(tab.id, event)}
-                style={({ pressed }) => tabPillStyle(active, pressed)}
-              >
-                <ConsoleIcon
-                  name={tab.glyph}
-                  size={14}
-                  color={active ? TAB_GLYPH_COLOR.active : TAB_GLYPH_COLOR.idle}
-                  aria-hidden
-                />
-                <ConsoleText style={active ? looks.pillTextActive : looks.pillText}>
-                  {tab.label}
-                </ConsoleText>
-                <TabNewCount tab={tab.id} />
-              </Pressable>
-            );
-          })}
+          {CONSOLE_TABS.map((tab) => (
+            <TabPill
+              key={tab.id}
+              tab={tab}
+              active={tab.id === activeTab}
+              onSelect={selectTab}
+              onPillLayout={onPillLayout}
+            />
+          ))}
         </View>
       </ScrollView>
       {ends.before ? <EndHint side="before" /> : null}
@@ -141,6 +128,37 @@ export function TabBar() {
     </View>
   );
 }
+
+type TabPillProps = {
+  tab: (typeof CONSOLE_TABS)[number];
+  active: boolean;
+  onSelect: (tab: TabId) => void;
+  onPillLayout: (tab: TabId, event: LayoutChangeEvent) => void;
+};
+
+const TabPill = memo(function TabPill({ tab, active, onSelect, onPillLayout }: TabPillProps) {
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={active}
+      accessibilityState={{ selected: active }}
+      tabIndex={webPage.tabStop(active)}
+      testID={`tab-${tab.id}`}
+      onPress={() => onSelect(tab.id)}
+      onLayout={(event) => onPillLayout(tab.id, event)}
+      style={({ pressed }) => tabPillStyle(active, pressed)}
+    >
+      <ConsoleIcon
+        name={tab.glyph}
+        size={14}
+        color={active ? TAB_GLYPH_COLOR.active : TAB_GLYPH_COLOR.idle}
+        aria-hidden
+      />
+      <ConsoleText style={active ? looks.pillTextActive : looks.pillText}>{tab.label}</ConsoleText>
+      <TabNewCount tab={tab.id} />
+    </Pressable>
+  );
+});
 
 // Drawn over the row's end; a swipe or a press passes through it to the row and its pills.
 function EndHint({ side }: { side: 'before' | 'after' }) {

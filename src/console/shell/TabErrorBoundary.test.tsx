@@ -65,20 +65,28 @@ describe('a tab that throws while drawing', () => {
     );
   });
 
-  it('draws the tab again on "Reload tab", and afresh when the operator comes back to it', async () => {
+  it('draws the tab again on "Reload tab"', async () => {
     await renderConsole({ dashboard: makeDashboard() });
-    await openTab(/Seeds/);
-    mockSeedsFail = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Reload tab' }));
-    expect(screen.getByText('Seeds drawn')).toBeTruthy();
-
-    mockSeedsFail = true;
-    await openTab(/Logs/);
     await openTab(/Seeds/);
     expect(screen.getByText(FAILURE_LINE)).toBeTruthy();
     mockSeedsFail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Reload tab' }));
+    expect(screen.getByText('Seeds drawn')).toBeTruthy();
+  });
+
+  it('draws a failed tab afresh when the operator comes back to it', async () => {
+    await renderConsole({ dashboard: makeDashboard() });
+    await openTab(/Seeds/);
+    await openTab(/Logs/);
+    await openTab(/Seeds/);
+    expect(screen.getByText(FAILURE_LINE)).toBeTruthy();
+    // The second failure is a new one: the tab was drawn again on coming back.
+    expect(logClientFailure).toHaveBeenCalledTimes(2);
+
+    mockSeedsFail = false;
     await openTab(/Logs/);
     await openTab(/Seeds/);
     expect(screen.getByText('Seeds drawn')).toBeTruthy();
+    expect(screen.queryByText(FAILURE_LINE)).toBeNull();
   });
 });

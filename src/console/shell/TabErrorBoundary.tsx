@@ -15,18 +15,41 @@ export function tabFailureText(error: unknown): string {
   return `This tab failed to draw: ${describeError(error)}`;
 }
 
-type TabErrorBoundaryProps = { tab: TabId; children: ReactNode };
-type TabErrorBoundaryState = { error: { cause: unknown } | null };
+type TabErrorBoundaryProps = { tab: TabId; shown: boolean; children: ReactNode };
+type TabErrorBoundaryState = {
+  error: { cause: unknown } | null;
+  shown: boolean;
+  // Whether the operator has had the failure line in front of them.
+  errorSeen: boolean;
+};
 
 /**
  * A tab that throws while drawing shows one line and "Reload tab" in its place; the header, the
  * tab bar and the other tabs keep working. Each failure goes to the event log once.
  */
 export class TabErrorBoundary extends Component<TabErrorBoundaryProps, TabErrorBoundaryState> {
-  override state: TabErrorBoundaryState = { error: null };
+  override state: TabErrorBoundaryState = {
+    error: null,
+    shown: this.props.shown,
+    errorSeen: false,
+  };
 
-  static getDerivedStateFromError(cause: unknown): TabErrorBoundaryState {
-    return { error: { cause } };
+  static getDerivedStateFromError(cause: unknown): Partial<TabErrorBoundaryState> {
+    return { error: { cause }, errorSeen: false };
+  }
+
+  // A failure the operator has seen is drawn afresh when they come back to the tab; one that
+  // happened while the tab was drawn in the background shows when the tab is first chosen.
+  static getDerivedStateFromProps(
+    props: TabErrorBoundaryProps,
+    state: TabErrorBoundaryState,
+  ): Partial<TabErrorBoundaryState> | null {
+    const failed = state.error !== null;
+    if (props.shown && !state.shown && failed && state.errorSeen) {
+      return { shown: true, error: null, errorSeen: false };
+    }
+    if (props.shown === state.shown && state.errorSeen === (failed && props.shown)) return null;
+    return { shown: props.shown, errorSeen: state.errorSeen || (failed && props.shown) };
   }
 
   override componentDidCatch(cause: unknown, info: ErrorInfo) {

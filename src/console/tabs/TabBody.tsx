@@ -23,7 +23,7 @@ const TAB_BODIES: Record<TabId, ComponentType> = {
   feedback: FeedbackTab,
 };
 
-// Exactly one body shows: the active tab's.
+// One tab's body.
 export function TabBody({ tab }: { tab: TabId }) {
   const Body = TAB_BODIES[tab];
   return <Body />;

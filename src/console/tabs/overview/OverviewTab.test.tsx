@@ -235,7 +235,8 @@ describe('the derived figures', () => {
     fake.backend.dashboard = makeDashboard({ counts: { profiles: 4 } });
     await act(async () => fireEvent.press(button('Refresh')));
     expect(screen.getByText('4')).toBeTruthy();
-    expect(getRealPaymentConfig).toHaveBeenCalledTimes(derivations + 1);
+    // Once for the Overview, and once for the Real Play tab, drawn again in the background.
+    expect(getRealPaymentConfig).toHaveBeenCalledTimes(derivations + 2);
   });
 });
 
