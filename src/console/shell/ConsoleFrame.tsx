@@ -62,6 +62,25 @@ function useLookupClosesOnTabChange(activeTab: string) {
   }, [activeTab, store]);
 }
 
+// The shown tab, or the lookup in its place. Its own component, so that a tab switch draws only
+// this and the tab bar again, not the frame around them.
+function TabArea() {
+  const activeTab = useConsoleSelector((state) => state.activeTab);
+  // A typed lookup shows in place of the tab until it is closed or one of its links is followed.
+  const lookingUp = useConsoleSelector((state) => state.fields.lookupQuery.trim() !== '');
+  useLookupClosesOnTabChange(activeTab);
+  return (
+    <>
+      {lookingUp ? (
+        <TabErrorBoundary tab={activeTab} shown>
+          <LookupView />
+        </TabErrorBoundary>
+      ) : null}
+      <KeptTabs shownTab={lookingUp ? null : activeTab} />
+    </>
+  );
+}
+
 export function ConsoleFrame() {
   const notice = useConsoleSelector(shownNotice);
   // A wallet the backend refused, with nothing loaded, sees one access panel instead of tabs.
@@ -69,10 +88,6 @@ export function ConsoleFrame() {
     state.dashboard === null ? state.accessRefusal : null,
   );
   const busy = useBusy();
-  const activeTab = useConsoleSelector((state) => state.activeTab);
-  // A typed lookup shows in place of the tab until it is closed or one of its links is followed.
-  const lookingUp = useConsoleSelector((state) => state.fields.lookupQuery.trim() !== '');
-  useLookupClosesOnTabChange(activeTab);
   const compact = useCompactLayout();
   const compactRows = useCompactRows();
   const refreshControl = usePullToRefresh();
@@ -100,14 +115,7 @@ export function ConsoleFrame() {
         </View>
         {notice && refusal === null ? <NoticeText notice={notice} /> : null}
         {busy ? <ActivityIndicator color={SPINNER_COLOR} accessibilityLabel="Loading" /> : null}
-        {refusal !== null ? (
-          <AccessPanel refusal={refusal} />
-        ) : lookingUp ? (
-          <TabErrorBoundary tab={activeTab} shown>
-            <LookupView />
-          </TabErrorBoundary>
-        ) : null}
-        {refusal === null ? <KeptTabs shownTab={lookingUp ? null : activeTab} /> : null}
+        {refusal !== null ? <AccessPanel refusal={refusal} /> : <TabArea />}
       </ConsoleColumn>
       <CommandToast />
     </LiveConsoleProvider>

@@ -33,12 +33,22 @@ export function ScreenBackdrop() {
   );
 }
 
+// The page's address and title follow the shown tab. Its own component, so that a tab switch
+// does not draw the whole screen again.
+function ShownTabAddress() {
+  const signedIn = useConsoleSelector((state) => state.session !== null);
+  const activeTab = useConsoleSelector((state) => state.activeTab);
+  useEffect(() => {
+    webPage.showTab(signedIn ? activeTab : null);
+  }, [signedIn, activeTab]);
+  return null;
+}
+
 // The one screen: the sign-in panel until a session is held, then the console, drawn by
 // `Frame` (the signed-in frame, handed in so that production can load it after sign-in).
 export function ConsoleScreen({ Frame }: { Frame: ComponentType }) {
   const store = useConsoleStore();
   const signedIn = useConsoleSelector((state) => state.session !== null);
-  const activeTab = useConsoleSelector((state) => state.activeTab);
   const insets = useSafeAreaInsets();
 
   // A link to a tab (`?tab=logs` on web) opens the console on that tab once signed in.
@@ -47,14 +57,11 @@ export function ConsoleScreen({ Frame }: { Frame: ComponentType }) {
     if (linked) store.setActiveTab(linked);
   }, [store]);
 
-  useEffect(() => {
-    webPage.showTab(signedIn ? activeTab : null);
-  }, [signedIn, activeTab]);
-
   useViewAddress(store);
 
   return (
     <View style={looks.screen}>
+      <ShownTabAddress />
       <ScreenBackdrop />
       {/* Android draws edge to edge: the status bar above and the navigation bar below lie
           over the window, so the content (and the sign-in toast) keeps clear of both. */}
