@@ -96,7 +96,15 @@ export function newRowIdentities(
   list: NewRowList,
   rows: unknown,
 ): ReadonlySet<string> {
-  const known = seen.lists[list];
+  return newAmong(seen.lists[list], list, rows);
+}
+
+/** The identities of the rows not in `known`, the list's seen rows; none without them. */
+export function newAmong(
+  known: ReadonlySet<string> | undefined,
+  list: NewRowList,
+  rows: unknown,
+): ReadonlySet<string> {
   if (!known) return new Set();
   return new Set(rowIdentities(list, rows).filter((key) => !known.has(key)));
 }

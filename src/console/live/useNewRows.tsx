@@ -5,17 +5,20 @@ import { useConsoleSelector } from '../state/ConsoleProvider';
 import { looks } from '../widgets';
 import { ConsoleText } from '../widgets/ConsoleText';
 import type { NewRowList } from './newRows';
-import { isNewRow, newRowIdentities, tabNewCounts } from './newRows';
+import { isNewRow, newAmong, tabNewCounts } from './newRows';
 import { rowsOfList } from './newRowSources';
 
-/** Whether a row of `list` is new; the answer changes only when a load or a look does. */
+/**
+ * Whether a row of `list` is new; the answer changes only when a load or a look at this list
+ * does (a look at another tab's list draws nothing here).
+ */
 export function useIsNewRow(list: NewRowList): (row: unknown) => boolean {
-  const seen = useConsoleSelector((state) => state.seenRows);
+  const known = useConsoleSelector((state) => state.seenRows.lists[list]);
   const rows = useConsoleSelector((state) => rowsOfList(state, list));
   return useMemo(() => {
-    const fresh = newRowIdentities(seen, list, rows);
+    const fresh = newAmong(known, list, rows);
     return (row: unknown) => fresh.size > 0 && isNewRow(fresh, list, row);
-  }, [seen, list, rows]);
+  }, [known, list, rows]);
 }
 
 /** The count of new problem rows each tab pill shows. */

@@ -9,7 +9,9 @@ import { TabBody } from './TabBody';
 
 // What the backend's loads change. A hidden tab runs no effects, so its own store
 // subscriptions are off while it is hidden; a change of this record draws it again at idle
-// priority instead, and choosing it later shows a tab that is already up to date.
+// priority instead, and choosing it later shows a tab that is already up to date. (Anything
+// else a hidden tab reads, React draws again when the tab is chosen.) The rows marked seen are
+// left out: a look marks only the shown tab's list.
 function loadedData(state: ConsoleState) {
   return {
     session: state.session,
@@ -18,7 +20,6 @@ function loadedData(state: ConsoleState) {
     chainMonitoring: state.chainMonitoring,
     activity: state.activity,
     geoGate: state.geoGate,
-    seenRows: state.seenRows,
   };
 }
 
