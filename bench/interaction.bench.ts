@@ -4,7 +4,9 @@
 // value has been painted; a tab switch, from the press until the frame that shows the tab's
 // body; the blank app's button press, until the frame that shows its new count. Every visible
 // text input of every tab is typed into (and cleared again, unmeasured); each tab's first visit
-// after sign-in is timed apart from later visits. Prints medians per tab and their ratios.
+// after sign-in is timed apart from later visits. First visits wait until the console has drawn
+// its other tabs in the background (that time is printed); one switch per run is made the
+// moment the console shows, before that draw is done. Prints medians per tab and their ratios.
 //
 //   npm run bench:interaction [-- --runs 3 --keys 8 --project <dir> --profile <tab label>]
 //
