@@ -48,8 +48,9 @@ export class TabErrorBoundary extends Component<TabErrorBoundaryProps, TabErrorB
     if (props.shown && !state.shown && failed && state.errorSeen) {
       return { shown: true, error: null, errorSeen: false };
     }
-    if (props.shown === state.shown && state.errorSeen === (failed && props.shown)) return null;
-    return { shown: props.shown, errorSeen: state.errorSeen || (failed && props.shown) };
+    const errorSeen = state.errorSeen || (failed && props.shown);
+    if (props.shown === state.shown && errorSeen === state.errorSeen) return null;
+    return { shown: props.shown, errorSeen };
   }
 
   override componentDidCatch(cause: unknown, info: ErrorInfo) {
