@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ENTRYPOINT, resultsDir, signIn, visible, type Scenario } from '../harness';
+import { ENTRYPOINT, resultsDir, shownTab, signIn, type Scenario, visible } from '../harness';
 
 const PAGE_SIZE = 12;
 const LOOKUP_LABEL = 'Look up a wallet, profile, match, escrow or signature';
@@ -107,9 +107,9 @@ export const attentionAndLookupScenarios: Scenario[] = [
           .getByRole('link', { name: /open in Matches$/ })
           .filter({ hasText: player.match_id })
           .click();
-        await view.waitFor({ state: 'detached' });
+        await view.waitFor({ state: 'hidden' });
         assert.equal(new URL(page.url()).searchParams.get('search'), player.match_id);
-        await visible(page.getByText(player.match_id, { exact: true }).first());
+        await visible(shownTab(page).getByText(player.match_id, { exact: true }).first());
       }),
   },
 ];

@@ -4,7 +4,6 @@ import { ActivityIndicator, Platform, RefreshControl, View } from 'react-native'
 import { LiveConsoleProvider } from '../live/LiveConsole';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { LookupField } from '../lookup/LookupField';
-import { LookupView } from '../lookup/LookupView';
 import { KeptTabs } from '../tabs/KeptTabs';
 import { AccessPanel } from './AccessPanel';
 import { CommandToast } from './CommandToast';
@@ -15,7 +14,6 @@ import { NoticeText } from './NoticeText';
 import { COLOR, looks } from '../widgets';
 import { shellStyles, SPINNER_COLOR } from './shellStyles';
 import { TabBar } from './TabBar';
-import { TabErrorBoundary } from './TabErrorBoundary';
 import { useCompactLayout } from './useCompactLayout';
 import { useCompactRows } from '../density/densityPreference';
 import { ConsoleText } from '../widgets/ConsoleText';
@@ -69,16 +67,7 @@ function TabArea() {
   // A typed lookup shows in place of the tab until it is closed or one of its links is followed.
   const lookingUp = useConsoleSelector((state) => state.fields.lookupQuery.trim() !== '');
   useLookupClosesOnTabChange(activeTab);
-  return (
-    <>
-      {lookingUp ? (
-        <TabErrorBoundary tab={activeTab} shown>
-          <LookupView />
-        </TabErrorBoundary>
-      ) : null}
-      <KeptTabs shownTab={lookingUp ? null : activeTab} />
-    </>
-  );
+  return <KeptTabs activeTab={activeTab} lookingUp={lookingUp} />;
 }
 
 export function ConsoleFrame() {

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { shallowEqual, useConsoleSelector } from '../state/ConsoleProvider';
 import type { ConsoleState } from '../state/consoleState';
+import { LookupView } from '../lookup/LookupView';
 import { TabErrorBoundary } from '../shell/TabErrorBoundary';
 import { CONSOLE_TABS, type TabId } from './consoleTabs';
 import { TabBody } from './TabBody';
@@ -25,13 +26,16 @@ function loadedData(state: ConsoleState) {
 
 type LoadedData = ReturnType<typeof loadedData>;
 
-type TabContentProps = { id: TabId; shown: boolean; data: LoadedData };
+// What a kept view draws: a tab's body, or the lookup shown in place of the tab.
+type KeptView = TabId | 'lookup';
 
-// The shown tab follows the store through its own subscriptions and is never drawn again from
+type ViewContentProps = { view: KeptView; shown: boolean; data: LoadedData };
+
+// The shown view follows the store through its own subscriptions and is never drawn again from
 // here; a hidden one is, when the loaded data changed.
-const TabContent = memo(
-  function TabContent({ id }: TabContentProps) {
-    return <TabBody tab={id} />;
+const ViewContent = memo(
+  function ViewContent({ view }: ViewContentProps) {
+    return view === 'lookup' ? <LookupView /> : <TabBody tab={view} />;
   },
   (before, after) => after.shown || before.data === after.data,
 );
@@ -42,21 +46,40 @@ const TabPanel = memo(function TabPanel({ id, label, shown, data }: TabPanelProp
   return (
     <View role="tabpanel" aria-label={label} aria-hidden={!shown} testID={`tabpanel-${id}`}>
       <TabErrorBoundary tab={id} shown={shown}>
-        <TabContent id={id} shown={shown} data={data} />
+        <ViewContent view={id} shown={shown} data={data} />
       </TabErrorBoundary>
     </View>
   );
 });
 
+type LookupPanelProps = { activeTab: TabId; shown: boolean; data: LoadedData };
+
+const LookupPanel = memo(function LookupPanel({ activeTab, shown, data }: LookupPanelProps) {
+  return (
+    <View aria-hidden={!shown} testID="lookup-panel">
+      <TabErrorBoundary tab={activeTab} shown={shown}>
+        <ViewContent view="lookup" shown={shown} data={data} />
+      </TabErrorBoundary>
+    </View>
+  );
+});
+
+type KeptTabsProps = { activeTab: TabId; lookingUp: boolean };
+
 /**
- * Every tab stays mounted. The shown one is visible; the others are hidden Activity boundaries,
- * which React draws at idle priority. So a tab is drawn before it is first chosen, and choosing
- * it shows what is already there instead of building it.
+ * Every tab stays mounted, and so does the lookup that shows in place of the tab. The shown
+ * one is visible; the others are hidden Activity boundaries, which React draws at idle
+ * priority. So a tab (or the lookup's index of the loaded rows) is drawn before it is first
+ * chosen, and choosing it shows what is already there instead of building it.
  */
-export function KeptTabs({ shownTab }: { shownTab: TabId | null }) {
+export function KeptTabs({ activeTab, lookingUp }: KeptTabsProps) {
   const data = useConsoleSelector(loadedData, shallowEqual);
+  const shownTab = lookingUp ? null : activeTab;
   return (
     <>
+      <Activity mode={lookingUp ? 'visible' : 'hidden'}>
+        <LookupPanel activeTab={activeTab} shown={lookingUp} data={data} />
+      </Activity>
       {CONSOLE_TABS.map(({ id, label }) => (
         <Activity key={id} mode={id === shownTab ? 'visible' : 'hidden'}>
           <TabPanel id={id} label={label} shown={id === shownTab} data={data} />
