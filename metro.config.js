@@ -7,9 +7,14 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { enableTreeShaking, pluginsCacheVersion } = require('./metro/treeShaking');
 const { standInFor } = require('./metro/walletProtocolStandIns');
 
+// Before Expo plans any bundle (metro/treeShaking.js).
+enableTreeShaking();
+
 const config = getDefaultConfig(__dirname);
+config.cacheVersion = [config.cacheVersion, pluginsCacheVersion()].filter(Boolean).join(':');
 // The web build loads its fonts as WOFF2.
 config.resolver.assetExts.push('woff2');
 const nodeModules = path.join(__dirname, 'node_modules');
