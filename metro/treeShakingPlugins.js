@@ -1,10 +1,11 @@
 // Two Babel plugins that let Expo's tree shaking (metro/treeShaking.js) see what a module
 // really uses. The shaker drops an unused export only when it is written as a declaration
-// (`export function f`), and it counts a namespace import (`import * as v from 'valibot'`) as a
-// use of every export. Libraries built by esbuild, tsup or rollup (valibot, @solana/errors, the
-// codecs) export through one closing `export { a, b, c }` list instead, and the app's schemas
-// read valibot through `v.`, so neither would lose anything. Both rewrites keep the module's
-// meaning; they run only in a tree-shaken production build (metro/treeShaking.js says when).
+// (`export function f`) and the module mentions its name nowhere else, and it counts a
+// namespace import (`import * as v from 'valibot'`) as a use of every export. Libraries built
+// by esbuild, tsup or rollup (valibot, @solana/errors, the codecs) export through one closing
+// `export { a, b, c }` list instead, and the app's schemas read valibot through `v.`, so
+// neither would lose anything. Both rewrites keep the module's meaning; babel.config.js runs
+// them only in a tree-shaken production build.
 
 // `function f() {}` ... `export { f }` becomes `export function f() {}`, so that the shaker may
 // drop the declaration when nothing imports `f`. Only top-level declarations that are never
@@ -13,10 +14,10 @@
 //
 // The shaker also keeps an export whose name the module itself mentions, and a function that
 // names itself (valibot's schemas and actions each carry `reference: itself`) always does. In a
-// module that imports nothing, such a function becomes `export var f = function f$self() {}`
+// module that imports nothing, such a function becomes `export var f = function _f$self() {}`
 // with its own uses renamed: nothing else in the module calls it, and with no imports the module
 // sits in no import cycle, so nothing can call it before that line has run. The one visible
-// change is the function's `name`, which becomes `f$self`.
+// change is the function's `name`, which becomes `_f$self`.
 function exportListsAsDeclarations({ types: t }) {
   function movableDeclaration(program, specifier) {
     if (!t.isExportSpecifier(specifier) || specifier.exportKind === 'type') return null;
