@@ -39,6 +39,7 @@ function buildEnv(): NodeJS.ProcessEnv {
         ([name]) => !name.startsWith('EXPO_PUBLIC_') && !name.startsWith('EXPO_UNSTABLE_'),
       ),
     ),
+    NODE_ENV: 'production',
     EXPO_OFFLINE: '1',
     EXPO_NO_DOTENV: '1',
     CI: '1',
@@ -113,8 +114,9 @@ async function build(root: string, work: string, name: string): Promise<Build> {
 // The tree of an earlier commit, with this project's node_modules.
 async function checkout(ref: string, dir: string): Promise<string> {
   await mkdir(dir, { recursive: true });
-  const archive = execFileSync('git', ['-C', projectRoot, 'archive', '--format=tar', ref]);
-  execFileSync('tar', ['-x', '-C', dir], { input: archive });
+  const archive = `${dir}.tar`;
+  execFileSync('git', ['-C', projectRoot, 'archive', '--format=tar', `--output=${archive}`, ref]);
+  execFileSync('tar', ['-x', '-f', archive, '-C', dir]);
   await symlink(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }

@@ -5,7 +5,7 @@
 // app starts to draw with an element the parts module lacks.
 const fs = require('node:fs');
 const path = require('node:path');
-const { parse } = require('@babel/parser');
+const { parseSync } = require('@babel/core');
 
 const SVG = 'react-native-svg';
 const SVG_PARTS = path.join(__dirname, 'reactNativeSvgParts.js');
@@ -19,10 +19,12 @@ function svgStandInFor(moduleName, originPath, platform) {
 
 // The names of a module's ES imports from react-native-svg ('default' for the default import).
 function svgImportsOf(source, filename) {
-  const ast = parse(source, {
+  const ast = parseSync(source, {
+    filename,
+    babelrc: false,
+    configFile: false,
     sourceType: 'module',
-    plugins: ['typescript', 'jsx'],
-    sourceFilename: filename,
+    parserOpts: { plugins: ['typescript', 'jsx'] },
   });
   const names = [];
   for (const statement of ast.program.body) {

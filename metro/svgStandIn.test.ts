@@ -1,4 +1,4 @@
-import { parse } from '@babel/parser';
+import { parseSync } from '@babel/core';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,7 +16,13 @@ const svgRoot = dirname(require.resolve(`${SVG}/package.json`, { paths: [project
 
 // Each export of a module that re-exports: exported name -> the file it comes from.
 function reExports(file: string): Map<string, string> {
-  const ast = parse(readFileSync(file, 'utf8'), { sourceType: 'module', plugins: ['typescript'] });
+  const ast = parseSync(readFileSync(file, 'utf8'), {
+    filename: file,
+    babelrc: false,
+    configFile: false,
+    parserOpts: { plugins: ['typescript'] },
+  });
+  if (!ast) throw new Error(`Cannot parse ${file}.`);
   const from = new Map<string, string>();
   const imported = new Map<string, string>();
   for (const statement of ast.program.body) {

@@ -93,19 +93,15 @@ function exportListsAsDeclarations({ types: t }) {
       const uses = binding.referencePaths.filter((reference) => reference !== statement);
       if (uses.length === 0 || !uses.every((reference) => reference.isDescendant(fn))) continue;
       const self = program.scope.generateUid(`${name}$self`);
-      for (const reference of uses) reference.replaceWith(t.identifier(self));
+      for (const reference of uses) {
+        reference.replaceWith(t.inherits(t.identifier(self), reference.node));
+      }
       const { params, body, generator, async } = fn.node;
-      statement.replaceWith(
-        t.exportNamedDeclaration(
-          t.variableDeclaration('var', [
-            t.variableDeclarator(
-              t.identifier(name),
-              t.functionExpression(t.identifier(self), params, body, generator, async),
-            ),
-          ]),
-          [],
-        ),
-      );
+      const expression = t.functionExpression(t.identifier(self), params, body, generator, async);
+      const declaration = t.variableDeclaration('var', [
+        t.variableDeclarator(t.identifier(name), t.inherits(expression, fn.node)),
+      ]);
+      statement.replaceWith(t.inherits(t.exportNamedDeclaration(declaration, []), statement.node));
     }
     program.scope.crawl();
   }
@@ -159,7 +155,8 @@ function namespaceImportsAsNamed({ types: t }) {
           if (!locals.has(name)) {
             locals.set(name, path.scope.generateUidIdentifier(`${specifier.local.name}_${name}`));
           }
-          member.replaceWith(t.identifier(locals.get(name).name));
+          // Keeps the read's place in the source map.
+          member.replaceWith(t.inherits(t.identifier(locals.get(name).name), member.node));
         }
         const named = [...locals].map(([name, local]) =>
           t.importSpecifier(t.identifier(local.name), t.identifier(name)),

@@ -1,10 +1,12 @@
-import { transformSync, type PluginItem } from '@babel/core';
+import { loadPartialConfig, transformSync, type PluginItem } from '@babel/core';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
+
+import type * as Valibot from 'valibot';
 
 import type * as Plugins from './treeShakingPlugins.js';
 
@@ -91,8 +93,14 @@ describe('export lists as declarations', () => {
   });
 
   it("keeps valibot's behaviour: its schemas still name themselves and parse", () => {
-    const source = readFileSync(require.resolve('valibot', { paths: [projectRoot] }), 'utf8');
-    const v = evaluate(source, [exportListsAsDeclarations]) as typeof import('valibot');
+    // The ES module build, which Metro bundles (require.resolve finds the CommonJS one).
+    const packageDir = join(dirname(require.resolve('valibot', { paths: [projectRoot] })), '..');
+    const { exports } = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8')) as {
+      exports: { '.': { import: { default: string } } };
+    };
+    const source = readFileSync(join(packageDir, exports['.'].import.default), 'utf8');
+    assert.match(exportsOf(source), /export var string = function _string\$self\(/);
+    const v = evaluate(source, [exportListsAsDeclarations]) as typeof Valibot;
     const Row = v.object({ id: v.pipe(v.number(), v.safeInteger()), name: v.optional(v.string()) });
     assert.equal(v.string().reference, v.string);
     // Objects from the module's own realm: compared as JSON.
@@ -138,7 +146,6 @@ describe('namespace imports as named', () => {
 
 describe('babel.config.js', () => {
   const pluginsFor = (caller: Record<string, unknown>) => {
-    const { loadPartialConfig } = require('@babel/core') as typeof import('@babel/core');
     const config = loadPartialConfig({
       cwd: projectRoot,
       root: projectRoot,
