@@ -1,13 +1,14 @@
 // The Android bundle beside a blank Expo app of the same SDK: the Hermes bytecode file of
-// `expo export --platform android` (what `npm run export:android` writes and the app ships) for
-// the console and for the blank TypeScript template built from this project's node_modules,
-// their ratio against the 2.0× ceiling, and the console's JavaScript by npm package (the same
-// export without bytecode, charged by its source map: the bytecode has no columns to charge).
-// With --before it builds an earlier commit the same way and prints both tables side by side.
-// It also names any source of the local stack, the benches, the browser tests or the test
-// helpers that reached the bundle.
+// `expo export --platform android` (what `npm run export:android` writes) for the console and for
+// the blank TypeScript template built from this project's node_modules, their ratio against the
+// 2.0× ceiling, and the console's JavaScript by npm package (the same export without bytecode,
+// charged by its source map: the bytecode has no columns to charge). With --before it builds an
+// earlier commit the same way and prints both side by side. With --release it also takes the
+// path of a Gradle release build: `expo export:embed --minify false`, then hermesc with React
+// Native's default flags, as its Gradle plugin runs them. It also names any source of the local
+// stack, the benches, the browser tests, the scripts or the test helpers that reached the bundle.
 //
-//   npm run bench:bundle:android [-- --before <git ref> --top 15]
+//   npm run bench:bundle:android [-- --before <git ref> --release --top 15]
 //
 // Every build runs with EXPO_NO_DOTENV and without EXPO_PUBLIC_* or EXPO_UNSTABLE_* values from
 // the calling shell, so that the figures do not depend on a developer's .env and each tree
@@ -15,8 +16,9 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, symlink } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { projectRoot } from '../e2e/harness';
 import { writeBlankApp } from './blankApp';
@@ -30,6 +32,7 @@ function option(name: string): string | undefined {
 }
 
 const BEFORE = option('before');
+const RELEASE = process.argv.includes('--release');
 const TOP = Math.max(1, Number(option('top') ?? 15) || 15);
 
 function buildEnv(): NodeJS.ProcessEnv {
@@ -46,16 +49,9 @@ function buildEnv(): NodeJS.ProcessEnv {
   };
 }
 
-async function exportAndroid(root: string, outDir: string, bytecode: boolean): Promise<void> {
-  const cli = join(projectRoot, 'node_modules', '.bin', 'expo');
-  const args = ['export', '--platform', 'android', '--output-dir', outDir];
-  if (!bytecode) args.push('--no-bytecode', '--source-maps');
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn(cli, args, {
-      cwd: root,
-      env: buildEnv(),
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+function run(command: string, args: string[], cwd: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env: buildEnv(), stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     const keep = (chunk: Buffer) => {
       output = (output + chunk.toString()).slice(-8000);
@@ -66,9 +62,17 @@ async function exportAndroid(root: string, outDir: string, bytecode: boolean): P
     child.once('exit', (code) =>
       code === 0
         ? resolve()
-        : reject(new Error(`The Android export of ${root} failed (${code}):\n${output.trim()}`)),
+        : reject(new Error(`${command} ${args[0]} in ${cwd} failed (${code}):\n${output.trim()}`)),
     );
   });
+}
+
+const EXPO_CLI = join(projectRoot, 'node_modules', '.bin', 'expo');
+
+function exportAndroid(root: string, outDir: string, bytecode: boolean): Promise<void> {
+  const args = ['export', '--platform', 'android', '--output-dir', outDir];
+  if (!bytecode) args.push('--no-bytecode', '--source-maps');
+  return run(EXPO_CLI, args, root);
 }
 
 function bundleFiles(outDir: string, suffix: string): string[] {
@@ -84,7 +88,44 @@ function hermesBytes(outDir: string): number {
   return readFileSync(file).length;
 }
 
-// Bundled sources that belong to the local stack, the benches, the browser tests or tests.
+// React Native's hermesc, as its Gradle plugin finds it.
+function hermesCompiler(): string {
+  const fromReactNative = createRequire(join(projectRoot, 'node_modules', 'react-native', 'x.js'));
+  const platform = { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string];
+  const binary = process.platform === 'win32' ? 'hermesc.exe' : 'hermesc';
+  return join(
+    dirname(fromReactNative.resolve('hermes-compiler/package.json')),
+    'hermesc',
+    platform ?? 'linux64-bin',
+    binary,
+  );
+}
+
+// The bytecode of a Gradle release build: `expo export:embed`, then hermesc with the flags React
+// Native's Gradle plugin passes by default.
+async function releaseBytes(root: string, outDir: string): Promise<number> {
+  await mkdir(join(outDir, 'res'), { recursive: true });
+  const bundle = join(outDir, 'index.android.bundle');
+  await run(
+    EXPO_CLI,
+    [
+      ...['export:embed', '--platform', 'android', '--dev', 'false', '--reset-cache'],
+      ...['--entry-file', 'index.ts', '--bundle-output', bundle],
+      ...['--assets-dest', join(outDir, 'res'), '--sourcemap-output', `${bundle}.map`],
+      ...['--minify', 'false'],
+    ],
+    root,
+  );
+  const hbc = `${bundle}.hbc`;
+  await run(
+    hermesCompiler(),
+    ['-w', '-emit-binary', '-out', hbc, bundle, '-O', '-output-source-map'],
+    root,
+  );
+  return readFileSync(hbc).length;
+}
+
+// Bundled sources of the local stack, the benches, the browser tests, the scripts or tests.
 const NOT_APP_CODE = /(^|\/)(server|e2e|bench|scripts)\/|\/testing\/|\.test\.|__mocks__/;
 
 function strayedSources(outDir: string): string[] {
@@ -95,7 +136,13 @@ function strayedSources(outDir: string): string[] {
   );
 }
 
-type Build = { hbc: number; packages: PackageBytes[]; duplicates: PackageBytes[]; stray: string[] };
+type Build = {
+  hbc: number;
+  release: number | null;
+  packages: PackageBytes[];
+  duplicates: PackageBytes[];
+  stray: string[];
+};
 
 async function build(root: string, work: string, name: string): Promise<Build> {
   const hbcDir = join(work, `${name}-hbc`);
@@ -105,6 +152,7 @@ async function build(root: string, work: string, name: string): Promise<Build> {
   const report = readBundleReport(jsDir);
   return {
     hbc: hermesBytes(hbcDir),
+    release: RELEASE ? await releaseBytes(root, join(work, `${name}-release`)) : null,
     packages: report.allPackages,
     duplicates: report.duplicates,
     stray: strayedSources(jsDir),
@@ -126,13 +174,20 @@ const kib = (value: number) => `${(value / 1024).toFixed(1)} KiB`;
 const signedKib = (value: number) => `${value > 0 ? '+' : ''}${kib(value)}`;
 
 function printRatio(label: string, hbc: number, blank: number) {
-  const ratio = hbc / blank;
   const ceiling = Math.floor(blank * CEILING);
   const gap = hbc - ceiling;
   const verdict = gap > 0 ? `${bytes(gap)} over` : `${bytes(-gap)} under`;
   console.log(
-    `  ${label.padEnd(22)} ${bytes(hbc).padStart(13)}  ${ratio.toFixed(3)}× blank  (${verdict} ${CEILING.toFixed(1)}× = ${bytes(ceiling)})`,
+    `  ${label.padEnd(22)} ${bytes(hbc).padStart(13)}  ${(hbc / blank).toFixed(3)}× blank  (${verdict} ${CEILING.toFixed(1)}× = ${bytes(ceiling)})`,
   );
+}
+
+function printSizes(title: string, blank: number, after: number, before: number | null) {
+  console.log(title);
+  console.log(`  ${'blank app'.padEnd(22)} ${bytes(blank).padStart(13)}`);
+  if (before !== null) printRatio(`console at ${BEFORE}`, before, blank);
+  printRatio(before !== null ? 'console now' : 'console', after, blank);
+  if (before !== null) console.log(`  change: ${bytes(after - before)}`);
 }
 
 // The top packages of either build, largest first by the later one.
@@ -143,19 +198,17 @@ function printPackages(after: PackageBytes[], before?: PackageBytes[]) {
     ...new Set([...after.slice(0, TOP), ...(before ?? []).slice(0, TOP)].map((e) => e.name)),
   ].sort((a, b) => size(after, b) - size(after, a));
   const total = (list: PackageBytes[]) => list.reduce((sum, entry) => sum + entry.bytes, 0);
-  const row = (name: string, afterBytes: number, beforeBytes?: number) =>
+  const cells = (name: string, values: string[]) =>
+    `  ${name.padEnd(40)}${values.map((value) => value.padStart(12)).join('')}`;
+  const row = (name: string, afterBytes: number, beforeBytes: number) =>
     console.log(
       before
-        ? `  ${name.padEnd(48)} ${kib(beforeBytes ?? 0).padStart(11)} ${kib(afterBytes).padStart(11)} ${signedKib(afterBytes - (beforeBytes ?? 0)).padStart(11)}`
-        : `  ${name.padEnd(48)} ${kib(afterBytes).padStart(11)}`,
+        ? cells(name, [kib(beforeBytes), kib(afterBytes), signedKib(afterBytes - beforeBytes)])
+        : cells(name, [kib(afterBytes)]),
     );
-  console.log(
-    before
-      ? `  ${'package'.padEnd(48)} ${'before'.padStart(11)} ${'after'.padStart(11)} ${'change'.padStart(11)}`
-      : `  ${'package'.padEnd(48)} ${'bytes'.padStart(11)}`,
-  );
-  for (const name of names) row(name, size(after, name), before && size(before, name));
-  row('(all packages)', total(after), before && total(before));
+  console.log(cells('package', before ? ['before', 'after', 'change'] : ['bytes']));
+  for (const name of names) row(name, size(after, name), size(before, name));
+  row('(whole bundle)', total(after), before ? total(before) : 0);
 }
 
 async function main() {
@@ -165,18 +218,29 @@ async function main() {
     const expoVersion = await writeBlankApp(blankDir);
     await exportAndroid(blankDir, join(work, 'blank-hbc'), true);
     const blank = hermesBytes(join(work, 'blank-hbc'));
+    const blankRelease = RELEASE ? await releaseBytes(blankDir, join(work, 'blank-release')) : 0;
     const after = await build(projectRoot, work, 'console');
     const before = BEFORE
       ? await build(await checkout(BEFORE, join(work, 'before')), work, 'before')
       : undefined;
 
-    console.log(`Android Hermes bytecode (expo export --platform android, Expo ${expoVersion}):`);
-    console.log(`  ${'blank app'.padEnd(22)} ${bytes(blank).padStart(13)}`);
-    if (before) printRatio(`console at ${BEFORE}`, before.hbc, blank);
-    printRatio(before ? 'console now' : 'console', after.hbc, blank);
-    if (before) console.log(`  change: ${bytes(after.hbc - before.hbc)}`);
+    printSizes(
+      `Android Hermes bytecode (expo export --platform android, Expo ${expoVersion}):`,
+      blank,
+      after.hbc,
+      before?.hbc ?? null,
+    );
+    if (RELEASE) {
+      console.log('');
+      printSizes(
+        'Gradle release build (expo export:embed --minify false, then hermesc -O):',
+        blankRelease,
+        after.release ?? 0,
+        before?.release ?? null,
+      );
+    }
 
-    console.log(`\nAndroid JavaScript by package (top ${TOP}, same export without bytecode):`);
+    console.log(`\nAndroid JavaScript by package (top ${TOP}, the same export without bytecode):`);
     printPackages(after.packages, before?.packages);
 
     console.log('\nPackages bundled from more than one path:');
