@@ -4,6 +4,11 @@
 // One difference under jest: Metro bundles `import()` itself (splitting the web build), but
 // jest runs CommonJS and cannot call it, so in tests it becomes a deferred `require` with the
 // same promise-based result, and jest.mock applies to modules loaded on demand too.
+const {
+  exportListsAsDeclarations,
+  namespaceImportsAsNamed,
+} = require('./metro/treeShakingPlugins');
+
 function dynamicImportAsRequire({ types: t }) {
   return {
     visitor: {
@@ -27,8 +32,13 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
+  // Metro keeps ES modules for its tree shaking only in an optimised production build.
+  const shaking = api.caller((caller) => Boolean(caller?.supportsStaticESM));
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? [dynamicImportAsRequire] : [],
+    plugins: [
+      ...(testing ? [dynamicImportAsRequire] : []),
+      ...(shaking ? [exportListsAsDeclarations, namespaceImportsAsNamed] : []),
+    ],
   };
 };

@@ -29,7 +29,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   {
-    files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**'],
+    files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'metro/**'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -7,9 +7,15 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { svgStandInFor } = require('./metro/svgStandIn');
+const { enableTreeShaking, pluginsCacheVersion } = require('./metro/treeShaking');
 const { standInFor } = require('./metro/walletProtocolStandIns');
 
+// Before Expo plans any bundle (metro/treeShaking.js).
+enableTreeShaking();
+
 const config = getDefaultConfig(__dirname);
+config.cacheVersion = [config.cacheVersion, pluginsCacheVersion()].filter(Boolean).join(':');
 // The web build loads its fonts as WOFF2.
 config.resolver.assetExts.push('woff2');
 const nodeModules = path.join(__dirname, 'node_modules');
@@ -96,6 +102,9 @@ function dedupe(filePath) {
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The app's chart elements on Android and iOS (metro/svgStandIn.js).
+  const svgParts = svgStandInFor(moduleName, context.originModulePath, platform);
+  if (svgParts) return { type: 'sourceFile', filePath: svgParts };
   // Two of the wallet protocol's modules (metro/walletProtocolStandIns.js).
   const standIn = standInFor(moduleName, context.originModulePath);
   const from = standIn.fromAppRoot

@@ -9,11 +9,13 @@ import { join, relative } from 'node:path';
 const SOURCE_FILES = [
   'index.ts',
   'app.config.ts',
+  'babel.config.js',
   'metro.config.js',
   'package-lock.json',
   'tsconfig.json',
 ];
-const SOURCE_DIRS = ['src', 'assets'];
+// metro/ holds the resolver's stand-ins and the Babel plugins that babel.config.js loads.
+const SOURCE_DIRS = ['src', 'assets', 'metro'];
 const STAMP_FILE = '.devstack-build.json';
 
 async function listFiles(dir: string): Promise<string[]> {
