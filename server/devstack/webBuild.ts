@@ -13,7 +13,7 @@ const SOURCE_FILES = [
   'package-lock.json',
   'tsconfig.json',
 ];
-const SOURCE_DIRS = ['src', 'assets'];
+const SOURCE_DIRS = ['src', 'assets', 'public'];
 const STAMP_FILE = '.devstack-build.json';
 
 async function listFiles(dir: string): Promise<string[]> {
