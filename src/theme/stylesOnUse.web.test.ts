@@ -4,8 +4,8 @@ import { createStylesOnUse } from './stylesOnUse';
 
 // The CSS the browser build has inserted into the page so far.
 const pageCss = () =>
-  [...document.styleSheets]
-    .flatMap((sheet) => [...sheet.cssRules])
+  Array.from(document.styleSheets)
+    .flatMap((sheet) => Array.from(sheet.cssRules))
     .map((rule) => rule.cssText)
     .join('\n');
 
