@@ -16,10 +16,11 @@ const config: ExpoConfig = {
       backgroundColor: '#0E2A20',
     },
   },
+  // The web export's favicon is public/favicon.ico (scripts/make-first-screen-assets.ts), which
+  // is a fifth the size of the one the export would make from a picture named here.
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/favicon.png',
   },
   plugins: ['expo-font', 'expo-secure-store', 'expo-dev-client'],
 };

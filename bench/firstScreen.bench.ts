@@ -4,8 +4,9 @@
 // alternately, under three profiles: as is, with the CPU throttled 4× and on a 4 Mbit/s link
 // with 40 ms latency (Chromium's own emulation through the DevTools protocol). The console
 // counts as interactive when "Connect Wallet" is visible and enabled, the blank app when its
-// text is visible; either has finished drawing when, besides, its fonts have loaded and every
-// picture has been decoded. Prints the medians, their ratios and both start bundles.
+// text is visible; either has finished drawing when, besides, the faces its first screen draws
+// with have loaded and every picture has been decoded. Prints the medians, their ratios and both
+// start bundles.
 //
 //   npm run bench:first-screen [-- --runs 9 --profiles none,cpu4,net4 --project <dir> --app-export <dir>]
 //
@@ -102,15 +103,16 @@ const BLANK_READY = `(() => {
   return text && shown(text) ? performance.now() : 0;
 })()`;
 
-// Finished drawing: at least `faces` font faces registered, none of them still loading (a face
-// the screen does not use stays unloaded), and at least `pictures` images, every one decoded
-// (react-native-web draws a picture from an <img>); holding on two frames in a row, since a face
-// that has just been registered starts loading only at the next style pass.
-const FINISHED = (faces: number, pictures: number) => `(() => {
-  const fonts = [...document.fonts];
+// Finished drawing: every font face named in `faces` registered and loaded, and at least
+// `pictures` images, every one decoded (react-native-web draws a picture from an <img>); holding
+// on two frames in a row, since a face that has just been registered starts loading only at the
+// next style pass. Faces the page registers besides (the signed-in console's own, fetched with
+// its code after the first screen) are not waited for.
+const FINISHED = (faces: readonly string[], pictures: number) => `(() => {
+  const loaded = new Set([...document.fonts].filter((face) => face.status === 'loaded')
+    .map((face) => face.family.replace(/^["']|["']$/g, '')));
   const images = [...document.images];
-  const done = fonts.length >= ${faces} && document.fonts.status === 'loaded' &&
-    fonts.every((face) => face.status !== 'loading') &&
+  const done = ${JSON.stringify(faces)}.every((family) => loaded.has(family)) &&
     images.length >= ${pictures} && images.every((image) => image.complete && image.naturalWidth > 0);
   window.__finishedFrames = done ? (window.__finishedFrames ?? 0) + 1 : 0;
   if (window.__finishedFrames === 1) window.__finishedAt = performance.now();
@@ -129,6 +131,17 @@ const FETCHED = `(() => {
   }
   return totals;
 })()`;
+
+// What the sign-in panel draws with: its three text faces (the title, the text and the button's
+// label; FIRST_SCREEN_FONTS in src/theme/fonts.ts) and the icon font; its pictures are the felt
+// and the logo. The console's other two faces load with the signed-in console's code, after the
+// first screen, so they are not part of it.
+const FIRST_SCREEN_FACES = [
+  'Cinzel_700Bold',
+  'Manrope_500Medium',
+  'Manrope_700Bold',
+  'console-icons',
+];
 
 type Timing = { interactive: number; finished: number; fetched: Record<string, number> };
 
@@ -188,9 +201,12 @@ async function main() {
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
       ],
     });
-    // The sign-in panel's five text faces and the icon font, the felt and the logo.
-    const console_: Target = { url: app.url, ready: CONNECT_READY, finished: FINISHED(6, 2) };
-    const blankApp: Target = { url: blank.url, ready: BLANK_READY, finished: FINISHED(0, 0) };
+    const console_: Target = {
+      url: app.url,
+      ready: CONNECT_READY,
+      finished: FINISHED(FIRST_SCREEN_FACES, 2),
+    };
+    const blankApp: Target = { url: blank.url, ready: BLANK_READY, finished: FINISHED([], 0) };
     const results: { profile: Profile; app: Timing[]; blank: Timing[] }[] = [];
     try {
       // One unmeasured load of each warms the browser's own start-up.
@@ -227,7 +243,7 @@ async function main() {
       console.log(`      console runs: ${runs(appTimes, 'interactive')} ms`);
       console.log(`      blank runs:   ${runs(blankTimes, 'interactive')} ms`);
       console.log(
-        `    finished drawing (fonts loaded, pictures decoded): console ${ms(appDone)}, blank ${ms(blankDone)}, ratio ${(appDone / blankDone).toFixed(2)}× (target ≤ 2× on the slow link)`,
+        `    finished drawing (its faces loaded, pictures decoded): console ${ms(appDone)}, blank ${ms(blankDone)}, ratio ${(appDone / blankDone).toFixed(2)}× (target ≤ 2× on the slow link)`,
       );
       console.log(`      console runs: ${runs(appTimes, 'finished')} ms`);
       console.log(`      blank runs:   ${runs(blankTimes, 'finished')} ms`);

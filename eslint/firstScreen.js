@@ -32,6 +32,8 @@ const RESTRICTED = [
   },
   // The widgets' barrel file reaches every widget, the signed-in tabs' ones too.
   { regex: '/widgets(/index)?$', message: `The widgets' barrel file ${WHY}` },
+  // The theme's barrel file brings the theme store and its device storage along.
+  { regex: '/theme(/index)?$', message: `The theme's barrel file ${WHY}` },
 ];
 
 module.exports = {

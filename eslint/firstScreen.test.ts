@@ -56,6 +56,12 @@ describe('the first-screen import rule', () => {
     ],
     ['the widget barrel', SIGN_IN, "import { Button } from '../widgets';", /barrel/],
     [
+      'the theme barrel',
+      'src/console/ConsoleRootView.tsx',
+      "import { useCourtFontsSettled } from '../theme';",
+      /barrel/,
+    ],
+    [
       'a re-export',
       'src/console/state/productionDeps.ts',
       "export { supabase } from '../../backend/supabase';",
@@ -86,6 +92,11 @@ describe('the first-screen import rule', () => {
       'a widget from its own file',
       SIGN_IN,
       "import { Button } from '../widgets/Button';\nexport { Button };",
+    ],
+    [
+      'a theme module from its own file',
+      'src/console/ConsoleRootView.tsx',
+      "import { FONT } from '../theme/fonts';\nexport { FONT };",
     ],
     [
       'the backend client outside the first screen',

@@ -4,8 +4,11 @@
  * - fonts/: the five Cinzel and Manrope faces cut down to the characters they draw, and the Ionicons font
  *   cut down to the glyphs of CONSOLE_GLYPHS, each as TTF (Android) and WOFF2 (web);
  *   fonts/characters.json records what went in, so a test can tell when the set is stale.
- * - background.webp (the felt at the size of its PNG, which is the largest it is drawn from),
- *   logo.webp (the 64 pt mark at 3×) and favicon.png (48 px).
+ * - background.webp (the felt at the size of its PNG, which is the largest it is drawn from) and
+ *   logo.webp, logo@2x.webp and logo@3x.webp (the 64 pt mark at each density: the bundler picks
+ *   the one for the screen, Android by its density, a browser by its pixel ratio);
+ * - ../public/favicon.ico: the 16 and 32 px icons as PNG inside the ICO file (the export's own
+ *   favicon holds them uncompressed, at 14 KiB).
  *
  * Characters outside the set (names and messages from the backend, in any script) are drawn by
  * the platform's fallback fonts, as for any face that lacks a glyph.
@@ -24,6 +27,7 @@ import { CONSOLE_GLYPHS } from '../src/console/widgets/consoleGlyphs';
 
 const ROOT = join(__dirname, '..');
 const ASSETS = join(ROOT, 'assets');
+const PUBLIC = join(ROOT, 'public');
 const FONTS = join(ASSETS, 'fonts');
 const NODE_MODULES = join(ROOT, 'node_modules');
 
@@ -77,6 +81,29 @@ async function writeSubset(name: string, source: string, text: string) {
   }
 }
 
+const LOGO_POINTS = 64;
+
+// An ICO file whose images are PNG streams (read by every current browser): a six-byte header,
+// one sixteen-byte entry per image, then the images.
+function icoOf(images: readonly { size: number; png: Buffer }[]): Buffer {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length + 16 * images.length;
+  const entries = images.map(({ size, png }) => {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(size >= 256 ? 0 : size, 0);
+    entry.writeUInt8(size >= 256 ? 0 : size, 1);
+    entry.writeUInt16LE(1, 4);
+    entry.writeUInt16LE(32, 6);
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...images.map((image) => image.png)]);
+}
+
 async function main() {
   mkdirSync(FONTS, { recursive: true });
   for (const [name, source, text] of TEXT_FACES) {
@@ -102,17 +129,25 @@ async function main() {
     await sharp(background).webp({ quality: 88, effort: 6, smartSubsample: true }).toBuffer(),
   );
   const logo = join(ASSETS, 'logo.png');
-  write(
-    join(ASSETS, 'logo.webp'),
-    await sharp(logo)
-      .resize(192, 192)
-      .webp({ quality: 85, alphaQuality: 90, effort: 6 })
-      .toBuffer(),
+  for (const scale of [1, 2, 3]) {
+    const pixels = LOGO_POINTS * scale;
+    write(
+      join(ASSETS, scale === 1 ? 'logo.webp' : `logo@${scale}x.webp`),
+      await sharp(logo)
+        .resize(pixels, pixels)
+        .webp({ quality: 85, alphaQuality: 90, effort: 6 })
+        .toBuffer(),
+    );
+  }
+  const icon = join(ASSETS, 'icon.png');
+  const favicons = await Promise.all(
+    [16, 32].map(async (size) => ({
+      size,
+      png: await sharp(icon).resize(size, size).png({ compressionLevel: 9 }).toBuffer(),
+    })),
   );
-  write(
-    join(ASSETS, 'favicon.png'),
-    await sharp(join(ASSETS, 'icon.png')).resize(48, 48).png({ compressionLevel: 9 }).toBuffer(),
-  );
+  mkdirSync(PUBLIC, { recursive: true });
+  write(join(PUBLIC, 'favicon.ico'), icoOf(favicons));
 }
 
 main().catch((error: unknown) => {

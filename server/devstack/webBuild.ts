@@ -14,8 +14,9 @@ const SOURCE_FILES = [
   'package-lock.json',
   'tsconfig.json',
 ];
-// metro/ holds the resolver's stand-ins and the Babel plugins that babel.config.js loads.
-const SOURCE_DIRS = ['src', 'assets', 'metro'];
+// metro/ holds the resolver's stand-ins and the Babel plugins that babel.config.js loads;
+// public/ holds files the export copies as they are (the favicon).
+const SOURCE_DIRS = ['src', 'assets', 'metro', 'public'];
 const STAMP_FILE = '.devstack-build.json';
 
 async function listFiles(dir: string): Promise<string[]> {

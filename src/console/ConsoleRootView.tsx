@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { FontGate } from '../theme';
-import { useCourtFontsSettled } from '../theme';
+import type { FontGate } from '../theme/fonts';
+import { useCourtFontsSettled } from '../theme/fonts';
 import { ConsoleScreen, ScreenBackdrop } from './shell/ConsoleScreen';
 import type { ConsoleDeps } from './state/consoleDeps';
 import { ConsoleProvider } from './state/ConsoleProvider';

@@ -5,6 +5,7 @@ import {
   FONT,
   courtFontsSettledWithin,
   createFontGate,
+  loadConsoleFonts,
   loadCourtFonts,
   useCourtFontsReady,
 } from './fonts';
@@ -30,10 +31,11 @@ describe('court fonts', () => {
     });
   });
 
-  it('loads the five faces through the platform loader', async () => {
+  it('loads the five faces at once through the platform loader on Android', async () => {
     mockLoadAsync.mockResolvedValue();
     await expect(loadCourtFonts()).resolves.toBe(true);
-    expect(mockLoadAsync).toHaveBeenCalledWith(COURT_FONTS);
+    await expect(loadConsoleFonts()).resolves.toBe(true);
+    expect(mockLoadAsync.mock.calls).toEqual([[COURT_FONTS]]);
   });
 });
 

@@ -1,8 +1,8 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { COURT_FONT_FILES } from './fontFiles';
+import { loadFontFaces } from './loadFontFaces';
 
 // Only the five faces the app draws with are bundled, each cut down to the characters the
 // console shows (WOFF2 on the web, TrueType on Android).
@@ -49,6 +49,38 @@ export function createFontGate(loadFonts: () => Promise<void>): FontGate {
   };
 }
 
+// The faces the sign-in panel draws with: its title, its text and its button's label.
+export const FIRST_SCREEN_FONTS = [
+  FONT.display,
+  FONT.ui,
+  FONT.uiBold,
+] as const satisfies readonly CourtFontName[];
+
+type FontLoadPlan = {
+  /** Loaded for the first screen. */
+  firstScreen: readonly CourtFontName[];
+  /** Loaded beside the signed-in console's own code. */
+  console: readonly CourtFontName[];
+};
+
+/**
+ * Which faces load when. A browser restyles text whenever a face arrives, so it fetches only the
+ * sign-in panel's faces for the first screen and the others with the console, instead of
+ * sharing the link with faces that screen never draws. Android keeps text that is already laid
+ * out in its fallback face and waits for the faces before drawing, so there all load at once.
+ */
+function fontLoadPlan(platform: typeof Platform.OS): FontLoadPlan {
+  const all = Object.keys(COURT_FONTS) as CourtFontName[];
+  if (platform !== 'web') return { firstScreen: all, console: [] };
+  const firstScreen: readonly CourtFontName[] = FIRST_SCREEN_FONTS;
+  return { firstScreen, console: all.filter((name) => !firstScreen.includes(name)) };
+}
+
+/** The font files of the named faces, as the font loader takes them. */
+function fontFilesOf(names: readonly CourtFontName[]): Record<string, number> {
+  return Object.fromEntries(names.map((name) => [name, COURT_FONTS[name]]));
+}
+
 // A browser draws the first screen in the fallback faces and restyles it when these arrive, so
 // their load starts once that screen has been painted (two animation frames): registering and
 // watching the faces is then not part of the first paint. Android waits for the faces before it
@@ -62,16 +94,29 @@ function afterFirstPaint(): Promise<void> {
   );
 }
 
-const courtFonts = createFontGate(() => afterFirstPaint().then(() => loadAsync(COURT_FONTS)));
+const PLAN = fontLoadPlan(Platform.OS);
 
+const loadFaces = (names: readonly CourtFontName[]) =>
+  names.length === 0 ? Promise.resolve() : loadFontFaces(fontFilesOf(names));
+
+// The first screen's faces (on Android all five) and, on the web, the console's other faces.
+const courtFonts = createFontGate(() => afterFirstPaint().then(() => loadFaces(PLAN.firstScreen)));
+const consoleFonts = createFontGate(() => loadFaces(PLAN.console));
+
+/** Loads the first screen's faces (on Android all of them). */
 export function loadCourtFonts(): Promise<true> {
   return courtFonts.load();
 }
 
+/** Loads the faces only the signed-in console draws with (none on Android: they came first). */
+export function loadConsoleFonts(): Promise<true> {
+  return consoleFonts.load();
+}
+
 /**
- * Resolves once the court fonts have loaded or failed, or after `limitMs`, whichever comes first:
- * for work that should not take the link from the first screen's fonts, yet must not wait on a
- * load that hangs.
+ * Resolves once the first screen's faces have loaded or failed, or after `limitMs`, whichever
+ * comes first: for work that should not take the link from them, yet must not wait on a load
+ * that hangs.
  */
 export function courtFontsSettledWithin(
   limitMs: number,
@@ -86,7 +131,15 @@ export function courtFontsSettledWithin(
   });
 }
 
-/** Re-renders its component when the court fonts become ready. */
+/**
+ * Resolves once the console's own faces have loaded or failed, or after `limitMs`: the
+ * signed-in console draws after this, so that its text does not change face under the operator.
+ */
+export function consoleFontsSettledWithin(limitMs: number): Promise<void> {
+  return courtFontsSettledWithin(limitMs, consoleFonts);
+}
+
+/** Re-renders its component when the first screen's faces (on Android all) become ready. */
 export function useCourtFontsReady(gate: FontGate = courtFonts): boolean {
   const [isReady, setReady] = useState(gate.ready);
   useEffect(() => {

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FIRST_SCREEN_FONTS } from '../../theme/fonts';
 
 import type { ConsoleDeps } from '../state/consoleDeps';
 import { makeSession } from '../testing/consoleFixtures';
@@ -35,5 +38,17 @@ describe('the sign-in panel', () => {
     await act(async () => signIn.resolve({ session, user: session.user }));
     expect(connect()).toBeEnabled();
     expect(screen.getByText('Signed in.')).toBeTruthy();
+  });
+
+  // A browser fetches only these faces for the first screen; a text of the panel in another face
+  // would show in the fallback face until the console's faces arrive.
+  it.each([
+    'Tarnwell Admin',
+    'Monitor real play, escrow balances, settlement jobs, seed health, support feedback, and operational controls.',
+    'Connect Wallet',
+  ])('draws "%s" in a face the first screen loads', async (text) => {
+    await renderConsole({ session: null });
+    const { fontFamily } = StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(FIRST_SCREEN_FONTS).toContain(fontFamily);
   });
 });

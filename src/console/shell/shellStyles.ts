@@ -1,5 +1,4 @@
-import { StyleSheet } from 'react-native';
-
+import { createStylesOnUse } from '../../theme/stylesOnUse';
 import { COLOR, SPACE } from '../widgets/tokens';
 
 export const CONTENT_MAX_WIDTH = 980;
@@ -10,7 +9,7 @@ export const COMPACT_ROWS_MAX_WIDTH = 1600;
 export const TAB_HINT_WIDTH = 28;
 
 // Layout of the frame only; its surfaces are the named looks of the widgets.
-export const shellStyles = StyleSheet.create({
+export const shellStyles = createStylesOnUse({
   // The picture covers the window at any size and never lends the screen its own 540x960 box.
   backgroundPicture: {
     position: 'absolute',

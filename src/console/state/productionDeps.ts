@@ -1,12 +1,17 @@
-import { courtFontsSettledWithin } from '../../theme/fonts';
+import { courtFontsSettledWithin, loadConsoleFonts } from '../../theme/fonts';
 import { presentConfirmation } from '../confirmDanger';
 import type { ConsoleAuthClient, ConsoleDeps } from './consoleDeps';
 import { loadOnce } from './loadOnce';
 
 // The backend client and the wallet sign-in load on demand (`consoleLayer.ts`): the sign-in
-// panel draws without them. The secure random source that the Solana library needs is
-// installed by the entry module before anything can load on demand.
-export const loadConsoleLayer = loadOnce(() => import('./consoleLayer'));
+// panel draws without them. The faces only the signed-in console draws with (on the web) are
+// fetched beside it, so that they are there when the console draws. The secure random source
+// that the Solana library needs is installed by the entry module before anything can load on
+// demand.
+export const loadConsoleLayer = loadOnce(() => {
+  void loadConsoleFonts();
+  return import('./consoleLayer');
+});
 
 // The session read at start waits until the sign-in panel has been painted (two animation
 // frames: the first runs just before the paint that shows it) and the platform is idle (a moment

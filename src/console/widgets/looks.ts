@@ -2,6 +2,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { FONT } from '../../theme/fonts';
+import { createStylesOnUse } from '../../theme/stylesOnUse';
 
 import { SURFACE, TINT } from './surfaces';
 import { COLOR, FONT_SIZE, RADIUS, SPACE, TOUCH_TARGET } from './tokens';
@@ -74,7 +75,7 @@ const noticeBase: ViewStyle = {
 };
 
 /** The console's named looks; screens pick one by name. */
-export const looks = StyleSheet.create({
+export const looks = createStylesOnUse({
   section: { gap: SPACE.md },
   card: cardBase,
   cardError: { ...cardBase, borderColor: COLOR.red },
@@ -284,7 +285,7 @@ const badgeBase: ViewStyle = {
 };
 
 /** The looks of the widgets themselves (Button, Stat, Badge, JsonBlock). */
-export const widgetLooks = StyleSheet.create({
+export const widgetLooks = createStylesOnUse({
   buttonPrimary: { ...buttonBase, ...SURFACE.ivoryButton },
   buttonSecondary: { ...buttonBase, ...SURFACE.ghostButton },
   buttonDanger: { ...buttonBase, ...SURFACE.dangerButton },
