@@ -8,31 +8,48 @@ import { TabErrorBoundary } from '../shell/TabErrorBoundary';
 import { CONSOLE_TABS, type TabId } from './consoleTabs';
 import { TabBody } from './TabBody';
 
-// What the backend's loads change. A hidden tab runs no effects, so its own store
-// subscriptions are off while it is hidden; a change of this record draws it again at idle
-// priority instead, and choosing it later shows a tab that is already up to date. (Anything
-// else a hidden tab reads, React draws again when the tab is chosen.) The rows marked seen are
-// left out: a look marks only the shown tab's list.
-function loadedData(state: ConsoleState) {
-  return {
-    session: state.session,
-    dashboard: state.dashboard,
-    feedbackItems: state.feedbackItems,
-    chainMonitoring: state.chainMonitoring,
-    activity: state.activity,
-    geoGate: state.geoGate,
-  };
-}
-
-type LoadedData = ReturnType<typeof loadedData>;
-
 // What a kept view draws: a tab's body, or the lookup shown in place of the tab.
 type KeptView = TabId | 'lookup';
+
+type LoadedData = Readonly<Record<string, unknown>>;
+
+const fromDashboard = (state: ConsoleState): LoadedData => ({
+  session: state.session,
+  dashboard: state.dashboard,
+});
+
+// The loaded data each view draws from. A hidden view runs no effects, so its own store
+// subscriptions are off while it is hidden; a change of its record here draws it again at idle
+// priority instead, and choosing it later shows a view that is already up to date. Anything
+// else a hidden view reads (a field, a page, the rows marked seen, which change only for the
+// shown tab's list) React draws again when the view is chosen: leaving a slice out costs time
+// on that switch, never a stale view.
+const VIEW_DATA: Record<KeptView, (state: ConsoleState) => LoadedData> = {
+  overview: (state) => ({
+    ...fromDashboard(state),
+    activity: state.activity,
+    feedbackItems: state.feedbackItems,
+    loadedAt: state.loadedAt,
+  }),
+  realplay: (state) => ({ ...fromDashboard(state), chainMonitoring: state.chainMonitoring }),
+  geo: (state) => ({ session: state.session, geoGate: state.geoGate }),
+  matches: fromDashboard,
+  settlements: fromDashboard,
+  profiles: fromDashboard,
+  seeds: fromDashboard,
+  logs: fromDashboard,
+  feedback: (state) => ({ session: state.session, feedbackItems: state.feedbackItems }),
+  lookup: (state) => ({
+    ...fromDashboard(state),
+    feedbackItems: state.feedbackItems,
+    geoGate: state.geoGate,
+  }),
+};
 
 type ViewContentProps = { view: KeptView; shown: boolean; data: LoadedData };
 
 // The shown view follows the store through its own subscriptions and is never drawn again from
-// here; a hidden one is, when the loaded data changed.
+// here; a hidden one is, when its loaded data changed.
 const ViewContent = memo(
   function ViewContent({ view }: ViewContentProps) {
     return view === 'lookup' ? <LookupView /> : <TabBody tab={view} />;
@@ -64,6 +81,28 @@ const LookupPanel = memo(function LookupPanel({ activeTab, shown, data }: Lookup
   );
 });
 
+type KeptTabProps = { id: TabId; label: string; shown: boolean };
+
+// Outside its Activity boundary, so its subscription to the view's loaded data stays on while
+// the view is hidden.
+const KeptTab = memo(function KeptTab({ id, label, shown }: KeptTabProps) {
+  const data = useConsoleSelector(VIEW_DATA[id], shallowEqual);
+  return (
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <TabPanel id={id} label={label} shown={shown} data={data} />
+    </Activity>
+  );
+});
+
+function KeptLookup({ activeTab, shown }: { activeTab: TabId; shown: boolean }) {
+  const data = useConsoleSelector(VIEW_DATA.lookup, shallowEqual);
+  return (
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <LookupPanel activeTab={activeTab} shown={shown} data={data} />
+    </Activity>
+  );
+}
+
 type KeptTabsProps = { activeTab: TabId; lookingUp: boolean };
 
 /**
@@ -73,17 +112,11 @@ type KeptTabsProps = { activeTab: TabId; lookingUp: boolean };
  * chosen, and choosing it shows what is already there instead of building it.
  */
 export function KeptTabs({ activeTab, lookingUp }: KeptTabsProps) {
-  const data = useConsoleSelector(loadedData, shallowEqual);
-  const shownTab = lookingUp ? null : activeTab;
   return (
     <>
-      <Activity mode={lookingUp ? 'visible' : 'hidden'}>
-        <LookupPanel activeTab={activeTab} shown={lookingUp} data={data} />
-      </Activity>
+      <KeptLookup activeTab={activeTab} shown={lookingUp} />
       {CONSOLE_TABS.map(({ id, label }) => (
-        <Activity key={id} mode={id === shownTab ? 'visible' : 'hidden'}>
-          <TabPanel id={id} label={label} shown={id === shownTab} data={data} />
-        </Activity>
+        <KeptTab key={id} id={id} label={label} shown={!lookingUp && id === activeTab} />
       ))}
     </>
   );
