@@ -407,11 +407,8 @@ async function recover(page: Page, target: Target): Promise<string> {
     .first()
     .waitFor({ state: 'detached' })
     .catch(() => undefined);
-  assert.equal(
-    await page.getByRole('alert').count(),
-    0,
-    `${target.name}: a banner stayed after Refresh`,
-  );
+  const stayed = await page.getByRole('alert').allInnerTexts();
+  assert.deepEqual(stayed, [], `${target.name}: a banner stayed after Refresh`);
   if (target.tab === 'Real Play') {
     assert.equal(
       await page.getByText(/did not answer within|Failed to fetch/).count(),

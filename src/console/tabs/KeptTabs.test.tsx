@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 
 import type { BackendLogRow } from '../../backend/types';
@@ -6,13 +7,22 @@ import { makeDashboard } from '../testing/consoleFixtures';
 import { renderConsole } from '../testing/renderConsole';
 
 jest.mock('../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
-// The Seeds tab counts its draws; the other tabs are the real ones.
+// The Seeds tab counts its draws and whether its effects are connected; the other tabs are the
+// real ones.
 let mockSeedsDraws = 0;
+let mockSeedsConnected = false;
 jest.mock('./seeds/SeedsTab', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  const { useEffect } = jest.requireActual<typeof React>('react');
   return {
     SeedsTab: () => {
       mockSeedsDraws += 1;
+      useEffect(() => {
+        mockSeedsConnected = true;
+        return () => {
+          mockSeedsConnected = false;
+        };
+      }, []);
       return <Text>Seeds drawn</Text>;
     },
   };
@@ -29,6 +39,20 @@ const logRow = (id: number, eventName: string): BackendLogRow => ({
 
 async function openTab(name: RegExp) {
   await act(async () => fireEvent.press(screen.getByRole('tab', { name })));
+}
+
+// Past the next frame: the console hides a view it left, and shows what waits below a tab's
+// first screen, only once that frame has been painted.
+const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+type DrawnNode = ReturnType<typeof screen.toJSON>;
+
+// The texts of the drawn tree, in order.
+function drawnTexts(node: DrawnNode | string | null): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(drawnTexts);
+  return (node.children ?? []).flatMap(drawnTexts);
 }
 
 const panel = (tab: string) =>
@@ -79,5 +103,38 @@ describe('tabs kept drawn behind the shown one', () => {
     await openTab(/Overview/);
 
     expect(mockSeedsDraws).toBe(draws);
+  });
+
+  it('take a view they leave out of the page at once and disconnect it after the next frame', async () => {
+    await renderConsole({ dashboard: makeDashboard() });
+    await openTab(/Seeds/);
+    await nextFrame();
+    expect(mockSeedsConnected).toBe(true);
+
+    await openTab(/Logs/);
+    expect(screen.queryByText('Seeds drawn')).toBeNull();
+    expect(mockSeedsConnected).toBe(true);
+
+    await nextFrame();
+    expect(mockSeedsConnected).toBe(false);
+    await openTab(/Seeds/);
+    expect(mockSeedsConnected).toBe(true);
+  });
+
+  it('show the rows below the first few one frame after the tab, each time it is chosen', async () => {
+    const logs = Array.from({ length: 6 }, (_, index) => logRow(index + 1, `event_${index + 1}`));
+    await renderConsole({ dashboard: makeDashboard({ recent_logs: logs }) });
+    // What the renderer draws: a hidden Activity's content is left out of it.
+    const drawn = (text: string) => drawnTexts(screen.toJSON()).includes(text);
+
+    for (let visit = 0; visit < 2; visit += 1) {
+      await openTab(/Logs/);
+      expect(drawn('message of event_1')).toBe(true);
+      expect(drawn('message of event_6')).toBe(false);
+      await nextFrame();
+      expect(drawn('message of event_6')).toBe(true);
+      await openTab(/Overview/);
+      await nextFrame();
+    }
   });
 });

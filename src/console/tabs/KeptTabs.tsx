@@ -1,10 +1,11 @@
-import { Activity, memo } from 'react';
-import { View } from 'react-native';
+import { Activity, memo, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { shallowEqual, useConsoleSelector } from '../state/ConsoleProvider';
 import type { ConsoleState } from '../state/consoleState';
 import { LookupView } from '../lookup/LookupView';
 import { TabErrorBoundary } from '../shell/TabErrorBoundary';
+import { afterNextPaint } from './afterNextPaint';
 import { CONSOLE_TABS, type TabId } from './consoleTabs';
 import { TabBody } from './TabBody';
 
@@ -81,6 +82,30 @@ const LookupPanel = memo(function LookupPanel({ activeTab, shown, data }: Lookup
   );
 });
 
+// True while `shown`, and once it is no longer shown, until the next frame has been painted.
+function useActiveUntilPainted(shown: boolean): boolean {
+  const [painted, setPainted] = useState(shown);
+  useEffect(() => afterNextPaint(() => setPainted(shown)), [shown]);
+  return shown || painted;
+}
+
+const hidden = StyleSheet.create({ view: { display: 'none' } }).view;
+
+/**
+ * A kept view's boundary. Hiding an Activity disconnects the effects of everything in it,
+ * which for a long tab costs more than showing the next one; so a view that is left is only
+ * taken out of the page at once, and its Activity is hidden after the frame that shows the
+ * chosen view has been painted.
+ */
+function KeptViewBoundary({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const active = useActiveUntilPainted(shown);
+  return (
+    <View style={shown ? null : hidden}>
+      <Activity mode={active ? 'visible' : 'hidden'}>{children}</Activity>
+    </View>
+  );
+}
+
 type KeptTabProps = { id: TabId; label: string; shown: boolean };
 
 // Outside its Activity boundary, so its subscription to the view's loaded data stays on while
@@ -88,18 +113,18 @@ type KeptTabProps = { id: TabId; label: string; shown: boolean };
 const KeptTab = memo(function KeptTab({ id, label, shown }: KeptTabProps) {
   const data = useConsoleSelector(VIEW_DATA[id], shallowEqual);
   return (
-    <Activity mode={shown ? 'visible' : 'hidden'}>
+    <KeptViewBoundary shown={shown}>
       <TabPanel id={id} label={label} shown={shown} data={data} />
-    </Activity>
+    </KeptViewBoundary>
   );
 });
 
 function KeptLookup({ activeTab, shown }: { activeTab: TabId; shown: boolean }) {
   const data = useConsoleSelector(VIEW_DATA.lookup, shallowEqual);
   return (
-    <Activity mode={shown ? 'visible' : 'hidden'}>
+    <KeptViewBoundary shown={shown}>
       <LookupPanel activeTab={activeTab} shown={shown} data={data} />
-    </Activity>
+    </KeptViewBoundary>
   );
 }
 

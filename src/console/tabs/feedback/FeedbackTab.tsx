@@ -24,6 +24,7 @@ import { feedbackExportRecord, FEEDBACK_EXPORT_COLUMNS } from './feedbackExport'
 import { feedbackStatusChips, filterFeedback, NO_MATCHING_FEEDBACK_TEXT } from './feedbackFilter';
 import { feedbackCardModel, feedbackMailboxNote, NO_FEEDBACK_TEXT } from './feedbackModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { FoldedRows } from '../BelowTheFold';
 
 // An entry that is not a record has nothing to show and must not break the page.
 function useFeedbackEntries() {
@@ -69,19 +70,21 @@ function FeedbackList() {
     // The list's own view, for its top after a page change; spaced as the tab's blocks are.
     <View ref={list} style={looks.section}>
       <ExportButtons list="feedback" rows={exportRows} columns={FEEDBACK_EXPORT_COLUMNS} />
-      {pageItems(shown, page).map((entry, index) => {
-        const card = feedbackCardModel(entry, pageStart + index);
-        // The position keeps the keys apart when two entries share an id.
-        return (
-          <FeedbackCard
-            key={`${pageStart + index}:${card.key}`}
-            entry={entry}
-            card={card}
-            isNew={isNew(entry)}
-            compact={compact}
-          />
-        );
-      })}
+      <FoldedRows>
+        {pageItems(shown, page).map((entry, index) => {
+          const card = feedbackCardModel(entry, pageStart + index);
+          // The position keeps the keys apart when two entries share an id.
+          return (
+            <FeedbackCard
+              key={`${pageStart + index}:${card.key}`}
+              entry={entry}
+              card={card}
+              isNew={isNew(entry)}
+              compact={compact}
+            />
+          );
+        })}
+      </FoldedRows>
       {items.length === 0 ? (
         <ConsoleText style={looks.empty}>{NO_FEEDBACK_TEXT}</ConsoleText>
       ) : shown.length === 0 ? (

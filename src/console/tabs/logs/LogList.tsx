@@ -16,6 +16,7 @@ import { logExportRecord, LOG_EXPORT_COLUMNS } from './logExport';
 import { LogRow } from './LogRow';
 import { filterLogRows, indexLogRows } from './logsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { FoldedRows } from '../BelowTheFold';
 
 export const NO_LOGS_TEXT = 'No logs match your filters.';
 
@@ -53,11 +54,13 @@ export function LogList() {
   return (
     <View ref={list} style={looks.section} testID="log-list">
       <ExportButtons list="logs" rows={exportRows} columns={LOG_EXPORT_COLUMNS} />
-      {rows.map((row, slot) => (
-        // Cards are keyed by their place on the page: when the filter changes the rows, the
-        // twelve cards take the new texts instead of being built again.
-        <Row key={slot} row={row} isNew={isNew(row)} />
-      ))}
+      <FoldedRows>
+        {rows.map((row, slot) => (
+          // Cards are keyed by their place on the page: when the filter changes the rows, the
+          // twelve cards take the new texts instead of being built again.
+          <Row key={slot} row={row} isNew={isNew(row)} />
+        ))}
+      </FoldedRows>
       {filtered.length === 0 ? (
         <>
           <ConsoleText style={looks.empty}>{NO_LOGS_TEXT}</ConsoleText>

@@ -22,6 +22,7 @@ import { MatchRepairPanel } from './MatchRepairPanel';
 import { OptionChips } from './OptionChips';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { ClearFilters } from '../ClearFilters';
+import { FoldedRows } from '../BelowTheFold';
 
 export function MatchesTab() {
   const store = useConsoleStore();
@@ -87,9 +88,16 @@ function MatchList({ list, onPicked, onPageChange }: MatchListProps) {
   return (
     <View ref={list} testID="match-list" style={listPanelStyles.list}>
       <ExportButtons list="matches" rows={exportRows} columns={MATCH_EXPORT_COLUMNS} />
-      {pageItems(matches, page).map((match, index) => (
-        <Row key={`${index}:${match.id}`} match={match} isNew={isNew(match)} onPicked={onPicked} />
-      ))}
+      <FoldedRows>
+        {pageItems(matches, page).map((match, index) => (
+          <Row
+            key={`${index}:${match.id}`}
+            match={match}
+            isNew={isNew(match)}
+            onPicked={onPicked}
+          />
+        ))}
+      </FoldedRows>
       {matches.length === 0 ? (
         <>
           <ConsoleText style={looks.empty}>No matches match your filters.</ConsoleText>

@@ -13,6 +13,7 @@ import { RealPlayCard } from './RealPlayCard';
 import { RewardPoolCard } from './RewardPoolCard';
 import { StatTiles } from './StatTiles';
 import { NoDataNote } from '../NoDataNote';
+import { BelowTheFold } from '../BelowTheFold';
 
 export function OverviewTab() {
   const dashboard = useDashboard();
@@ -24,10 +25,12 @@ export function OverviewTab() {
       <OverviewActivity />
       <MaintenanceCard maintenanceOn={model.maintenanceOn} loaded={model.loaded} />
       <RealPlayCard model={model} />
-      <RewardPoolCard model={model} />
-      {model.loaded ? null : <NoDataNote />}
-      <StatTiles tiles={model.countStats} />
-      <AlertCards alerts={model.alerts} />
+      <BelowTheFold>
+        <RewardPoolCard model={model} />
+        {model.loaded ? null : <NoDataNote />}
+        <StatTiles tiles={model.countStats} />
+        <AlertCards alerts={model.alerts} />
+      </BelowTheFold>
     </View>
   );
 }

@@ -18,6 +18,7 @@ import { ExportButtons } from '../../export/ExportButtons';
 import { useExportRows } from '../../export/useExportRows';
 import { profileExportRecord, PROFILE_EXPORT_COLUMNS } from './profileExport';
 import { ClearFilters } from '../ClearFilters';
+import { FoldedRows } from '../BelowTheFold';
 
 export function ProfilesTab() {
   const listPanel = useListPanel();
@@ -53,14 +54,16 @@ function ProfileList({ list, onPicked, onPageChange }: ProfileListProps) {
   return (
     <View ref={list} testID="profile-list" style={listPanelStyles.list}>
       <ExportButtons list="profiles" rows={exportRows} columns={PROFILE_EXPORT_COLUMNS} />
-      {pageItems(profiles, page).map((profile, index) => (
-        <ProfileCard
-          key={`${index}:${profile.id}`}
-          profile={profile}
-          compact={compact}
-          onPicked={onPicked}
-        />
-      ))}
+      <FoldedRows>
+        {pageItems(profiles, page).map((profile, index) => (
+          <ProfileCard
+            key={`${index}:${profile.id}`}
+            profile={profile}
+            compact={compact}
+            onPicked={onPicked}
+          />
+        ))}
+      </FoldedRows>
       {profiles.length === 0 ? (
         <>
           <ConsoleText style={looks.empty}>No profiles match your search.</ConsoleText>

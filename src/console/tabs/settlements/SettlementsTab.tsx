@@ -18,6 +18,7 @@ import { settlementExportRecord, SETTLEMENT_EXPORT_COLUMNS } from './settlementE
 import { filterSettlementJobs, indexSettlementFilter } from './settlementFilter';
 import { indexSettlements, jobCard } from './settlementsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
+import { FoldedRows } from '../BelowTheFold';
 
 export const NO_MATCHING_JOBS_TEXT = 'No settlement jobs match your filters.';
 
@@ -58,9 +59,11 @@ function SettlementList() {
   return (
     <View ref={list} style={looks.section} testID="settlement-list">
       <ExportButtons list="settlements" rows={exportRows} columns={SETTLEMENT_EXPORT_COLUMNS} />
-      {cards.map(({ view, isNew: fresh }) => (
-        <Job key={view.key} job={view} isNew={fresh} />
-      ))}
+      <FoldedRows>
+        {cards.map(({ view, isNew: fresh }) => (
+          <Job key={view.key} job={view} isNew={fresh} />
+        ))}
+      </FoldedRows>
       {index.jobs.length === 0 ? (
         <ConsoleText style={looks.empty}>No settlement jobs loaded.</ConsoleText>
       ) : jobs.length === 0 ? (
