@@ -7,7 +7,6 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { svgStandInFor } = require('./metro/svgStandIn');
 const { enableTreeShaking, pluginsCacheVersion } = require('./metro/treeShaking');
 const { standInFor } = require('./metro/walletProtocolStandIns');
 
@@ -102,9 +101,6 @@ function dedupe(filePath) {
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  // The app's chart elements on Android and iOS (metro/svgStandIn.js).
-  const svgParts = svgStandInFor(moduleName, context.originModulePath, platform);
-  if (svgParts) return { type: 'sourceFile', filePath: svgParts };
   // Two of the wallet protocol's modules (metro/walletProtocolStandIns.js).
   const standIn = standInFor(moduleName, context.originModulePath);
   const from = standIn.fromAppRoot

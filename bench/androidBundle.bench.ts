@@ -2,7 +2,9 @@
 // `expo export --platform android` (what `npm run export:android` writes) for the console and for
 // the blank TypeScript template built from this project's node_modules, their ratio against the
 // 2.0× ceiling, and the console's JavaScript by npm package (the same export without bytecode,
-// charged by its source map: the bytecode has no columns to charge). With --before it builds an
+// charged by its source map: the bytecode has no columns to charge), then the console minus the
+// blank app by package, with the module count of each (a module's wrapper is charged to no
+// package: it is the "(unmapped)" row). With --before it builds an
 // earlier commit the same way and prints both side by side. With --release it also takes the
 // path of a Gradle release build: `expo export:embed --minify false`, then hermesc with React
 // Native's default flags, as its Gradle plugin runs them. It also names any source of the local
@@ -22,7 +24,7 @@ import { dirname, join } from 'node:path';
 
 import { projectRoot } from '../e2e/harness';
 import { writeBlankApp } from './blankApp';
-import { readBundleReport, type PackageBytes } from './bundleByPackage';
+import { readBundleReport, type BundleReport, type PackageBytes } from './bundleByPackage';
 
 const CEILING = 2.0;
 
@@ -141,6 +143,7 @@ type Build = {
   release: number | null;
   packages: PackageBytes[];
   duplicates: PackageBytes[];
+  modules: number;
   stray: string[];
 };
 
@@ -155,6 +158,7 @@ async function build(root: string, work: string, name: string): Promise<Build> {
     release: RELEASE ? await releaseBytes(root, join(work, `${name}-release`)) : null,
     packages: report.allPackages,
     duplicates: report.duplicates,
+    modules: report.modules,
     stray: strayedSources(jsDir),
   };
 }
@@ -211,6 +215,50 @@ function printPackages(after: PackageBytes[], before?: PackageBytes[]) {
   row('(whole bundle)', total(after), before ? total(before) : 0);
 }
 
+// What the console adds to the blank app, package by package, largest addition first; the
+// packages past the top are summed in one row.
+function printDifference(app: Build, blank: BundleReport) {
+  const size = (list: PackageBytes[], name: string) =>
+    list.find((entry) => entry.name === name)?.bytes ?? 0;
+  const rows = [...new Set([...app.packages, ...blank.allPackages].map((entry) => entry.name))]
+    .map((name) => {
+      const blankBytes = size(blank.allPackages, name);
+      const appBytes = size(app.packages, name);
+      return { name, blankBytes, appBytes, change: appBytes - blankBytes };
+    })
+    .sort((a, b) => b.change - a.change || a.name.localeCompare(b.name));
+  const cells = (name: string, values: string[]) =>
+    `  ${name.padEnd(40)}${values.map((value) => value.padStart(12)).join('')}`;
+  const row = (name: string, blankBytes: number, appBytes: number) =>
+    console.log(cells(name, [kib(blankBytes), kib(appBytes), signedKib(appBytes - blankBytes)]));
+  const sum = (list: typeof rows, pick: (entry: (typeof rows)[number]) => number) =>
+    list.reduce((total, entry) => total + pick(entry), 0);
+  console.log(cells('package', ['blank', 'console', 'added']));
+  const shown = rows.slice(0, TOP);
+  const rest = rows.slice(TOP);
+  for (const entry of shown) row(entry.name, entry.blankBytes, entry.appBytes);
+  if (rest.length > 0) {
+    row(
+      `(${rest.length} other packages)`,
+      sum(rest, (entry) => entry.blankBytes),
+      sum(rest, (entry) => entry.appBytes),
+    );
+  }
+  row(
+    '(whole bundle)',
+    sum(rows, (entry) => entry.blankBytes),
+    sum(rows, (entry) => entry.appBytes),
+  );
+  const added = app.modules - blank.modules;
+  console.log(
+    cells('modules', [
+      String(blank.modules),
+      String(app.modules),
+      `${added > 0 ? '+' : ''}${added}`,
+    ]),
+  );
+}
+
 async function main() {
   const work = await mkdtemp(join(tmpdir(), 'android-bundle-'));
   try {
@@ -218,6 +266,8 @@ async function main() {
     const expoVersion = await writeBlankApp(blankDir);
     await exportAndroid(blankDir, join(work, 'blank-hbc'), true);
     const blank = hermesBytes(join(work, 'blank-hbc'));
+    await exportAndroid(blankDir, join(work, 'blank-js'), false);
+    const blankReport = readBundleReport(join(work, 'blank-js'));
     const blankRelease = RELEASE ? await releaseBytes(blankDir, join(work, 'blank-release')) : 0;
     const after = await build(projectRoot, work, 'console');
     const before = BEFORE
@@ -242,6 +292,9 @@ async function main() {
 
     console.log(`\nAndroid JavaScript by package (top ${TOP}, the same export without bytecode):`);
     printPackages(after.packages, before?.packages);
+
+    console.log(`\nConsole minus blank app, by package (top ${TOP} additions):`);
+    printDifference(after, blankReport);
 
     console.log('\nPackages bundled from more than one path:');
     if (after.duplicates.length === 0) console.log('  none');

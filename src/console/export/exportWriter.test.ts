@@ -1,7 +1,8 @@
+import * as fc from 'fast-check';
 import Papa from 'papaparse';
 
 import { exportFileName } from './exportFileName';
-import { recordsToCsv, recordsToJson, writeExport } from './exportWriter';
+import { exportColumns, recordsToCsv, recordsToJson, writeExport } from './exportWriter';
 
 function parse(csv: string): string[][] {
   const result = Papa.parse<string[]>(csv, { delimiter: ',', skipEmptyLines: false });
@@ -53,6 +54,59 @@ describe('recordsToCsv', () => {
       ['id', 'level'],
       ['7', 'error'],
     ]);
+  });
+});
+
+// Files exported before the writer was our own came from papaparse's unparse; the same records
+// must give the same bytes, so a file reads the same in every spreadsheet it read in before.
+describe('recordsToCsv beside papaparse', () => {
+  const text = fc.string({
+    unit: fc.constantFrom(
+      'a',
+      'é',
+      ' ',
+      ',',
+      ';',
+      '"',
+      "'",
+      '\r',
+      '\n',
+      '\t',
+      '=',
+      '+',
+      '-',
+      '@',
+      '\ufeff',
+    ),
+    maxLength: 6,
+  });
+  const cell = fc.oneof(
+    text,
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.boolean(),
+    fc.constant(null),
+  );
+  const column = fc.oneof(fc.constantFrom('id', 'message', 'n'), text);
+  const FORMULA_START = /^[=+\-@\t\r]/;
+
+  it('writes what papaparse wrote for any texts, numbers, booleans and gaps', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.dictionary(column, cell, { maxKeys: 4 }), { maxLength: 4 }),
+        fc.option(fc.array(column, { maxLength: 4 }), { nil: undefined }),
+        (records, columns) => {
+          const fields = exportColumns(records, columns);
+          const data = records.map((record) => fields.map((field) => record[field] ?? ''));
+          const before = Papa.unparse(
+            { fields, data },
+            { escapeFormulae: FORMULA_START, newline: '\r\n', header: true },
+          );
+          expect(recordsToCsv(records, columns)).toBe(before);
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });
 

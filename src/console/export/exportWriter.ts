@@ -1,5 +1,3 @@
-import Papa from 'papaparse';
-
 /** One exported row: column name to value. */
 export type ExportRecord = { readonly [column: string]: unknown };
 
@@ -11,9 +9,13 @@ export const EXPORT_MIME_TYPE: { readonly [format in ExportFormat]: string } = {
 };
 
 // A cell a spreadsheet would read as a formula: one beginning with =, +, -, @, a tab or a
-// carriage return. Papaparse's own pattern for this ends in `.*$` and so misses a text with a
-// line break in it; this one looks at the first character only.
+// carriage return. It looks at the first character only, so a text with a line break further
+// on is caught as well.
 const FORMULA_START = /^[=+\-@\t\r]/;
+// A field that must be quoted (RFC 4180): it holds a comma, a quote, a line break or a byte
+// order mark, or begins or ends with a space, which a spreadsheet would otherwise trim.
+const NEEDS_QUOTES = /[",\r\n\ufeff]|^ | $/;
+const CSV_ROW_END = '\r\n';
 
 /** A value as the text of one cell; records and lists as compact JSON, times as ISO-8601. */
 function cellValue(value: unknown): string | number | boolean {
@@ -27,6 +29,18 @@ function cellValue(value: unknown): string | number | boolean {
   } catch {
     return String(value);
   }
+}
+
+/**
+ * One CSV field. A text that could run as a formula gets a leading single quote and is always
+ * quoted; quotes inside a field are doubled. Numbers and booleans are written as they are.
+ */
+function csvField(value: string | number | boolean): string {
+  if (typeof value !== 'string') return String(value);
+  const guarded = FORMULA_START.test(value);
+  const text = guarded ? `'${value}` : value;
+  const escaped = text.replace(/"/g, '""');
+  return guarded || NEEDS_QUOTES.test(text) ? `"${escaped}"` : escaped;
 }
 
 /** The columns of the records: those given, else every key in the order first seen. */
@@ -50,11 +64,13 @@ export function recordsToCsv(
   columns?: readonly string[],
 ): string {
   const fields = exportColumns(records, columns);
-  const data = records.map((record) => fields.map((field) => cellValue(record[field])));
-  return Papa.unparse(
-    { fields, data },
-    { escapeFormulae: FORMULA_START, newline: '\r\n', header: true },
+  const header = fields.length > 0 ? [fields.map(csvField).join(',')] : [];
+  const rows = records.map((record) =>
+    fields.map((field) => csvField(cellValue(record[field]))).join(','),
   );
+  // Rows are separated by CRLF with none after the last; an empty list still ends its header
+  // line, so the file reads as a header and no rows.
+  return [...header, ...(rows.length > 0 ? rows : [''])].join(CSV_ROW_END);
 }
 
 /** The records as a JSON list, times as ISO-8601 texts. */

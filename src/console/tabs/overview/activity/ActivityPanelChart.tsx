@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Rect } from 'react-native-svg';
 
+import { alpha } from '../../../../theme/colour';
 import { MAX_FONT_SCALE } from '../../../../theme/textScale';
 import { looks } from '../../../widgets/looks';
 import { COLOR, FONT_SIZE, SPACE } from '../../../widgets/tokens';
@@ -17,6 +17,9 @@ const PARTIAL_OPACITY = 0.5;
 const BAR_SHARE = 0.7;
 
 const TONE_COLOR = { ok: COLOR.success, danger: COLOR.red } as const;
+const GRID_COLOR = alpha(COLOR.muted, 0.2);
+// The outline of the pressed bar, centred on the bar's edge as a 1-wide stroke is.
+const OUTLINE_WIDTH = 1;
 
 export type BarGeometry = { x: number; y: number; width: number; height: number };
 
@@ -44,10 +47,22 @@ export function barGeometry(
   });
 }
 
+/** A bar's box, grown by half the outline on each side when it is drawn outlined. */
+function barBox(bar: BarGeometry, outlined: boolean): BarGeometry {
+  if (!outlined) return bar;
+  const half = OUTLINE_WIDTH / 2;
+  return {
+    x: bar.x - half,
+    y: bar.y - half,
+    width: bar.width + OUTLINE_WIDTH,
+    height: bar.height + OUTLINE_WIDTH,
+  };
+}
+
 /**
- * One series as a small bar chart drawn in SVG (the same code on Android and the web). Pressing a
- * bar, or pointing at it on the web, reads its hour and count below the chart; the running hour
- * is drawn at half strength.
+ * One series as a small bar chart of plain views (the same code on Android and the web): a faint
+ * top rule, one box per hour and the base line. Pressing a bar, or pointing at it on the web,
+ * reads its hour and count below the chart; the running hour is drawn at half strength.
  */
 export function ActivityPanelChart({ panel }: { panel: ActivityPanel }) {
   const [width, setWidth] = useState(FALLBACK_WIDTH);
@@ -93,36 +108,34 @@ export function ActivityPanelChart({ panel }: { panel: ActivityPanel }) {
             </Text>
           </View>
           <View style={{ width: plotWidth }}>
-            <Svg width={plotWidth} height={CHART_HEIGHT} testID={`activity-svg-${panel.key}`}>
-              <Line
-                x1={0}
-                x2={plotWidth}
-                y1={0.5}
-                y2={0.5}
-                stroke={COLOR.muted}
-                strokeOpacity={0.2}
-              />
-              {geometry.map((bar, index) => (
-                <Rect
-                  key={bars[index].startsAt}
-                  x={bar.x}
-                  y={bar.y}
-                  width={bar.width}
-                  height={bar.height}
-                  fill={color}
-                  fillOpacity={bars[index].partial ? PARTIAL_OPACITY : 1}
-                  stroke={index === selected ? COLOR.text : 'none'}
-                  strokeWidth={index === selected ? 1 : 0}
-                />
-              ))}
-              <Line
-                x1={0}
-                x2={plotWidth}
-                y1={CHART_HEIGHT - 0.5}
-                y2={CHART_HEIGHT - 0.5}
-                stroke={COLOR.muted}
-              />
-            </Svg>
+            <View style={[styles.plot, { width: plotWidth }]} testID={`activity-plot-${panel.key}`}>
+              <View style={[styles.rule, styles.topRule]} />
+              {geometry.map((bar, index) => {
+                // An empty hour draws nothing, not even its outline when pressed.
+                const outlined = index === selected && bar.height > 0;
+                const box = barBox(bar, outlined);
+                return (
+                  <View
+                    key={bars[index].startsAt}
+                    testID={`activity-fill-${panel.key}-${index}`}
+                    style={[
+                      styles.bar,
+                      {
+                        left: box.x,
+                        top: box.y,
+                        width: box.width,
+                        height: box.height,
+                        backgroundColor: bars[index].partial
+                          ? alpha(color, PARTIAL_OPACITY)
+                          : color,
+                      },
+                      outlined ? styles.outline : null,
+                    ]}
+                  />
+                );
+              })}
+              <View style={[styles.rule, styles.baseLine]} />
+            </View>
             {/* One press and hover target per hour, over the drawing. */}
             <View style={styles.targets}>
               {bars.map((bar, index) => (
@@ -186,6 +199,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingRight: SPACE.xs,
   },
+  // Clips the pressed bar's outline to the plot.
+  plot: { height: CHART_HEIGHT, overflow: 'hidden' },
+  rule: { position: 'absolute', left: 0, right: 0, height: 1 },
+  topRule: { top: 0, backgroundColor: GRID_COLOR },
+  baseLine: { top: CHART_HEIGHT - 1, backgroundColor: COLOR.muted },
+  bar: { position: 'absolute' },
+  outline: { borderWidth: OUTLINE_WIDTH, borderColor: COLOR.text },
   axisText: { color: COLOR.muted, fontSize: FONT_SIZE.body, textAlign: 'right' },
   targets: {
     position: 'absolute',
