@@ -1,7 +1,9 @@
 /**
  * Components rendered by one keystroke in each tab's main text input, on the Android-like jest
- * renderer with a filled snapshot. Run by `npm run bench:renders`; prints figures, asserts
- * nothing. The goal is the input and the list it filters, no more.
+ * renderer with a filled snapshot: those of the commit that shows the typed character, then
+ * those of the deferred renders that follow it (a list filtered by the text, the lookup). Run by
+ * `npm run bench:renders`; prints figures, asserts nothing. The goal is the input alone in the
+ * keystroke's commit, and the list it filters after it.
  */
 import { rendersDuring } from './renderCounter';
 
@@ -82,11 +84,17 @@ it('counts the renders of one keystroke per tab', async () => {
     const field = screen.getByLabelText(input);
     // "e" is in every row, so a list keeps its rows; "eq" is in none, so it empties.
     for (const text of ['e', 'eq']) {
-      const all = rendersDuring(() => act(() => fireEvent.changeText(field, text)));
-      const ours = all.filter(isOurs);
-      lines.push(
-        `${name.padEnd(11)} ${JSON.stringify(text).padEnd(5)} ${String(ours.length).padStart(3)} of ours (${all.length} in all): ${tally(ours)}`,
+      const [first = [], ...later] = rendersDuring(() =>
+        act(() => fireEvent.changeText(field, text)),
       );
+      const ours = first.filter(isOurs);
+      const deferred = later.flat().filter(isOurs);
+      lines.push(
+        `${name.padEnd(11)} ${JSON.stringify(text).padEnd(5)} ${String(ours.length).padStart(3)} of ours (${first.length} in all): ${tally(ours)}`,
+      );
+      if (deferred.length > 0) {
+        lines.push(`${''.padEnd(17)}then deferred, ${deferred.length} of ours: ${tally(deferred)}`);
+      }
     }
     act(() => fireEvent.changeText(field, ''));
   }

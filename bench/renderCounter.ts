@@ -17,6 +17,8 @@ const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
 // Set on a fiber whose component ran during the commit's render.
 const PERFORMED_WORK = 1;
 
+// One list of component names per commit, in commit order.
+let commits: string[][] = [];
 let rendered: string[] = [];
 
 function nameOf(fiber: Fiber): string {
@@ -53,9 +55,11 @@ const hook = {
     return id;
   },
   onCommitFiberRoot(_id: number, root: FiberRoot) {
+    rendered = [];
     const previous = root.current.alternate;
     if (previous) updated(root.current, previous);
     else mounted(root.current);
+    commits.push(rendered);
   },
   onCommitFiberUnmount() {},
   onPostCommitFiberRoot() {},
@@ -64,11 +68,14 @@ const hook = {
 
 (globalThis as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = hook;
 
-/** The names of the components rendered while `work` ran, one entry per render. */
-export function rendersDuring(work: () => void): string[] {
-  rendered = [];
+/**
+ * The names of the components rendered while `work` ran, one entry per render, per commit: the
+ * first commit is the one that shows the change, later ones are deferred renders that follow it.
+ */
+export function rendersDuring(work: () => void): string[][] {
+  commits = [];
   work();
-  const seen = rendered;
-  rendered = [];
+  const seen = commits;
+  commits = [];
   return seen;
 }

@@ -78,9 +78,14 @@ function Section({ section }: { section: LookupSection }) {
  * time, so typing stays cheap. The snapshot's rows are indexed once per load.
  */
 export function LookupView() {
-  const store = useConsoleStore();
   const typed = useConsoleSelector((state) => state.fields.lookupQuery);
   const query = useDeferredValue(typed);
+  return <LookupResult query={query} />;
+}
+
+// Drawn only when the deferred query or the loaded data changes, never in the keystroke itself.
+const LookupResult = memo(function LookupResult({ query }: { query: string }) {
+  const store = useConsoleStore();
   const dashboard = useConsoleSelector((state) => state.dashboard);
   const feedback = useConsoleSelector((state) => state.feedbackItems);
   const geo = useConsoleSelector((state) => state.geoGate.status);
@@ -119,7 +124,7 @@ export function LookupView() {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { gap: SPACE.xs },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, View } from 'react-native';
 
 import { LiveConsoleProvider } from '../live/LiveConsole';
@@ -65,7 +65,10 @@ function useLookupClosesOnTabChange(activeTab: string) {
 function TabArea() {
   const activeTab = useConsoleSelector((state) => state.activeTab);
   // A typed lookup shows in place of the tab until it is closed or one of its links is followed.
-  const lookingUp = useConsoleSelector((state) => state.fields.lookupQuery.trim() !== '');
+  // The swap follows the field through a deferred value: the first character shows in the field
+  // at once, and the tab gives way to the lookup in a render of its own.
+  const typedLookup = useConsoleSelector((state) => state.fields.lookupQuery.trim() !== '');
+  const lookingUp = useDeferredValue(typedLookup);
   useLookupClosesOnTabChange(activeTab);
   return <KeptTabs activeTab={activeTab} lookingUp={lookingUp} />;
 }

@@ -10,6 +10,9 @@ import type { WebPageApi } from './webPage.types';
 // The browser variant. Every function reads `window` and `document` only when called: a static
 // web export evaluates this module outside a browser.
 
+// The longest a typed filter waits for its address while the page stays busy.
+const QUERY_WRITE_WAIT_MS = 300;
+
 function linkedTab(): TabId | null {
   return typeof window === 'undefined' ? null : tabFromQuery(window.location.search);
 }
@@ -18,6 +21,8 @@ function showTab(tab: TabId | null): void {
   if (typeof document === 'undefined') return;
   document.title = pageTitle(tab);
   if (tab === null) return;
+  // A pending address was worked out before the tab changed: the tab goes on top of it.
+  writePendingQuery();
   const { location, history } = window;
   const search = queryWithTab(location.search, tab);
   // The address follows the tab so that it can be copied or reloaded, without a history entry
@@ -29,10 +34,29 @@ function linkedQuery(): string {
   return typeof window === 'undefined' ? '' : window.location.search;
 }
 
-function replaceQuery(search: string): void {
-  if (typeof window === 'undefined') return;
+// The address a filter or the lookup asked for, not yet written. It is written when the page is
+// next idle rather than in the keystroke that changed it: replaceState costs about a millisecond,
+// and while typing goes on only the last address is written.
+let pendingQuery: string | null = null;
+
+function writePendingQuery(): void {
+  const search = pendingQuery;
+  pendingQuery = null;
+  if (search === null) return;
   const { location, history } = window;
   if (search !== location.search) history.replaceState(history.state, '', search + location.hash);
+}
+
+function replaceQuery(search: string): void {
+  if (typeof window === 'undefined') return;
+  const scheduled = pendingQuery !== null;
+  pendingQuery = search;
+  if (scheduled) return;
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(writePendingQuery, { timeout: QUERY_WRITE_WAIT_MS });
+  } else {
+    setTimeout(writePendingQuery, 0);
+  }
 }
 
 function useTablistKeys(list: RefObject<View | null>, select: (index: number) => void): void {

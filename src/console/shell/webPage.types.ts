@@ -13,7 +13,10 @@ export type WebPageApi = {
   showTab(tab: TabId | null): void;
   /** The page's query string (`?tab=logs&level=error`), read when called; "" on a phone. */
   linkedQuery(): string;
-  /** Puts the query string in the address without a history entry; nothing on a phone. */
+  /**
+   * Puts the query string in the address without a history entry, once the page is next idle
+   * (a burst of keystrokes writes only its last address); nothing on a phone.
+   */
   replaceQuery(search: string): void;
   /** Arrow keys, Home and End on a focused tab select and focus another (by its index). */
   useTablistKeys(list: RefObject<View | null>, select: (index: number) => void): void;

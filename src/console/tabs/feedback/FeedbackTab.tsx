@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { FEEDBACK_MAILBOX } from '../../../backend/feedbackMailbox';
@@ -8,7 +8,7 @@ import { useListTop } from '../useListTop';
 import {
   useConsoleSelector,
   useConsoleStore,
-  useFields,
+  useField,
   usePage,
 } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
@@ -50,18 +50,21 @@ function FeedbackStatusChips() {
   );
 }
 
+// The only part of the tab that reads the search. The cards follow it through a deferred value:
+// a keystroke draws the input at once and the cards in a render of their own, when React has
+// time.
 function FeedbackList() {
+  const typed = useField('feedbackSearch');
+  const search = useDeferredValue(typed);
+  return <FeedbackRows search={search} />;
+}
+
+const FeedbackRows = memo(function FeedbackRows({ search }: { search: string }) {
   const items = useFeedbackEntries();
   const page = usePage('feedback');
   const [list, showListTop] = useListTop();
-  const { feedbackStatusFilter, feedbackSearch } = useFields(
-    'feedbackStatusFilter',
-    'feedbackSearch',
-  );
-  const shown = useMemo(
-    () => filterFeedback(items, { status: feedbackStatusFilter, search: feedbackSearch }),
-    [items, feedbackStatusFilter, feedbackSearch],
-  );
+  const status = useField('feedbackStatusFilter');
+  const shown = useMemo(() => filterFeedback(items, { status, search }), [items, status, search]);
   const pageStart = (shownPage(page, shown.length) - 1) * PAGE_SIZE;
   const compact = useCompactRows();
   const isNew = useIsNewRow('feedback');
@@ -96,7 +99,7 @@ function FeedbackList() {
       <Pagination list="feedback" rowCount={shown.length} onPageChange={showListTop} />
     </View>
   );
-}
+});
 
 export function FeedbackTab() {
   return (

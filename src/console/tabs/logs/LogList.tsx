@@ -1,10 +1,11 @@
-import { useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
 import { useListTop } from '../useListTop';
 import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
+import type { ConsoleFields } from '../../state/consoleState';
 import { looks } from '../../widgets';
 import { useCompactRows } from '../../density/densityPreference';
 import { ExportButtons } from '../../export/ExportButtons';
@@ -20,32 +21,45 @@ import { FoldedRows } from '../BelowTheFold';
 
 export const NO_LOGS_TEXT = 'No logs match your filters.';
 
+type LogFilters = Pick<
+  ConsoleFields,
+  'logSearch' | 'logLevelFilter' | 'logSourceFilter' | 'logMatchFilter' | 'logWalletFilter'
+>;
+
+// The only part of the tab that reads the typed filters. The rows follow them through a deferred
+// value: a keystroke draws the input at once and the rows in a render of their own, when React
+// has time, so the filter pass, the twelve cards and the page's layout never hold up the typed
+// character.
 export function LogList() {
-  const dashboard = useDashboard();
-  const page = usePage('logs');
-  const [list, showListTop] = useListTop();
-  const { logSearch, logLevelFilter, logSourceFilter, logMatchFilter, logWalletFilter } = useFields(
+  const typed = useFields(
     'logSearch',
     'logLevelFilter',
     'logSourceFilter',
     'logMatchFilter',
     'logWalletFilter',
   );
+  const filters = useDeferredValue(typed);
+  return <LogRows filters={filters} />;
+}
+
+const LogRows = memo(function LogRows({ filters }: { filters: LogFilters }) {
+  const dashboard = useDashboard();
+  const page = usePage('logs');
+  const [list, showListTop] = useListTop();
   // The lower-cased texts each row is searched by are built once per snapshot, so a keystroke
   // costs one pass of substring tests (well under a millisecond at 5,000 rows) and at most
-  // twelve cards. That fits in a frame, so the list is filtered in the keystroke's own render:
-  // deferring it would only add a frame between the typed character and the list.
+  // twelve cards.
   const indexed = useMemo(() => indexLogRows(dashboard?.recent_logs), [dashboard]);
   const filtered = useMemo(
     () =>
       filterLogRows(indexed, {
-        search: logSearch,
-        level: logLevelFilter,
-        source: logSourceFilter,
-        matchId: logMatchFilter,
-        wallet: logWalletFilter,
+        search: filters.logSearch,
+        level: filters.logLevelFilter,
+        source: filters.logSourceFilter,
+        matchId: filters.logMatchFilter,
+        wallet: filters.logWalletFilter,
       }),
-    [indexed, logSearch, logLevelFilter, logSourceFilter, logMatchFilter, logWalletFilter],
+    [indexed, filters],
   );
   const rows = pageItems(filtered, page);
   const isNew = useIsNewRow('logs');
@@ -70,4 +84,4 @@ export function LogList() {
       <Pagination list="logs" rowCount={filtered.length} onPageChange={showListTop} />
     </View>
   );
-}
+});

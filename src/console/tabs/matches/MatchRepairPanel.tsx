@@ -1,7 +1,12 @@
 import type { RefObject } from 'react';
 import { View } from 'react-native';
 
-import { useBusy, useConsoleStore, useFields } from '../../state/ConsoleProvider';
+import {
+  useBusy,
+  useConsoleSelector,
+  useConsoleStore,
+  useField,
+} from '../../state/ConsoleProvider';
 import { Button, looks } from '../../widgets';
 import { CommandResult } from '../CommandResult';
 import { FieldInput } from '../FieldInput';
@@ -40,14 +45,13 @@ export function MatchRepairPanel({ panel, onBackToList }: MatchRepairPanelProps)
       row: rowKey.match(fields.matchIdInput.trim()),
     });
   const busy = useBusy();
-  const inputs = useFields(
-    'matchIdInput',
-    'matchStatusChoice',
-    'winnerProfileIdInput',
-    'matchReasonInput',
-    'refundProfileIdInput',
-  );
-  const repairDisabled = busy || !canRepairMatch(inputs);
+  // The panel follows only what enables its buttons; the inputs draw the text, and each command
+  // reads the inputs when pressed.
+  const matchTyped = useConsoleSelector((state) => canRepairMatch(state.fields));
+  const refundTyped = useConsoleSelector((state) => canRefundPlayer(state.fields));
+  const statusChoice = useField('matchStatusChoice');
+  const typedInputs = (): RepairInputs => store.getState().fields;
+  const repairDisabled = busy || !matchTyped;
   return (
     <View ref={panel} style={looks.card}>
       <PanelTitle onBackToList={onBackToList}>Modify Match</PanelTitle>
@@ -55,7 +59,7 @@ export function MatchRepairPanel({ panel, onBackToList }: MatchRepairPanelProps)
       <OptionChips
         label="Match status"
         options={REPAIR_STATUS_OPTIONS}
-        selected={inputs.matchStatusChoice}
+        selected={statusChoice}
         onSelect={(status) => store.setField('matchStatusChoice', status)}
       />
       <FieldInput field="winnerProfileIdInput" label="winner profile id optional" />
@@ -66,6 +70,7 @@ export function MatchRepairPanel({ panel, onBackToList }: MatchRepairPanelProps)
           icon="save"
           disabled={repairDisabled}
           onPress={() => {
+            const inputs = typedInputs();
             // A cancellation, a finish or a new winner asks first; other updates run at once.
             const update = () =>
               runRepair(() => applyMatchUpdate(inputs), 'Match updated.', inputs);
@@ -81,6 +86,7 @@ export function MatchRepairPanel({ panel, onBackToList }: MatchRepairPanelProps)
           danger
           disabled={repairDisabled}
           onPress={() => {
+            const inputs = typedInputs();
             const asks = cancelWithRefundsConfirmation(inputs, loadedMatches());
             store.confirmDanger(
               asks.title,
@@ -100,8 +106,9 @@ export function MatchRepairPanel({ panel, onBackToList }: MatchRepairPanelProps)
         <Button
           icon="warning"
           danger
-          disabled={busy || !canRefundPlayer(inputs)}
+          disabled={busy || !refundTyped}
           onPress={() => {
+            const inputs = typedInputs();
             const asks = manualRefundConfirmation(inputs, loadedMatches());
             store.confirmDanger(
               asks.title,

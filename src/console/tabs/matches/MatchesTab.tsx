@@ -1,9 +1,15 @@
-import { useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { pageItems } from '../../format';
 import { Pagination } from '../../Pagination';
-import { useConsoleStore, useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
+import {
+  useConsoleStore,
+  useDashboard,
+  useField,
+  useFields,
+  usePage,
+} from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { listPanelStyles } from '../listPanel/listPanelStyles';
@@ -56,18 +62,30 @@ export function MatchesTab() {
   );
 }
 
-// The only part of the tab that reads the search, so a keystroke draws the input and this list.
+// The only part of the tab that reads the search. The rows follow it through a deferred value:
+// a keystroke draws the input at once and the rows in a render of their own, when React has
+// time, so filtering and drawing the cards never hold up the typed character.
 type MatchListProps = {
   list: ListPanel['list'];
   onPicked: ListPanel['picked'];
   onPageChange: ListPanel['showListTop'];
 };
 
-function MatchList({ list, onPicked, onPageChange }: MatchListProps) {
+function MatchList(props: MatchListProps) {
+  const typed = useField('matchSearch');
+  const search = useDeferredValue(typed);
+  return <MatchRows {...props} search={search} />;
+}
+
+const MatchRows = memo(function MatchRows({
+  list,
+  onPicked,
+  onPageChange,
+  search,
+}: MatchListProps & { search: string }) {
   const dashboard = useDashboard();
   const page = usePage('matches');
-  const { matchSearch, matchCategoryFilter, matchStatusFilter } = useFields(
-    'matchSearch',
+  const { matchCategoryFilter, matchStatusFilter } = useFields(
     'matchCategoryFilter',
     'matchStatusFilter',
   );
@@ -76,11 +94,11 @@ function MatchList({ list, onPicked, onPageChange }: MatchListProps) {
   const matches = useMemo(
     () =>
       filterMatches(indexed, {
-        search: matchSearch,
+        search,
         category: matchCategoryFilter,
         status: matchStatusFilter,
       }),
-    [indexed, matchSearch, matchCategoryFilter, matchStatusFilter],
+    [indexed, search, matchCategoryFilter, matchStatusFilter],
   );
   const isNew = useIsNewRow('matches');
   const exportRows = useExportRows(matches, matchExportRecord);
@@ -107,4 +125,4 @@ function MatchList({ list, onPicked, onPageChange }: MatchListProps) {
       <Pagination list="matches" rowCount={matches.length} onPageChange={onPageChange} />
     </View>
   );
-}
+});

@@ -85,9 +85,11 @@ const ECONOMY_COMMANDS: EconomyCommand[] = [
 export function RewardPoolCard({ model }: { model: OverviewModel }) {
   const store = useConsoleStore();
   const busy = useBusy();
-  // The card follows only whether the typed amount reads; the input draws the text.
-  const amount = useConsoleSelector((state) => amountToUsdcMillionths(state.fields.poolAdjustment));
-  const amountReadable = typeof amount === 'number';
+  // The card follows only whether the typed amount reads; the input draws the text, and the
+  // adjustment reads the amount when pressed.
+  const amountReadable = useConsoleSelector(
+    (state) => typeof amountToUsdcMillionths(state.fields.poolAdjustment) === 'number',
+  );
   const runCommand = (command: EconomyCommand) => {
     const apply = () =>
       void (command.answersConfig
@@ -124,7 +126,8 @@ export function RewardPoolCard({ model }: { model: OverviewModel }) {
           // The confirmation names the balance the adjustment leads to, so it needs a snapshot.
           disabled={busy || !amountReadable || !model.loaded}
           onPress={() => {
-            if (!amountReadable) return;
+            const amount = amountToUsdcMillionths(store.getState().fields.poolAdjustment);
+            if (typeof amount !== 'number') return;
             const asks = poolAdjustmentConfirmation(amount, model.rewardPoolBalance);
             store.confirmDanger(
               asks.title,

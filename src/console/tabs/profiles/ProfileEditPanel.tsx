@@ -2,12 +2,13 @@ import type { RefObject } from 'react';
 import { View } from 'react-native';
 
 import { WHOLE_NUMBER_KEYBOARD } from '../../numericKeyboards';
-import { useBusy, useConsoleStore, useFields } from '../../state/ConsoleProvider';
+import { useBusy, useConsoleSelector, useConsoleStore } from '../../state/ConsoleProvider';
 import { Button, looks } from '../../widgets';
 import { FieldInput } from '../FieldInput';
 import { CommandResult } from '../CommandResult';
 import { PanelTitle } from '../listPanel/PanelTitle';
 import { rowKey } from '../rowKeys';
+import type { ProfileInputs } from './profileCommands';
 import { applyProfileUpdate, canEditProfile, removeProfileData } from './profileCommands';
 import { removeUserDataConfirmation } from './profileConfirmation';
 
@@ -24,15 +25,15 @@ const CONTROL = 'profiles:edit';
 export function ProfileEditPanel({ panel, onBackToList }: ProfileEditPanelProps) {
   const store = useConsoleStore();
   const busy = useBusy();
-  const inputs = useFields(
-    'profileIdInput',
-    'profileSuitsInput',
-    'profileUsernameInput',
-    'profileAvatarInput',
-    'removalReasonInput',
-  );
-  const disabled = busy || !canEditProfile(inputs);
-  const source = () => ({ control: CONTROL, row: rowKey.profile(inputs.profileIdInput.trim()) });
+  // The panel follows only whether a profile id is typed; the inputs draw the text, and each
+  // command reads the inputs when pressed.
+  const profileTyped = useConsoleSelector((state) => canEditProfile(state.fields));
+  const disabled = busy || !profileTyped;
+  const typedInputs = (): ProfileInputs => store.getState().fields;
+  const source = (inputs: ProfileInputs) => ({
+    control: CONTROL,
+    row: rowKey.profile(inputs.profileIdInput.trim()),
+  });
   return (
     <View ref={panel} style={looks.card}>
       <PanelTitle onBackToList={onBackToList}>Modify Profile</PanelTitle>
@@ -49,9 +50,10 @@ export function ProfileEditPanel({ panel, onBackToList }: ProfileEditPanelProps)
         <Button
           icon="save"
           disabled={disabled}
-          onPress={() =>
-            void store.run(() => applyProfileUpdate(inputs), 'Profile updated.', source())
-          }
+          onPress={() => {
+            const inputs = typedInputs();
+            void store.run(() => applyProfileUpdate(inputs), 'Profile updated.', source(inputs));
+          }}
         >
           Apply Profile Update
         </Button>
@@ -60,6 +62,7 @@ export function ProfileEditPanel({ panel, onBackToList }: ProfileEditPanelProps)
           danger
           disabled={disabled}
           onPress={() => {
+            const inputs = typedInputs();
             const profiles = store.getState().dashboard?.recent_profiles ?? [];
             const asks = removeUserDataConfirmation(inputs.profileIdInput, profiles);
             store.confirmDanger(
@@ -69,7 +72,7 @@ export function ProfileEditPanel({ panel, onBackToList }: ProfileEditPanelProps)
                 void store.run(
                   () => removeProfileData(inputs),
                   'User data removal completed.',
-                  source(),
+                  source(inputs),
                 ),
               asks,
             );

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { pageItems } from '../../format';
@@ -35,20 +35,32 @@ export function ProfilesTab() {
   );
 }
 
-// The only part of the tab that reads the search, so a keystroke draws the input and this list.
+// The only part of the tab that reads the search. The rows follow it through a deferred value:
+// a keystroke draws the input at once and the rows in a render of their own, when React has
+// time.
 type ProfileListProps = {
   list: ListPanel['list'];
   onPicked: ListPanel['picked'];
   onPageChange: ListPanel['showListTop'];
 };
 
-function ProfileList({ list, onPicked, onPageChange }: ProfileListProps) {
+function ProfileList(props: ProfileListProps) {
+  const typed = useField('profileSearch');
+  const search = useDeferredValue(typed);
+  return <ProfileRows {...props} search={search} />;
+}
+
+const ProfileRows = memo(function ProfileRows({
+  list,
+  onPicked,
+  onPageChange,
+  search,
+}: ProfileListProps & { search: string }) {
   const dashboard = useDashboard();
-  const profileSearch = useField('profileSearch');
   const page = usePage('profiles');
   // Search texts are built once per snapshot; typing only runs the substring tests.
   const indexed = useMemo(() => indexProfiles(dashboard?.recent_profiles), [dashboard]);
-  const profiles = useMemo(() => filterProfiles(indexed, profileSearch), [indexed, profileSearch]);
+  const profiles = useMemo(() => filterProfiles(indexed, search), [indexed, search]);
   const exportRows = useExportRows(profiles, profileExportRecord);
   const compact = useCompactRows();
   return (
@@ -73,4 +85,4 @@ function ProfileList({ list, onPicked, onPageChange }: ProfileListProps) {
       <Pagination list="profiles" rowCount={profiles.length} onPageChange={onPageChange} />
     </View>
   );
-}
+});

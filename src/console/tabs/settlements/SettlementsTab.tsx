@@ -1,10 +1,10 @@
-import { useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { PAGE_SIZE, pageItems, shownPage } from '../../format';
 import { Pagination } from '../../Pagination';
 import { useListTop } from '../useListTop';
-import { useDashboard, useFields, usePage } from '../../state/ConsoleProvider';
+import { useDashboard, useField, useFields, usePage } from '../../state/ConsoleProvider';
 import { looks } from '../../widgets';
 import { useCompactRows } from '../../density/densityPreference';
 import { ExportButtons } from '../../export/ExportButtons';
@@ -22,16 +22,20 @@ import { FoldedRows } from '../BelowTheFold';
 
 export const NO_MATCHING_JOBS_TEXT = 'No settlement jobs match your filters.';
 
+// The only part of the tab that reads the search. The cards follow it through a deferred value:
+// a keystroke draws the input at once and the cards in a render of their own, when React has
+// time.
 function SettlementList() {
+  const typed = useField('settlementSearch');
+  const search = useDeferredValue(typed);
+  return <SettlementRows search={search} />;
+}
+
+const SettlementRows = memo(function SettlementRows({ search }: { search: string }) {
   const dashboard = useDashboard();
   const page = usePage('settlements');
   const [list, showListTop] = useListTop();
-  const filters = useFields(
-    'settlementStatusFilter',
-    'settlementClaimFilter',
-    'settlementOrder',
-    'settlementSearch',
-  );
+  const filters = useFields('settlementStatusFilter', 'settlementClaimFilter', 'settlementOrder');
   // The claims grouping, the escrow lookup and each job's filter texts are built once per
   // snapshot; only the cards of the current page are derived and drawn.
   const index = useMemo(() => indexSettlements(dashboard), [dashboard]);
@@ -42,9 +46,9 @@ function SettlementList() {
         status: filters.settlementStatusFilter,
         claims: filters.settlementClaimFilter,
         order: filters.settlementOrder,
-        search: filters.settlementSearch,
+        search,
       }),
-    [indexed, filters],
+    [indexed, filters, search],
   );
   const isNew = useIsNewRow('settlementJobs');
   const exportRows = useExportRows(jobs, settlementExportRecord);
@@ -75,7 +79,7 @@ function SettlementList() {
       <Pagination list="settlements" rowCount={jobs.length} onPageChange={showListTop} />
     </View>
   );
-}
+});
 
 export function SettlementsTab() {
   return (
