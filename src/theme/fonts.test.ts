@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { CONSOLE_ICON_FONT } from './fontFiles';
 import {
   COURT_FONTS,
   FONT,
@@ -8,6 +9,7 @@ import {
   loadConsoleFonts,
   loadCourtFonts,
   useCourtFontsReady,
+  useIconFontLoaded,
 } from './fonts';
 
 const mockLoadAsync = jest.fn<Promise<void>, [Record<string, number>]>();
@@ -31,30 +33,35 @@ describe('court fonts', () => {
     });
   });
 
-  it('loads the five faces at once through the platform loader on Android', async () => {
+  it('loads the five faces and the icon font at once through the platform loader on Android', async () => {
     mockLoadAsync.mockResolvedValue();
     await expect(loadCourtFonts()).resolves.toBe(true);
     await expect(loadConsoleFonts()).resolves.toBe(true);
-    expect(mockLoadAsync.mock.calls).toEqual([[COURT_FONTS]]);
+    expect(mockLoadAsync).toHaveBeenCalledTimes(2);
+    expect(mockLoadAsync).toHaveBeenCalledWith(COURT_FONTS);
+    expect(mockLoadAsync).toHaveBeenCalledWith({ 'console-icons': CONSOLE_ICON_FONT });
   });
 });
 
 describe('font gate', () => {
   it.each([
-    ['loads', () => Promise.resolve()],
-    ['fails', () => Promise.reject(new Error('font file missing'))],
+    ['loads', () => Promise.resolve(), true],
+    ['fails', () => Promise.reject(new Error('font file missing')), false],
     [
       'throws outright',
       () => {
         throw new Error('native module missing');
       },
+      false,
     ],
-  ])('is ready once the load %s, loading only once', async (_case, outcome) => {
+  ])('is ready once the load %s, loading only once', async (_case, outcome, loaded) => {
     const loadFonts = jest.fn(outcome);
     const gate = createFontGate(loadFonts);
     expect(gate.ready()).toBe(false);
+    expect(gate.loaded()).toBe(false);
     await expect(gate.load()).resolves.toBe(true);
     expect(gate.ready()).toBe(true);
+    expect(gate.loaded()).toBe(loaded);
     expect(loadFonts).toHaveBeenCalledTimes(1);
   });
 
@@ -107,4 +114,28 @@ describe('useCourtFontsReady', () => {
     });
     expect(result.current).toBe(true);
   });
+});
+
+describe('useIconFontLoaded', () => {
+  // A glyph drawn in a fallback face is a missing-glyph box: a failed load keeps it out.
+  it.each([
+    ['loads', undefined, true],
+    ['fails', new Error('font file missing'), false],
+  ])(
+    're-renders once the icon font %s, true only when it loaded',
+    async (_case, failure, loaded) => {
+      let finishLoad: () => void = () => undefined;
+      const pending = new Promise<void>((resolve, reject) => {
+        finishLoad = () => (failure ? reject(failure) : resolve());
+      });
+      const gate = createFontGate(() => pending);
+      const { result } = renderHook(() => useIconFontLoaded(gate));
+      expect(result.current).toBe(false);
+      await act(async () => {
+        finishLoad();
+        await gate.load();
+      });
+      expect(result.current).toBe(loaded);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { COURT_FONT_FILES } from './fontFiles';
+import { CONSOLE_ICON_FONT, COURT_FONT_FILES } from './fontFiles';
 import { loadFontFaces } from './loadFontFaces';
 
 // Only the five faces the app draws with are bundled, each cut down to the characters the
@@ -18,11 +18,17 @@ export const FONT = {
   uiBold: 'Manrope_700Bold',
 } as const satisfies Record<string, CourtFontName>;
 
+// The family the icon glyphs are drawn in: an Ionicons font cut down to the console's glyphs,
+// under a name of its own so that it cannot stand in for the full set.
+export const ICON_FONT_FAMILY = 'console-icons';
+
 export type FontGate = {
   /** Starts the load (once) and resolves true when the fonts are usable. */
   load(): Promise<true>;
   /** Starts the load if needed; true once it has finished. */
   ready(): boolean;
+  /** True once the load has finished without failing. */
+  loaded(): boolean;
 };
 
 /**
@@ -31,13 +37,19 @@ export type FontGate = {
  */
 export function createFontGate(loadFonts: () => Promise<void>): FontGate {
   let finished = false;
+  let succeeded = false;
   let loading: Promise<true> | null = null;
   const finish = (): true => {
     finished = true;
     return true;
   };
   const load = () => {
-    loading ??= Promise.resolve().then(loadFonts).then(finish, finish);
+    loading ??= Promise.resolve()
+      .then(loadFonts)
+      .then(() => {
+        succeeded = true;
+      })
+      .then(finish, finish);
     return loading;
   };
   return {
@@ -46,6 +58,7 @@ export function createFontGate(loadFonts: () => Promise<void>): FontGate {
       void load();
       return finished;
     },
+    loaded: () => succeeded,
   };
 }
 
@@ -68,6 +81,7 @@ type FontLoadPlan = {
  * sign-in panel's faces for the first screen and the others with the console, instead of
  * sharing the link with faces that screen never draws. Android keeps text that is already laid
  * out in its fallback face and waits for the faces before drawing, so there all load at once.
+ * The icon font loads with the first screen's faces everywhere (its "Connect Wallet" has a glyph).
  */
 function fontLoadPlan(platform: typeof Platform.OS): FontLoadPlan {
   const all = Object.keys(COURT_FONTS) as CourtFontName[];
@@ -99,11 +113,23 @@ const PLAN = fontLoadPlan(Platform.OS);
 const loadFaces = (names: readonly CourtFontName[]) =>
   names.length === 0 ? Promise.resolve() : loadFontFaces(fontFilesOf(names));
 
-// The first screen's faces (on Android all five) and, on the web, the console's other faces.
-const courtFonts = createFontGate(() => afterFirstPaint().then(() => loadFaces(PLAN.firstScreen)));
+// The icon font, through the same loader at the same moment as the first screen's faces, but
+// with a gate of its own: a glyph shows once its font is there (and never in a fallback face,
+// which draws a missing-glyph box), without waiting for the text faces.
+const iconFont = createFontGate(() =>
+  afterFirstPaint().then(() => loadFontFaces({ [ICON_FONT_FAMILY]: CONSOLE_ICON_FONT })),
+);
+
+// The first screen's faces (on Android all five) with the icon font and, on the web, the
+// console's other faces.
+const courtFonts = createFontGate(() =>
+  Promise.all([iconFont.load(), afterFirstPaint().then(() => loadFaces(PLAN.firstScreen))]).then(
+    () => undefined,
+  ),
+);
 const consoleFonts = createFontGate(() => loadFaces(PLAN.console));
 
-/** Loads the first screen's faces (on Android all of them). */
+/** Loads the first screen's faces (on Android all of them) and the icon font. */
 export function loadCourtFonts(): Promise<true> {
   return courtFonts.load();
 }
@@ -141,8 +167,22 @@ export function consoleFontsSettledWithin(limitMs: number): Promise<void> {
 
 /** Re-renders its component when the first screen's faces (on Android all) become ready. */
 export function useCourtFontsReady(gate: FontGate = courtFonts): boolean {
+  return useFontGateReady(gate);
+}
+
+/**
+ * False until the icon font has loaded, then true; stays false when it fails to load, so that
+ * a glyph is left out rather than drawn as a missing-glyph box.
+ */
+export function useIconFontLoaded(gate: FontGate = iconFont): boolean {
+  return useFontGateReady(gate) && gate.loaded();
+}
+
+function useFontGateReady(gate: FontGate): boolean {
   const [isReady, setReady] = useState(gate.ready);
   useEffect(() => {
+    // Drawn after the load (every icon of the signed-in console): nothing to wait for.
+    if (isReady) return;
     let mounted = true;
     void gate.load().then(() => {
       if (mounted) setReady(true);
@@ -150,7 +190,7 @@ export function useCourtFontsReady(gate: FontGate = courtFonts): boolean {
     return () => {
       mounted = false;
     };
-  }, [gate]);
+  }, [gate, isReady]);
   return isReady;
 }
 

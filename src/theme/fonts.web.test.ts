@@ -1,10 +1,10 @@
+import { CONSOLE_ICON_FONT } from './fontFiles';
 import { loadConsoleFonts, loadCourtFonts } from './fonts';
+import { loadFontFaces } from './loadFontFaces';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (file: number) => ({ uri: `/assets/font-${file}.woff2` }) },
 }));
-const mockLoadAsync = jest.fn();
-jest.mock('expo-font', () => ({ loadAsync: (...args: unknown[]) => mockLoadAsync(...args) }));
 
 // The page's font set, as far as the loader uses it: the faces added to it, in order.
 const added: { family: string; source: string }[] = [];
@@ -38,23 +38,30 @@ describe('the court fonts in a browser', () => {
     await frame();
     await frame();
     await firstScreen;
-    expect(added.map((face) => face.family)).toEqual([
+    const firstFamilies = added.map((face) => face.family).sort();
+    expect(firstFamilies).toEqual([
       'Cinzel_700Bold',
       'Manrope_500Medium',
       'Manrope_700Bold',
+      'console-icons',
     ]);
-    expect(added[0]!.source).toBe('url("/assets/font-1.woff2")');
+    expect(added.find((face) => face.family === 'console-icons')!.source).toBe(
+      `url("/assets/font-${CONSOLE_ICON_FONT}.woff2")`,
+    );
 
     await loadConsoleFonts();
     await loadCourtFonts();
-    // Each face is added once, into the font set and not through the loader's style sheet.
-    expect(added.map((face) => face.family)).toEqual([
-      'Cinzel_700Bold',
-      'Manrope_500Medium',
-      'Manrope_700Bold',
+    // Each face is added once.
+    expect(added.map((face) => face.family).slice(firstFamilies.length)).toEqual([
       'Cinzel_600SemiBold',
       'Manrope_600SemiBold',
     ]);
-    expect(mockLoadAsync).not.toHaveBeenCalled();
+  });
+
+  it('fail to load where the page has no font loading interface', async () => {
+    Object.defineProperty(globalThis, 'FontFace', { value: undefined, configurable: true });
+    await expect(loadFontFaces({ 'console-icons': CONSOLE_ICON_FONT })).rejects.toThrow(
+      'This page cannot load font faces.',
+    );
   });
 });
