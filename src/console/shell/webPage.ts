@@ -10,9 +10,6 @@ import type { WebPageApi } from './webPage.types';
 // The browser variant. Every function reads `window` and `document` only when called: a static
 // web export evaluates this module outside a browser.
 
-// The longest a typed filter waits for its address while the page stays busy.
-const QUERY_WRITE_WAIT_MS = 300;
-
 function linkedTab(): TabId | null {
   return typeof window === 'undefined' ? null : tabFromQuery(window.location.search);
 }
@@ -34,9 +31,10 @@ function linkedQuery(): string {
   return typeof window === 'undefined' ? '' : window.location.search;
 }
 
-// The address a filter or the lookup asked for, not yet written. It is written when the page is
-// next idle rather than in the keystroke that changed it: replaceState costs about a millisecond,
-// and while typing goes on only the last address is written.
+// The address a filter or the lookup asked for, not yet written. It is written just after the
+// next frame is painted rather than in the keystroke that changed it: replaceState costs about a
+// millisecond, which the typed character then does not wait for, and of several changes before
+// that frame only the last is written.
 let pendingQuery: string | null = null;
 
 function writePendingQuery(): void {
@@ -52,11 +50,8 @@ function replaceQuery(search: string): void {
   const scheduled = pendingQuery !== null;
   pendingQuery = search;
   if (scheduled) return;
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(writePendingQuery, { timeout: QUERY_WRITE_WAIT_MS });
-  } else {
-    setTimeout(writePendingQuery, 0);
-  }
+  // A task queued from the frame's animation callback runs once that frame is painted.
+  window.requestAnimationFrame(() => setTimeout(writePendingQuery, 0));
 }
 
 function useTablistKeys(list: RefObject<View | null>, select: (index: number) => void): void {

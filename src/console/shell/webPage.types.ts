@@ -14,8 +14,8 @@ export type WebPageApi = {
   /** The page's query string (`?tab=logs&level=error`), read when called; "" on a phone. */
   linkedQuery(): string;
   /**
-   * Puts the query string in the address without a history entry, once the page is next idle
-   * (a burst of keystrokes writes only its last address); nothing on a phone.
+   * Puts the query string in the address without a history entry, just after the next frame is
+   * painted (of several changes before it, the last); nothing on a phone.
    */
   replaceQuery(search: string): void;
   /** Arrow keys, Home and End on a focused tab select and focus another (by its index). */

@@ -1,24 +1,31 @@
 import { webPage } from './webPage';
 
-// The browser's idle callbacks, run when the test says the page is idle.
-let idle: (() => void)[] = [];
-const pageIsIdle = () => {
-  const due = idle;
-  idle = [];
-  due.forEach((callback) => callback());
+// The browser's animation callbacks, run when the test paints a frame.
+let frameCallbacks: FrameRequestCallback[] = [];
+const paintFrame = () => {
+  const due = frameCallbacks;
+  frameCallbacks = [];
+  due.forEach((callback) => callback(performance.now()));
+  jest.runOnlyPendingTimers();
 };
 
 beforeEach(() => {
-  idle = [];
-  window.requestIdleCallback = ((callback: () => void) => {
-    idle.push(callback);
-    return idle.length;
-  }) as typeof window.requestIdleCallback;
+  jest.useFakeTimers();
+  frameCallbacks = [];
+  jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    frameCallbacks.push(callback);
+    return frameCallbacks.length;
+  });
   window.history.replaceState(null, '', '/');
 });
 
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
 describe('the page address in the browser', () => {
-  it('is written once the page is idle, with only the last address of a burst of keystrokes', () => {
+  it('is written once the next frame is painted, with only the last of the changes before it', () => {
     const replaceState = jest.spyOn(window.history, 'replaceState');
     webPage.replaceQuery('?tab=logs&q=a');
     webPage.replaceQuery('?tab=logs&q=ab');
@@ -26,19 +33,18 @@ describe('the page address in the browser', () => {
     expect(replaceState).not.toHaveBeenCalled();
     expect(window.location.search).toBe('');
 
-    pageIsIdle();
+    paintFrame();
     expect(replaceState).toHaveBeenCalledTimes(1);
     expect(window.location.search).toBe('?tab=logs&q=abc');
-    replaceState.mockRestore();
   });
 
-  it('takes a tab shown before the page was idle on top of the address still to be written', () => {
+  it('takes a tab shown before that frame on top of the address still to be written', () => {
     webPage.replaceQuery('?tab=logs&search=abc');
     webPage.showTab('matches');
     expect(window.location.search).toBe('?tab=matches&search=abc');
 
     // The earlier address, worked out for the tab before, is not written over it afterwards.
-    pageIsIdle();
+    paintFrame();
     expect(window.location.search).toBe('?tab=matches&search=abc');
   });
 });
