@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { useEffect } from 'react';
 import type { View } from 'react-native';
 
+import { afterNextPaint } from '../tabs/afterNextPaint';
 import type { TabId } from '../tabs/consoleTabs';
 import { pageTitle, queryWithTab, tabFromQuery } from './pageTitle';
 import { tabIndexAfterKey } from './tabKeys';
@@ -50,8 +51,7 @@ function replaceQuery(search: string): void {
   const scheduled = pendingQuery !== null;
   pendingQuery = search;
   if (scheduled) return;
-  // A task queued from the frame's animation callback runs once that frame is painted.
-  window.requestAnimationFrame(() => setTimeout(writePendingQuery, 0));
+  afterNextPaint(writePendingQuery);
 }
 
 function useTablistKeys(list: RefObject<View | null>, select: (index: number) => void): void {
