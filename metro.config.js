@@ -8,6 +8,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { enableTreeShaking, pluginsCacheVersion } = require('./metro/treeShaking');
+const { esModuleBuildFor, resolvesAsEsModule } = require('./metro/esModuleBuilds');
 const { standInFor } = require('./metro/walletProtocolStandIns');
 
 // Before Expo plans any bundle (metro/treeShaking.js).
@@ -103,12 +104,15 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Two of the wallet protocol's modules (metro/walletProtocolStandIns.js).
   const standIn = standInFor(moduleName, context.originModulePath);
-  const from = standIn.fromAppRoot
+  let from = standIn.fromAppRoot
     ? { ...context, originModulePath: path.join(__dirname, 'package.json') }
     : context;
+  if (resolvesAsEsModule(standIn.moduleName)) from = { ...from, isESMImport: true };
   const resolved = (upstreamResolve ?? context.resolveRequest)(from, standIn.moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
-  return { ...resolved, filePath: dedupe(resolved.filePath) };
+  // ES builds of CommonJS entries, for tree shaking (metro/esModuleBuilds.js).
+  const filePath = esModuleBuildFor(standIn.moduleName, resolved.filePath);
+  return { ...resolved, filePath: dedupe(filePath) };
 };
 
 module.exports = config;

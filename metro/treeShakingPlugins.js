@@ -18,8 +18,99 @@
 // with its own uses renamed: nothing else in the module calls it, and with no imports the module
 // sits in no import cycle, so nothing can call it before that line has run. The one visible
 // change is the function's `name`, which becomes `_f$self`.
+//
+// A module whose top level only builds values (classes, constants, layouts) and that nothing
+// observes being built is listed in VALUE_ONLY_MODULES: there every listed declaration moves,
+// whatever its initialiser runs, so that the shaker may drop what nothing imports along with the
+// code that would have built it. A class there whose static members are set by the statements
+// right after it (`class X {}` `X.id = new PublicKey(...)`, as rollup writes static fields), or
+// that names itself inside, first becomes one declaration that runs the same statements in the
+// same order: `const X = (() => { const X$self = class X {}; X$self.id = ...; return X$self })()`.
+// The shaker matches a module's uses of an export by name, so the class's own uses of itself go
+// through `X$self`; the class keeps its name.
+const VALUE_ONLY_MODULES = [
+  // web3.js's ES build: its program clients, layouts and the program ids they construct.
+  ['@solana', 'web3.js', 'lib', 'index.browser.esm.js'],
+];
+
+function isValueOnlyModule(filename) {
+  const file = (filename ?? '').split('\\').join('/');
+  return VALUE_ONLY_MODULES.some((parts) => file.endsWith(`/node_modules/${parts.join('/')}`));
+}
+
 function exportListsAsDeclarations({ types: t }) {
-  function movableDeclaration(program, specifier) {
+  // `X.name = value;` for the class `X`.
+  function isStaticAssignment(statement, name) {
+    if (!statement.isExpressionStatement()) return false;
+    const expression = statement.node.expression;
+    return (
+      t.isAssignmentExpression(expression, { operator: '=' }) &&
+      t.isMemberExpression(expression.left, { computed: false }) &&
+      t.isIdentifier(expression.left.object, { name })
+    );
+  }
+
+  // A class body that sets fields or runs blocks as the class is created.
+  function hasStaticInitialisers(classNode) {
+    return classNode.body.body.some(
+      (member) => t.isStaticBlock(member) || (t.isClassProperty(member) && member.static),
+    );
+  }
+
+  function foldClassDeclarations(program) {
+    const body = program.get('body');
+    for (let index = 0; index < body.length; index += 1) {
+      const statement = body[index];
+      if (!statement.isClassDeclaration() || !statement.node.id) continue;
+      const name = statement.node.id.name;
+      const binding = program.scope.getBinding(name);
+      if (!binding || binding.constantViolations.length > 0) continue;
+      if (hasStaticInitialisers(statement.node)) continue;
+      const statics = [];
+      while (
+        body[index + 1 + statics.length] &&
+        isStaticAssignment(body[index + 1 + statics.length], name)
+      ) {
+        statics.push(body[index + 1 + statics.length]);
+      }
+      const inside = (reference) =>
+        reference.isDescendant(statement) || statics.some((s) => reference.isDescendant(s));
+      const selfReferences = binding.referencePaths.filter(inside);
+      if (statics.length === 0 && selfReferences.length === 0) continue;
+      // The shaker matches uses by name, so the class's own uses go through another one; the
+      // class expression keeps its name.
+      const self = program.scope.generateUid(`${name}$self`);
+      for (const reference of selfReferences) {
+        reference.replaceWith(t.inherits(t.identifier(self), reference.node));
+      }
+      const { superClass, body: classBody, decorators } = statement.node;
+      const expression = t.inherits(
+        t.classExpression(t.identifier(name), superClass, classBody, decorators ?? []),
+        statement.node,
+      );
+      const build = t.arrowFunctionExpression(
+        [],
+        t.blockStatement([
+          t.variableDeclaration('const', [t.variableDeclarator(t.identifier(self), expression)]),
+          ...statics.map((assignment) => assignment.node),
+          t.returnStatement(t.identifier(self)),
+        ]),
+      );
+      for (const assignment of statics) assignment.remove();
+      statement.replaceWith(
+        t.inherits(
+          t.variableDeclaration('const', [
+            t.variableDeclarator(t.identifier(name), t.callExpression(build, [])),
+          ]),
+          statement.node,
+        ),
+      );
+      index += statics.length;
+    }
+    program.scope.crawl();
+  }
+
+  function movableDeclaration(program, specifier, anyInitialiser) {
     if (!t.isExportSpecifier(specifier) || specifier.exportKind === 'type') return null;
     if (!t.isIdentifier(specifier.exported) || specifier.exported.name !== specifier.local.name) {
       return null;
@@ -31,7 +122,13 @@ function exportListsAsDeclarations({ types: t }) {
     const declaration = binding.path;
     if (declaration.isFunctionDeclaration() || declaration.isClassDeclaration()) {
       if (!declaration.parentPath.isProgram()) return null;
-      if (declaration.isClassDeclaration() && !program.scope.isPure(declaration.node)) return null;
+      if (
+        declaration.isClassDeclaration() &&
+        !anyInitialiser &&
+        !program.scope.isPure(declaration.node)
+      ) {
+        return null;
+      }
       return declaration;
     }
     if (declaration.isVariableDeclarator()) {
@@ -40,20 +137,21 @@ function exportListsAsDeclarations({ types: t }) {
         return null;
       }
       const { id, init } = declaration.node;
-      if (!t.isIdentifier(id) || (init && !program.scope.isPure(init))) return null;
+      if (!t.isIdentifier(id)) return null;
+      if (init && !anyInitialiser && !program.scope.isPure(init)) return null;
       return statement;
     }
     return null;
   }
 
-  function moveListsOntoDeclarations(program) {
+  function moveListsOntoDeclarations(program, anyInitialiser) {
     for (const statement of program.get('body')) {
       const { node } = statement;
       if (!statement.isExportNamedDeclaration() || node.source || node.declaration) continue;
       if (node.exportKind === 'type') continue;
       const kept = [];
       for (const specifier of node.specifiers) {
-        const declaration = movableDeclaration(program, specifier);
+        const declaration = movableDeclaration(program, specifier, anyInitialiser);
         if (declaration) declaration.replaceWith(t.exportNamedDeclaration(declaration.node, []));
         else kept.push(specifier);
       }
@@ -109,8 +207,10 @@ function exportListsAsDeclarations({ types: t }) {
   return {
     name: 'export-lists-as-declarations',
     visitor: {
-      Program(program) {
-        moveListsOntoDeclarations(program);
+      Program(program, state) {
+        const valueOnly = isValueOnlyModule(state.filename);
+        if (valueOnly) foldClassDeclarations(program);
+        moveListsOntoDeclarations(program, valueOnly);
         unnameSelfReferences(program);
       },
     },
@@ -167,4 +267,4 @@ function namespaceImportsAsNamed({ types: t }) {
   };
 }
 
-module.exports = { exportListsAsDeclarations, namespaceImportsAsNamed };
+module.exports = { VALUE_ONLY_MODULES, exportListsAsDeclarations, namespaceImportsAsNamed };

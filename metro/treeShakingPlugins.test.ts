@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
+import type * as Web3Module from '@solana/web3.js';
 import type * as Valibot from 'valibot';
 
 import type * as Plugins from './treeShakingPlugins.js';
@@ -160,5 +161,109 @@ describe('babel.config.js', () => {
     assert.ok(pluginsFor({ supportsStaticESM: true }).includes(namespaceImportsAsNamed));
     assert.ok(!pluginsFor({}).includes(exportListsAsDeclarations));
     assert.ok(!pluginsFor({ supportsStaticESM: false }).includes(namespaceImportsAsNamed));
+  });
+});
+
+type Web3 = typeof Web3Module;
+
+describe('export lists as declarations, in a module that only builds values', () => {
+  const valueOnlyFile = join(
+    projectRoot,
+    'node_modules',
+    '@solana',
+    'web3.js',
+    'lib',
+    'index.browser.esm.js',
+  );
+
+  // Runs an ES module as CommonJS in this realm (typed arrays must be this realm's).
+  function run(code: string, filename: string, plugins: PluginItem[]) {
+    const cjs = rewrite(
+      rewrite(code, plugins, filename),
+      ['@babel/plugin-transform-modules-commonjs'],
+      'module.js',
+    );
+    const module = { exports: {} as Record<string, unknown> };
+    const fromFile = createRequire(filename);
+    new Function('module', 'exports', 'require', cjs)(module, module.exports, fromFile);
+    return module.exports;
+  }
+
+  const fixture = `
+    let created = 0;
+    const make = (name) => { created += 1; return { name }; };
+    class Program {
+      static create(x) { return new Program(x); }
+      constructor(x) { this.x = x; }
+    }
+    Program.id = make('program');
+    Program.space = 200;
+    const LAYOUTS = Object.freeze({ a: make('layout') });
+    const count = () => created;
+    export { Program, LAYOUTS, count };
+  `;
+
+  it('moves every listed declaration and gives each class its statics and its own name', () => {
+    const out = rewrite(fixture, [exportListsAsDeclarations], valueOnlyFile);
+    assert.doesNotMatch(out, /export \{/);
+    assert.match(out, /export const LAYOUTS = Object\.freeze/);
+    assert.match(out, /export const Program = \(\(\) => \{\s+const _Program\$self = class Program/);
+    // Nothing but the export names the class now, so the shaker may drop it.
+    assert.doesNotMatch(out.replace(/export const Program\b/, ''), /[^$.\w]Program\b(?! \{)/);
+    const elsewhere = rewrite(fixture, [exportListsAsDeclarations], 'module.js');
+    assert.match(elsewhere, /^export class Program \{/m);
+    assert.match(elsewhere, /^Program\.id = make/m);
+    assert.match(elsewhere, /export \{ LAYOUTS \}/);
+  });
+
+  it('keeps what the module builds and in which order', () => {
+    const plain = run(fixture, valueOnlyFile, []) as {
+      Program: { name: string; id: unknown; space: number; create(x: number): { x: number } };
+      count(): number;
+    };
+    const rewritten = run(fixture, valueOnlyFile, [exportListsAsDeclarations]) as typeof plain;
+    assert.equal(rewritten.Program.name, 'Program');
+    assert.deepEqual(rewritten.Program.id, { name: 'program' });
+    assert.equal(rewritten.Program.space, 200);
+    assert.ok(rewritten.Program.create(3) instanceof (rewritten.Program as unknown as Function));
+    assert.equal(rewritten.count(), plain.count());
+  });
+
+  it("keeps web3.js's ES build working: keys, addresses, instructions and transactions", () => {
+    const source = readFileSync(valueOnlyFile, 'utf8');
+    const web3 = run(source, valueOnlyFile, [exportListsAsDeclarations]) as unknown as Web3;
+    const reference = require('@solana/web3.js') as Web3;
+    assert.deepEqual(Object.keys(web3).sort(), Object.keys(reference).sort());
+    const build = (lib: Web3) => {
+      const payer = new lib.PublicKey('4Nd1mBQtrMJVYVfKf2PJy9NZUZdTAsp7D4xWLs4gDB4T');
+      const [address, bump] = lib.PublicKey.findProgramAddressSync(
+        [Buffer.from('escrow')],
+        lib.SystemProgram.programId,
+      );
+      const transaction = new lib.Transaction({
+        feePayer: payer,
+        blockhash: 'EETubP5AKHgjPAhzPAFcb8BAY1hMH639CWCFTqi3hq1k',
+        lastValidBlockHeight: 10,
+      }).add(
+        lib.SystemProgram.transfer({ fromPubkey: payer, toPubkey: address, lamports: 5 }),
+        new lib.TransactionInstruction({
+          keys: [{ pubkey: address, isSigner: false, isWritable: true }],
+          programId: lib.StakeProgram.programId,
+          data: Buffer.from([1, 2]),
+        }),
+      );
+      const wire = transaction.serialize({ requireAllSignatures: false });
+      return {
+        address: address.toBase58(),
+        bump,
+        onCurve: lib.PublicKey.isOnCurve(payer.toBytes()),
+        wire: wire.toString('base64'),
+        back: lib.Transaction.from(wire).instructions.length,
+        lamports: lib.LAMPORTS_PER_SOL,
+      };
+    };
+    assert.deepEqual(build(web3), build(reference));
+    assert.ok(new web3.Connection('http://127.0.0.1:9', 'confirmed') instanceof web3.Connection);
+    assert.ok(web3.Keypair.generate().publicKey instanceof web3.PublicKey);
   });
 });
