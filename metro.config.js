@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { authStandInFor } = require('./metro/authStandIns');
 const { enableTreeShaking, pluginsCacheVersion } = require('./metro/treeShaking');
 const { esModuleBuildFor, resolvesAsEsModule } = require('./metro/esModuleBuilds');
 const { standInFor } = require('./metro/walletProtocolStandIns');
@@ -102,6 +103,9 @@ function dedupe(filePath) {
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // Sign-in helpers the console never calls (metro/authStandIns.js).
+  const authStandIn = authStandInFor(moduleName, context.originModulePath);
+  if (authStandIn) return { type: 'sourceFile', filePath: authStandIn };
   // Two of the wallet protocol's modules (metro/walletProtocolStandIns.js).
   const standIn = standInFor(moduleName, context.originModulePath);
   let from = standIn.fromAppRoot

@@ -8,13 +8,15 @@
 // - @solana/web3.js: `lib/index.native.js` is the browser build (`lib/index.browser.cjs.js`,
 //   byte for byte but its source map name) in CommonJS; `lib/index.browser.esm.js` is that build
 //   as ES modules, the file the web bundle already takes through the `browser` field.
+// - The Supabase auth and functions clients: `main` is their TypeScript output as CommonJS,
+//   `module` the same output as ES modules (auth's index re-exports every error class and lock).
 // - The Mobile Wallet Adapter's web3.js wrapper requires web3.js from its CommonJS file, which
 //   would keep every export of web3.js; its ES build imports the four it reads.
 //
 // Packages whose `exports` give an ES build to `import` and a CommonJS one to `require` would
 // otherwise be bundled twice once both kinds of module use them: the noble libraries, which
-// web3.js's ES build imports and the wallet protocol's CommonJS files require. Every request
-// for them takes the ES build.
+// web3.js's ES build imports and the wallet protocol's CommonJS files require, and tslib, whose
+// helpers the Supabase clients' ES builds import. Every request for them takes the ES build.
 const path = require('node:path');
 
 const ES_MODULE_BUILDS = [
@@ -24,13 +26,23 @@ const ES_MODULE_BUILDS = [
     esModuleFile: 'lib/index.browser.esm.js',
   },
   {
+    packageName: '@supabase/auth-js',
+    commonJsFile: 'dist/main/index.js',
+    esModuleFile: 'dist/module/index.js',
+  },
+  {
+    packageName: '@supabase/functions-js',
+    commonJsFile: 'dist/main/index.js',
+    esModuleFile: 'dist/module/index.js',
+  },
+  {
     packageName: '@solana-mobile/mobile-wallet-adapter-protocol-web3js',
     commonJsFile: 'lib/cjs/index.native.js',
     esModuleFile: 'lib/esm/index.js',
   },
 ];
 
-const ES_MODULE_PACKAGES = ['@noble/curves', '@noble/hashes', '@noble/ciphers'];
+const ES_MODULE_PACKAGES = ['@noble/curves', '@noble/hashes', '@noble/ciphers', 'tslib'];
 
 // Whether `moduleName` (a package or a file in it) is resolved as an ES import wherever from.
 function resolvesAsEsModule(moduleName) {
