@@ -10,6 +10,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { authStandInFor } = require('./metro/authStandIns');
 const { enableTreeShaking, pluginsCacheVersion } = require('./metro/treeShaking');
 const { esModuleBuildFor, resolvesAsEsModule } = require('./metro/esModuleBuilds');
+const { narrowStandInFor } = require('./metro/narrowStandIns');
 const { standInFor } = require('./metro/walletProtocolStandIns');
 
 // Before Expo plans any bundle (metro/treeShaking.js).
@@ -103,9 +104,12 @@ function dedupe(filePath) {
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  // Sign-in helpers the console never calls (metro/authStandIns.js).
-  const authStandIn = authStandInFor(moduleName, context.originModulePath);
-  if (authStandIn) return { type: 'sourceFile', filePath: authStandIn };
+  // Sign-in helpers the console never calls (metro/authStandIns.js), and the parts of libraries
+  // that others require whole (metro/narrowStandIns.js).
+  const standInFile =
+    authStandInFor(moduleName, context.originModulePath) ??
+    narrowStandInFor(moduleName, context.originModulePath);
+  if (standInFile) return { type: 'sourceFile', filePath: standInFile };
   // Two of the wallet protocol's modules (metro/walletProtocolStandIns.js).
   const standIn = standInFor(moduleName, context.originModulePath);
   let from = standIn.fromAppRoot
