@@ -10,7 +10,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { authStandInFor } = require('./metro/authStandIns');
 const { enableTreeShaking, pluginsCacheVersion } = require('./metro/treeShaking');
 const { esModuleBuildFor, resolvesAsEsModule } = require('./metro/esModuleBuilds');
-const { narrowStandInFor } = require('./metro/narrowStandIns');
+const { narrowStandInFor, originOfStandIn } = require('./metro/narrowStandIns');
 const { standInFor } = require('./metro/walletProtocolStandIns');
 
 // Before Expo plans any bundle (metro/treeShaking.js).
@@ -103,12 +103,16 @@ function dedupe(filePath) {
 }
 
 const upstreamResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+config.resolver.resolveRequest = (requestContext, moduleName, platform) => {
+  const standInOrigin = originOfStandIn(requestContext.originModulePath, nodeModules);
+  const context = standInOrigin
+    ? { ...requestContext, originModulePath: standInOrigin }
+    : requestContext;
   // Sign-in helpers the console never calls (metro/authStandIns.js), and the parts of libraries
-  // that others require whole (metro/narrowStandIns.js).
+  // that others require whole (metro/narrowStandIns.js), whose own imports get the real module.
   const standInFile =
     authStandInFor(moduleName, context.originModulePath) ??
-    narrowStandInFor(moduleName, context.originModulePath);
+    (standInOrigin ? null : narrowStandInFor(moduleName, context.originModulePath));
   if (standInFile) return { type: 'sourceFile', filePath: standInFile };
   // Two of the wallet protocol's modules (metro/walletProtocolStandIns.js).
   const standIn = standInFor(moduleName, context.originModulePath);

@@ -3,6 +3,9 @@
 // module that re-exports just that part (metro/standIns/), so that tree shaking drops the rest.
 // - jayson's browser client (web3.js's JSON-RPC client) and its request builder read `uuid.v4`
 //   alone.
+// - The Mobile Wallet Adapter protocol's Android entry reads noble's `schnorr`, `sha256`,
+//   `bytesToHex` and `hexToBytes` alone. Its Schnorr curve comes from the app's copy of
+//   @noble/curves (metro/walletProtocolStandIns.js), which is what the stand-in re-exports.
 // metro/narrowStandIns.test.ts fails when such a file starts reading more.
 const path = require('node:path');
 
@@ -19,6 +22,16 @@ const NARROW_STAND_INS = [
     standIn: 'uuidV4.js',
     members: ['v4'],
   },
+  ...[
+    ['@noble/curves/secp256k1.js', 'protocolSchnorr.js', ['schnorr']],
+    ['@noble/hashes/sha2.js', 'protocolSha256.js', ['sha256']],
+    ['@noble/hashes/utils.js', 'protocolHex.js', ['bytesToHex', 'hexToBytes']],
+  ].map(([moduleName, standIn, members]) => ({
+    origin: ['@solana-mobile', 'mobile-wallet-adapter-protocol', 'lib', 'cjs', 'index.native.js'],
+    moduleName,
+    standIn,
+    members,
+  })),
 ];
 
 const STAND_IN_DIR = path.join(__dirname, 'standIns');
@@ -33,4 +46,13 @@ function narrowStandInFor(moduleName, originPath) {
   return entry ? path.join(STAND_IN_DIR, entry.standIn) : null;
 }
 
-module.exports = { NARROW_STAND_INS, STAND_IN_DIR, narrowStandInFor };
+// A stand-in's own imports resolve from the file it stands in for, so that they reach the copy
+// that file would: the file that `originPath` names when it is a stand-in, or null.
+function originOfStandIn(originPath, nodeModules) {
+  const entry = NARROW_STAND_INS.find(
+    (candidate) => originPath === path.join(STAND_IN_DIR, candidate.standIn),
+  );
+  return entry ? path.join(nodeModules, ...entry.origin) : null;
+}
+
+module.exports = { NARROW_STAND_INS, STAND_IN_DIR, narrowStandInFor, originOfStandIn };

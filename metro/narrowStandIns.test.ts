@@ -5,11 +5,14 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type * as StandIns from './narrowStandIns.js';
+import type * as ProtocolStandIns from './walletProtocolStandIns.js';
 
 const require = createRequire(__filename);
-const { NARROW_STAND_INS, STAND_IN_DIR, narrowStandInFor } =
+const { NARROW_STAND_INS, STAND_IN_DIR, narrowStandInFor, originOfStandIn } =
   require('./narrowStandIns.js') as typeof StandIns;
-const nodeModules = join(__dirname, '..', 'node_modules');
+const { standInFor } = require('./walletProtocolStandIns.js') as typeof ProtocolStandIns;
+const projectRoot = join(__dirname, '..');
+const nodeModules = join(projectRoot, 'node_modules');
 
 // What `code` reads from `require('<moduleName>')`: `require('m').a` and `const m = require('m')`
 // followed by `m.a`; null when it uses the module whole.
@@ -36,13 +39,19 @@ describe('the narrowing stand-ins', () => {
         membersRead(readFileSync(origin, 'utf8'), entry.moduleName),
         [...entry.members].sort(),
       );
-      const standIn = require(join(STAND_IN_DIR, entry.standIn)) as Record<string, unknown>;
-      const real = createRequire(origin)(entry.moduleName) as Record<string, unknown>;
-      assert.deepEqual(Object.keys(standIn).sort(), [...entry.members].sort());
-      for (const member of entry.members) {
-        assert.equal(typeof standIn[member], 'function');
-        assert.equal(standIn[member], real[member], member);
-      }
+      // The stand-in re-exports those members from the module it replaces, resolved from the
+      // replaced file (and from the app for the protocol's Schnorr curve), as Metro does.
+      const standIn = readFileSync(join(STAND_IN_DIR, entry.standIn), 'utf8');
+      const reexport = /^export \{ ([^}]+) \} from '([^']+)';$/m.exec(standIn);
+      assert.ok(reexport, entry.standIn);
+      assert.deepEqual(reexport[1]!.split(', ').sort(), [...entry.members].sort());
+      assert.equal(reexport[2], entry.moduleName);
+      const from = standInFor(entry.moduleName, origin).fromAppRoot
+        ? join(projectRoot, 'package.json')
+        : origin;
+      const real = createRequire(from)(entry.moduleName) as Record<string, unknown>;
+      for (const member of entry.members) assert.ok(real[member], `${entry.moduleName} ${member}`);
+      assert.equal(originOfStandIn(join(STAND_IN_DIR, entry.standIn), nodeModules) !== null, true);
     });
 
     it(`replace ${entry.moduleName} for ${entry.origin.join('/')} only`, () => {
@@ -56,6 +65,17 @@ describe('the narrowing stand-ins', () => {
       }
     });
   }
+
+  it("resolve a stand-in's own imports from the file it replaces, and only a stand-in's", () => {
+    const [first] = NARROW_STAND_INS;
+    assert.equal(
+      originOfStandIn(join(STAND_IN_DIR, first!.standIn), nodeModules),
+      join(nodeModules, ...first!.origin),
+    );
+    for (const other of [join(STAND_IN_DIR, 'authWebauthn.js'), join(projectRoot, 'index.ts')]) {
+      assert.equal(originOfStandIn(other, nodeModules), null, other);
+    }
+  });
 
   it('count a whole use of the module as reading everything', () => {
     assert.deepEqual(membersRead("const u = require('uuid').v4;", 'uuid'), ['v4']);
