@@ -1,8 +1,8 @@
 // Expo's Metro configuration, with one addition: a package that npm installed more than once
 // in compatible versions (same major; same minor below 1.0) is bundled once, from its highest
-// copy. npm nests such copies under the packages that pinned them (bs58 4 under both
-// @solana/web3.js and borsh), and Metro would otherwise bundle each copy. Copies of different
-// majors are aligned in package.json's `overrides` where the older one serves both.
+// copy. npm nests such copies under the packages that pinned them, and Metro would otherwise
+// bundle each copy. Copies of different majors are aligned in package.json's `overrides` where
+// one serves both (bs58 6 for web3.js and borsh, whose bs58 4 has the same encode and decode).
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
