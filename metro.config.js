@@ -1,8 +1,10 @@
-// Expo's Metro configuration, with one addition: a package that npm installed more than once
-// in compatible versions (same major; same minor below 1.0) is bundled once, from its highest
-// copy. npm nests such copies under the packages that pinned them, and Metro would otherwise
-// bundle each copy. Copies of different majors are aligned in package.json's `overrides` where
-// one serves both (bs58 6 for web3.js and borsh, whose bs58 4 has the same encode and decode).
+// Expo's Metro configuration, with the resolution that metro/README.md describes (ES builds and
+// stand-ins for a smaller bundle) and one more rule: a package that npm installed more than
+// once in compatible versions (same major; same minor below 1.0) is bundled once, from its
+// highest copy. npm nests such copies under the packages that pinned them, and Metro would
+// otherwise bundle each copy. Copies of different majors are aligned in package.json's
+// `overrides` where one serves both (bs58 6 for web3.js and borsh, whose bs58 4 has the same
+// encode and decode).
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
