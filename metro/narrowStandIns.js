@@ -9,6 +9,7 @@
 // metro/narrowStandIns.test.ts fails when such a file starts reading more.
 const path = require('node:path');
 
+/** @type {{ origin: string[], moduleName: string, standIn: string, members: string[] }[]} */
 const NARROW_STAND_INS = [
   {
     origin: ['jayson', 'lib', 'client', 'browser', 'index.js'],
