@@ -8,8 +8,14 @@ import type * as BackendClient from '../src/backend/backendClient';
 import type * as StandIns from './authStandIns.js';
 
 const require = createRequire(__filename);
-const { AUTH_STAND_INS, GOTRUE_CLIENT, STAND_IN_DIR, authStandInFor } =
-  require('./authStandIns.js') as typeof StandIns;
+const {
+  APP_AUTH_STAND_IN,
+  AUTH_PACKAGE,
+  AUTH_STAND_INS,
+  GOTRUE_CLIENT,
+  STAND_IN_DIR,
+  authStandInFor,
+} = require('./authStandIns.js') as typeof StandIns;
 const projectRoot = join(__dirname, '..');
 const authDir = join(projectRoot, 'node_modules', '@supabase', 'auth-js');
 const goTrueClient = join(projectRoot, 'node_modules', ...GOTRUE_CLIENT);
@@ -18,6 +24,7 @@ const read = (file: string) => readFileSync(file, 'utf8');
 // The names `code` imports from `source` through one `import { a, b, } from '<source>'`.
 function importedNames(code: string, source: string): string[] {
   const escaped = source.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  if (new RegExp(`import \\w+ from '${escaped}'`).test(code)) return ['default'];
   const match = new RegExp(`import \\{([^}]*)\\} from '${escaped}'`).exec(code);
   assert.ok(match, `GoTrueClient no longer imports ${source}`);
   return match[1]!
@@ -69,7 +76,9 @@ describe('the auth stand-ins', () => {
       assert.deepEqual(Object.keys(standInModule).sort(), wanted, standIn);
       const real = read(join(authDir, 'dist', 'module', `${moduleName}.js`));
       for (const name of wanted) {
-        assert.match(real, new RegExp(`export (const|class|(async )?function) ${name}\\b`));
+        const declared =
+          name === 'default' ? 'default class \\w+' : `(const|class|(async )?function) ${name}`;
+        assert.match(real, new RegExp(`export ${declared}\\b`));
         // An instance where the real module exports one, a function or class otherwise.
         const instance = new RegExp(`export const ${name} = new `).test(real);
         assert.equal(typeof standInModule[name], instance ? 'object' : 'function', name);
@@ -78,17 +87,17 @@ describe('the auth stand-ins', () => {
     }
   });
 
-  it("replace those two imports of GoTrueClient's ES build and nothing else", () => {
-    const [webauthn, ethereum] = AUTH_STAND_INS;
+  it("replace those imports of GoTrueClient's ES build, and the package for the app's files", () => {
+    for (const { moduleName, standIn } of AUTH_STAND_INS) {
+      assert.equal(authStandInFor(moduleName, goTrueClient), join(STAND_IN_DIR, standIn));
+    }
     assert.equal(
-      authStandInFor(webauthn!.moduleName, goTrueClient),
-      join(STAND_IN_DIR, webauthn!.standIn),
-    );
-    assert.equal(
-      authStandInFor(ethereum!.moduleName, goTrueClient),
-      join(STAND_IN_DIR, ethereum!.standIn),
+      authStandInFor(AUTH_PACKAGE, join(projectRoot, 'src', 'backend', 'backendClient.ts')),
+      join(STAND_IN_DIR, APP_AUTH_STAND_IN),
     );
     for (const [moduleName, origin] of [
+      [AUTH_PACKAGE, join(projectRoot, 'node_modules', '@supabase', 'supabase-js', 'x.js')],
+      ['./GoTrueAdminApi', join(authDir, 'dist', 'module', 'index.js')],
       ['./lib/helpers', goTrueClient],
       ['./webauthn', join(authDir, 'dist', 'module', 'lib', 'webauthn.errors.js')],
       ['./lib/webauthn', join(authDir, 'dist', 'module', 'GoTrueAdminApi.js')],
@@ -173,6 +182,90 @@ describe('the auth stand-ins', () => {
         /passkeys are left out of this app's bundle/,
       );
     });
+  });
+
+  it("give the app's files AuthClient, the package's own, and every value they import", () => {
+    const appStandIn = require(join(STAND_IN_DIR, APP_AUTH_STAND_IN)) as Record<string, unknown>;
+    const real = require('@supabase/auth-js/dist/module/AuthClient') as { default: unknown };
+    assert.deepEqual(Object.keys(appStandIn), ['AuthClient']);
+    assert.equal(appStandIn.AuthClient, real.default);
+    const values = new Set<string>();
+    for (const file of appSources(join(projectRoot, 'src'))) {
+      for (const [, list] of read(file).matchAll(
+        /^import \{([^}]*)\} from '@supabase\/auth-js'/gm,
+      )) {
+        for (const item of list!.split(',').map((name) => name.trim())) {
+          if (item && !item.startsWith('type ')) values.add(item);
+        }
+      }
+    }
+    assert.deepEqual([...values], ['AuthClient']);
+  });
+
+  it('sign out as GoTrueAdminApi does, and refuse the rest of the admin API', async () => {
+    type AdminApi = {
+      signOut(
+        jwt: string,
+        scope?: string,
+      ): Promise<{ data: null; error: { message: string; status?: number } | null }>;
+    };
+    type AdminApiClass = new (options: object) => AdminApi;
+    const Real = (
+      require('@supabase/auth-js/dist/module/GoTrueAdminApi') as { default: AdminApiClass }
+    ).default;
+    const StandIn = (require(join(STAND_IN_DIR, 'authAdminApi.js')) as { default: AdminApiClass })
+      .default;
+    assert.deepEqual(
+      [...new Set([...read(goTrueClient).matchAll(/this\.admin\.(\w+)/g)].map((m) => m[1]))],
+      ['signOut'],
+    );
+    const answers = {
+      done: () => new Response(null, { status: 204 }),
+      refused: () =>
+        new Response(JSON.stringify({ code: 'session_not_found', message: 'Session not found' }), {
+          status: 404,
+          headers: { 'Content-Type': 'application/json', 'X-Supabase-Api-Version': '2024-01-01' },
+        }),
+    };
+    const signOutWith = async (Api: AdminApiClass, answer: () => Response, scope?: string) => {
+      const sent: unknown[] = [];
+      const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+        sent.push([
+          String(input),
+          init?.method,
+          Object.fromEntries(new Headers(init?.headers)),
+          init?.body,
+        ]);
+        return answer();
+      };
+      const api = new Api({
+        url: 'https://abc.backend.example/auth/v1',
+        headers: { apikey: 'k' },
+        fetch,
+      });
+      const result = await api.signOut('access-1', scope);
+      return { sent, error: result.error && [result.error.message, result.error.status] };
+    };
+    for (const scope of [undefined, 'local', 'others']) {
+      for (const answer of Object.values(answers)) {
+        assert.deepEqual(
+          await signOutWith(StandIn, answer, scope),
+          await signOutWith(Real, answer, scope),
+        );
+      }
+    }
+    const refused = await signOutWith(StandIn, answers.refused);
+    // A refusal is an error result, not a throw (the comparison above checks it is the same).
+    assert.ok(refused.error);
+    await assert.rejects(signOutWith(StandIn, answers.done, 'everyone'), /scope must be one of/);
+    const api = new StandIn({
+      url: 'https://abc.backend.example/auth/v1',
+      fetch: async () => answers.done(),
+    });
+    assert.throws(
+      () => (api as unknown as { listUsers: unknown }).listUsers,
+      /admin\.listUsers: the admin API is left out/,
+    );
   });
 
   it('say what is left out when called', async () => {
