@@ -26,8 +26,10 @@ const RESTRICTED = [
   { group: ['**/backend/supabase', '**/backend/adminApi'], message: `The backend client ${WHY}` },
   { group: ['@solana/*', '@solana-mobile/*', 'bs58'], message: `The Solana libraries ${WHY}` },
   { group: ['**/wallet/*', '**/chain/*'], message: `Wallet sign-in and the chain layer ${WHY}` },
+  // The confirmation dialog too: only the signed-in console's commands ask for one, and its
+  // modal would bring its own code and style rules into the first bundle.
   {
-    group: ['**/ConsoleFrame', '**/tabs/**', '**/consoleLayer'],
+    group: ['**/ConsoleFrame', '**/ConfirmDialog', '**/tabs/**', '**/consoleLayer'],
     message: `The signed-in layer ${WHY}`,
   },
   // The widgets' barrel file reaches every widget, the signed-in tabs' ones too.

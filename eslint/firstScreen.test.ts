@@ -49,6 +49,12 @@ describe('the first-screen import rule', () => {
       /signed-in layer/,
     ],
     [
+      'the confirmation dialog',
+      'src/console/shell/ConsoleScreen.tsx',
+      "import { ConfirmDialog } from './ConfirmDialog';",
+      /signed-in layer/,
+    ],
+    [
       'a tab',
       SIGN_IN,
       "import { OverviewTab } from '../tabs/overview/OverviewTab';",

@@ -1,19 +1,13 @@
 import type { ComponentType } from 'react';
 import { Platform, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FontGate } from '../theme/fonts';
 import { useCourtFontsSettled } from '../theme/fonts';
 import { ConsoleScreen, ScreenBackdrop } from './shell/ConsoleScreen';
+import { ScreenInsetsProvider } from './shell/screenInsets';
 import type { ConsoleDeps } from './state/consoleDeps';
 import { ConsoleProvider } from './state/ConsoleProvider';
 import { looks } from './widgets/looks';
-
-// Without known insets the provider would draw nothing until the first native measurement.
-const FALLBACK_METRICS = {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 // A browser restyles text when a face arrives, so the screen draws at once. Android keeps text
 // that is already laid out in the fallback face, so there the felt shows alone for a moment
@@ -37,7 +31,7 @@ export function ConsoleRootView({
   // drop the focus (and the keyboard) of the input being typed in.
   const fontsSettled = useCourtFontsSettled(fontWaitMs, fonts);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
+    <ScreenInsetsProvider>
       <ConsoleProvider deps={deps}>
         {fontsSettled ? (
           <ConsoleScreen Frame={Frame} />
@@ -47,6 +41,6 @@ export function ConsoleRootView({
           </View>
         )}
       </ConsoleProvider>
-    </SafeAreaProvider>
+    </ScreenInsetsProvider>
   );
 }

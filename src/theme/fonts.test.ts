@@ -9,6 +9,7 @@ import {
   loadConsoleFonts,
   loadCourtFonts,
   useCourtFontsReady,
+  useCourtFontsSettled,
   useIconFontLoaded,
 } from './fonts';
 
@@ -113,6 +114,32 @@ describe('useCourtFontsReady', () => {
       await gate.load();
     });
     expect(result.current).toBe(true);
+  });
+});
+
+describe('useCourtFontsSettled without a wait', () => {
+  // The whole screen hangs below the component that asks: drawing it again for the faces would
+  // draw every view of the screen once more.
+  it('starts the load, is settled at once and does not draw again when the faces arrive', async () => {
+    let finishLoad: () => void = () => undefined;
+    const pending = new Promise<void>((resolve) => {
+      finishLoad = resolve;
+    });
+    const loadFonts = jest.fn(() => pending);
+    const gate = createFontGate(loadFonts);
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useCourtFontsSettled(0, gate);
+    });
+    expect(result.current).toBe(true);
+    await act(async () => {
+      finishLoad();
+      await gate.load();
+    });
+    expect(loadFonts).toHaveBeenCalledTimes(1);
+    expect(gate.loaded()).toBe(true);
+    expect(renders).toBe(1);
   });
 });
 

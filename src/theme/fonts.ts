@@ -178,11 +178,12 @@ export function useIconFontLoaded(gate: FontGate = iconFont): boolean {
   return useFontGateReady(gate) && gate.loaded();
 }
 
-function useFontGateReady(gate: FontGate): boolean {
+// `watch` false starts the load without waiting for it: the component never draws again for it.
+function useFontGateReady(gate: FontGate, watch = true): boolean {
   const [isReady, setReady] = useState(gate.ready);
   useEffect(() => {
     // Drawn after the load (every icon of the signed-in console): nothing to wait for.
-    if (isReady) return;
+    if (isReady || !watch) return;
     let mounted = true;
     void gate.load().then(() => {
       if (mounted) setReady(true);
@@ -190,17 +191,19 @@ function useFontGateReady(gate: FontGate): boolean {
     return () => {
       mounted = false;
     };
-  }, [gate, isReady]);
+  }, [gate, isReady, watch]);
   return isReady;
 }
 
 /**
  * True once the court fonts are ready or `waitMs` has passed, whichever comes first, and true
  * from then on. A screen that waits on this is drawn once, in its final fonts when they come
- * in time, and is never drawn afresh when they come later.
+ * in time, and is never drawn afresh when they come later. With no wait (a browser restyles
+ * text when a face arrives) it starts the load and is true at once, and the arrival of the
+ * faces draws nothing again.
  */
 export function useCourtFontsSettled(waitMs: number, gate: FontGate = courtFonts): boolean {
-  const ready = useCourtFontsReady(gate);
+  const ready = useFontGateReady(gate, waitMs > 0);
   const [waited, setWaited] = useState(waitMs <= 0);
   useEffect(() => {
     if (waitMs <= 0) return;

@@ -7,6 +7,7 @@ import { LookupField } from '../lookup/LookupField';
 import { KeptTabs } from '../tabs/KeptTabs';
 import { AccessPanel } from './AccessPanel';
 import { CommandToast } from './CommandToast';
+import { ConfirmDialog } from './ConfirmDialog';
 import { ConsoleColumn } from './ConsoleColumn';
 import { ConsoleHeader } from './ConsoleHeader';
 import { shownNotice } from './shownNotice';
@@ -80,6 +81,7 @@ export function ConsoleFrame() {
     state.dashboard === null ? state.accessRefusal : null,
   );
   const busy = useBusy();
+  const { drawsOwnConfirmDialog } = useConsoleStore();
   const compact = useCompactLayout();
   const compactRows = useCompactRows();
   const refreshControl = usePullToRefresh();
@@ -110,6 +112,8 @@ export function ConsoleFrame() {
         {refusal !== null ? <AccessPanel refusal={refusal} /> : <TabArea />}
       </ConsoleColumn>
       <CommandToast />
+      {/* Only commands of the signed-in console ask for a confirmation. */}
+      {drawsOwnConfirmDialog ? <ConfirmDialog /> : null}
     </LiveConsoleProvider>
   );
 }

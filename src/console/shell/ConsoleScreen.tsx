@@ -1,21 +1,22 @@
 import type { ComponentType } from 'react';
 import { useEffect } from 'react';
 import { Image, KeyboardAvoidingView, Platform, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
-import { ConfirmDialog } from './ConfirmDialog';
 import { CONSOLE_BACKGROUND } from './consolePictures';
 import { looks } from '../widgets/looks';
 import { shellStyles } from './shellStyles';
+import { useScreenInsets } from './screenInsets';
 import { SignInPanel } from './SignInPanel';
 import { useViewAddress } from './useViewAddress';
 import { webPage } from './webPage';
 
 // Drawn edge to edge, Android no longer shrinks the window for the keyboard, which would then
 // cover the lower inputs of a tab. The column gives up the room the keyboard takes over it.
-// A browser resizes (or scrolls) the page itself.
-const KEYBOARD_BEHAVIOR = Platform.OS === 'web' ? undefined : 'padding';
+// A browser resizes (or scrolls) the page itself: there the room is a plain view, without the
+// layout watching a keyboard-avoiding view sets up.
+const KeyboardRoom = Platform.OS === 'web' ? View : KeyboardAvoidingView;
+const KEYBOARD_ROOM_PROPS = Platform.OS === 'web' ? {} : ({ behavior: 'padding' } as const);
 
 /** The felt behind both states of the screen, filling the window under a dark green veil. */
 export function ScreenBackdrop() {
@@ -49,7 +50,7 @@ function ShownTabAddress() {
 export function ConsoleScreen({ Frame }: { Frame: ComponentType }) {
   const store = useConsoleStore();
   const signedIn = useConsoleSelector((state) => state.session !== null);
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
 
   // A link to a tab (`?tab=logs` on web) opens the console on that tab once signed in.
   useEffect(() => {
@@ -68,15 +69,10 @@ export function ConsoleScreen({ Frame }: { Frame: ComponentType }) {
       <View
         style={[shellStyles.safeArea, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       >
-        <KeyboardAvoidingView
-          behavior={KEYBOARD_BEHAVIOR}
-          style={shellStyles.safeArea}
-          testID="keyboard-room"
-        >
+        <KeyboardRoom {...KEYBOARD_ROOM_PROPS} style={shellStyles.safeArea} testID="keyboard-room">
           {signedIn ? <Frame /> : <SignInPanel />}
-        </KeyboardAvoidingView>
+        </KeyboardRoom>
       </View>
-      {store.drawsOwnConfirmDialog ? <ConfirmDialog /> : null}
     </View>
   );
 }

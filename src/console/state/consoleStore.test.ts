@@ -578,6 +578,22 @@ describe('confirmDanger', () => {
   );
 });
 
+describe('a confirmation when the session changes', () => {
+  it.each([
+    ['the session ends', null, false],
+    ['another wallet signs in', makeSession({ token: 'token-2', userId: 'another-user' }), false],
+    ['the same user gets a fresh token', makeSession({ token: 'token-2' }), true],
+  ])('when %s, asks again only for the same user', async (_case, next, kept) => {
+    const { store } = await startSignedIn();
+    const onContinue = jest.fn();
+    store.confirmDanger('Pause deposits', 'New Pro Match deposits will stop.', onContinue);
+    store.applySession(next);
+    expect(store.getState().confirmation !== null).toBe(kept);
+    store.answerConfirmation(true);
+    expect(onContinue).toHaveBeenCalledTimes(kept ? 1 : 0);
+  });
+});
+
 describe('pages and fields', () => {
   it.each([
     [0, 1],

@@ -161,6 +161,8 @@ export function createConsoleStore(
     update({
       session,
       busy: isBusy(),
+      // A confirmation asked for a command of the session that ended: it is not asked again.
+      ...(endingEra ? { confirmation: null } : {}),
       ...(anotherUser ? withoutLoadedData(state) : {}),
       // What was seen belongs to one session: the next one starts clean.
       ...(endingEra || anotherUser ? { seenRows: startSeenRows(null) } : {}),

@@ -17,11 +17,18 @@ export type ButtonProps = {
   danger?: boolean;
 };
 
-const SURFACE_LOOK = {
-  primary: widgetLooks.buttonPrimary,
-  secondary: widgetLooks.buttonSecondary,
-  danger: widgetLooks.buttonDanger,
-} as const satisfies Record<ButtonVariant, object>;
+// Read on use: a browser compiles a look into style rules when it is first read, and a screen
+// that shows only one variant (the sign-in panel) should not pay for the others.
+function surfaceLook(variant: ButtonVariant) {
+  switch (variant) {
+    case 'primary':
+      return widgetLooks.buttonPrimary;
+    case 'secondary':
+      return widgetLooks.buttonSecondary;
+    case 'danger':
+      return widgetLooks.buttonDanger;
+  }
+}
 
 /** The surface of a variant, faded while disabled and dimmed while held down. */
 export function buttonStyle(
@@ -33,7 +40,7 @@ export function buttonStyle(
     : state.pressed
       ? widgetLooks.buttonPressed
       : null;
-  return [SURFACE_LOOK[variant], fade];
+  return [surfaceLook(variant), fade];
 }
 
 export function Button({
