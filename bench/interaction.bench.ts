@@ -17,7 +17,7 @@
 // --trace records a performance trace of that tab's first and later visit in the first run and
 // prints the main thread's tasks and frames from the press on, with their script, style, layout
 // and paint time.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -86,8 +86,11 @@ const styles = StyleSheet.create({
 const ARM = `(args) => {
   const [startEvent, changed] = args;
   let start = null;
-  window.addEventListener(startEvent, (event) => { start = event.timeStamp; },
-    { capture: true, once: true });
+  window.addEventListener(startEvent, (event) => {
+    start = event.timeStamp;
+    // How long the event waited for the main thread before it was dispatched.
+    window.__waited = performance.now() - event.timeStamp;
+  }, { capture: true, once: true });
   const armedAt = performance.now();
   window.__latency = new Promise((resolve) => {
     const poll = () => {
@@ -338,7 +341,11 @@ function printTrace(label: string, events: TraceEvent[]) {
   }
 }
 
-async function traced<T>(page: Page, label: string, act: () => Promise<T>): Promise<T> {
+async function traced(
+  page: Page,
+  label: string,
+  act: () => Promise<number | null>,
+): Promise<number | null> {
   const session = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   session.on('Tracing.dataCollected', ({ value }) =>
@@ -363,7 +370,16 @@ async function traced<T>(page: Page, label: string, act: () => Promise<T>): Prom
   await page.waitForTimeout(300);
   await session.send('Tracing.end');
   await complete;
-  printTrace(label, events);
+  const waited = (await page.evaluate('window.__waited')) as number;
+  // The raw events too, for DevTools' performance panel, when a folder is named for them.
+  if (process.env.BENCH_TRACE_DIR) {
+    const file = join(process.env.BENCH_TRACE_DIR, `${label.replace(/\W+/g, '-')}.json`);
+    await writeFile(file, JSON.stringify({ traceEvents: events }));
+  }
+  printTrace(
+    `${label}, ${result === null ? 'not shown' : ms(result)}, of which the press waited ${ms(waited)} before dispatch`,
+    events,
+  );
   return result;
 }
 

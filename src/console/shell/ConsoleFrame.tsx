@@ -64,17 +64,13 @@ function useLookupClosesOnTabChange(activeTab: string) {
 // this and the tab bar again, not the frame around them.
 function TabArea() {
   const activeTab = useConsoleSelector((state) => state.activeTab);
-  // The chosen tab is revealed in a render of its own after the one that selects its pill. A
-  // press is urgent: React would connect the effects of everything in the revealed tab before
-  // the browser paints; revealed at transition priority, they are connected after that paint.
-  const shownTab = useDeferredValue(activeTab);
   // A typed lookup shows in place of the tab until it is closed or one of its links is followed.
   // The swap follows the field through a deferred value: the first character shows in the field
   // at once, and the tab gives way to the lookup in a render of its own.
   const typedLookup = useConsoleSelector((state) => state.fields.lookupQuery.trim() !== '');
   const lookingUp = useDeferredValue(typedLookup);
   useLookupClosesOnTabChange(activeTab);
-  return <KeptTabs activeTab={shownTab} lookingUp={lookingUp} />;
+  return <KeptTabs activeTab={activeTab} lookingUp={lookingUp} />;
 }
 
 export function ConsoleFrame() {
