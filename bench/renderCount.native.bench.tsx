@@ -4,8 +4,8 @@
  * those of the deferred renders that follow it (a list filtered by the text, the lookup). Run by
  * `npm run bench:renders`; prints figures, asserts nothing. The goal is the input alone in the
  * keystroke's commit, and the list it filters after it. Then the same for a press on each tab's
- * pill: the goal there is the two pills in the press's commit, and the two views' boundaries in
- * the render that reveals the chosen tab.
+ * pill: the goal there is the two pills and the boundaries of the view left and the one chosen,
+ * and nothing inside either.
  */
 import { rendersDuring } from './renderCounter';
 
