@@ -53,20 +53,19 @@ type DrawnFrom = RefObject<LoadedData>;
 type ViewContentProps = { view: KeptView; shown: boolean; data: LoadedData; drawnFrom: DrawnFrom };
 
 // The shown view follows the store through its own subscriptions and is never drawn again from
-// here; a hidden one is, when its loaded data changed since it was last up to date. That is not
-// the data it was last drawn from here: a view left after its data changed while it showed
-// (the record a tab loads when chosen) is already up to date, and is not drawn again.
+// here; a hidden one is, when its loaded data differs both from the data it was last drawn from
+// here and from the data it was last shown with: a view left after its data changed while it
+// showed (the record a tab loads when chosen) is already up to date, and is not drawn again.
 const ViewContent = memo(
   function ViewContent({ view }: ViewContentProps) {
     return view === 'lookup' ? <LookupView /> : <TabBody tab={view} />;
   },
-  (_before, after) => after.shown || after.drawnFrom.current === after.data,
+  (before, after) =>
+    after.shown || before.data === after.data || after.drawnFrom.current === after.data,
 );
 
-// The loaded data a view was last shown with. A shown view follows the store itself, so after
-// every commit that shows it, it is up to date with its data; a hidden one is drawn again
-// whenever its data differs from this (at worst a needless draw at idle priority, never a
-// stale view).
+// The loaded data a view was last shown with: a shown view follows the store itself, so after
+// every commit that shows it, it is up to date with its data.
 function useDrawnFrom(shown: boolean, data: LoadedData): DrawnFrom {
   const drawnFrom = useRef(data);
   useEffect(() => {
