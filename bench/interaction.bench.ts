@@ -8,12 +8,16 @@
 // its other tabs in the background (that time is printed); one switch per run is made the
 // moment the console shows, before that draw is done. Prints medians per tab and their ratios.
 //
-//   npm run bench:interaction [-- --runs 3 --keys 8 --project <dir> --profile <tab label>]
+//   npm run bench:interaction [-- --runs 3 --keys 8 --project <dir> --profile <tab label>
+//                              --trace <tab label>]
 //
 // --project builds the console from another checkout (to compare with an earlier tree).
 // --profile records the CPU profile of that tab's first visit in the first run (DevTools
 // protocol) and prints the functions with the most self time.
-import { mkdtemp, rm } from 'node:fs/promises';
+// --trace records a performance trace of that tab's first and later visit in the first run and
+// prints the main thread's tasks and frames from the press on, with their script, style, layout
+// and paint time.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -39,6 +43,8 @@ const projectAt = process.argv.indexOf('--project');
 const BUILD_ROOT = projectAt >= 0 ? resolve(process.argv[projectAt + 1] ?? '.') : projectRoot;
 const profileAt = process.argv.indexOf('--profile');
 const PROFILE_TAB = profileAt >= 0 ? (process.argv[profileAt + 1] ?? null) : null;
+const traceAt = process.argv.indexOf('--trace');
+const TRACE_TAB = traceAt >= 0 ? (process.argv[traceAt + 1] ?? null) : null;
 
 const median = (values: readonly number[]) => {
   if (values.length === 0) return NaN;
@@ -80,12 +86,16 @@ const styles = StyleSheet.create({
 const ARM = `(args) => {
   const [startEvent, changed] = args;
   let start = null;
-  window.addEventListener(startEvent, (event) => { start = event.timeStamp; },
-    { capture: true, once: true });
+  window.addEventListener(startEvent, (event) => {
+    start = event.timeStamp;
+    // How long the event waited for the main thread before it was dispatched.
+    window.__waited = performance.now() - event.timeStamp;
+  }, { capture: true, once: true });
   const armedAt = performance.now();
   window.__latency = new Promise((resolve) => {
     const poll = () => {
       if (start !== null && changed()) {
+        console.timeStamp('shown in this frame');
         return setTimeout(() => resolve(performance.now() - start), 0);
       }
       if (performance.now() - armedAt > 5000) return resolve(null);
@@ -236,6 +246,143 @@ async function profiled<T>(page: Page, label: string, act: () => Promise<T>): Pr
   return result;
 }
 
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string; message?: string } };
+};
+
+// What the main thread spends a task's time on, by the trace events' names.
+function kindOf(name: string): 'style' | 'layout' | 'paint' | 'script' | null {
+  if (name === 'UpdateLayoutTree' || name === 'RecalculateStyles') return 'style';
+  if (name === 'Layout') return 'layout';
+  if (['Paint', 'PrePaint', 'Layerize', 'Commit', 'UpdateLayer', 'PaintImage'].includes(name)) {
+    return 'paint';
+  }
+  if (
+    ['FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks'].includes(
+      name,
+    ) ||
+    name.startsWith('v8.')
+  ) {
+    return 'script';
+  }
+  return null;
+}
+
+// Each main-thread task from the first pointerdown on, with the self time of its script, style,
+// layout and paint, and the events it dispatched; a frame's BeginMainFrame shows as "frame".
+function printTrace(label: string, events: TraceEvent[]) {
+  const main = events.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  if (!main) return console.log(`Trace of ${label}: no renderer main thread`);
+  const onMain = events
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const press = onMain.find(
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'pointerdown',
+  );
+  if (!press) return console.log(`Trace of ${label}: no press found`);
+  // The bench's own marks (console.timeStamp): the frame in which the switch was seen done.
+  const marksOnMain = events.filter(
+    (event) => event.pid === main.pid && event.tid === main.tid && event.name === 'TimeStamp',
+  );
+  const tasks = onMain.filter(
+    (event) => event.name === 'RunTask' && event.ts + (event.dur ?? 0) >= press.ts,
+  );
+  console.log(
+    `Trace of ${label} (ms from the pointerdown; self time of script/style/layout/paint):`,
+  );
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = onMain.filter(
+      (event) => event.ts >= task.ts && event.ts < end && event !== task,
+    );
+    // Self time: an event's duration less that of the events directly inside it.
+    const self = new Map<string, number>();
+    const stack: TraceEvent[] = [];
+    for (const event of inside) {
+      while (
+        stack.length > 0 &&
+        stack[stack.length - 1]!.ts + (stack[stack.length - 1]!.dur ?? 0) <= event.ts
+      )
+        stack.pop();
+      const parent = stack[stack.length - 1];
+      const kind = kindOf(event.name);
+      if (kind) self.set(kind, (self.get(kind) ?? 0) + (event.dur ?? 0));
+      const parentKind = parent ? kindOf(parent.name) : null;
+      if (parentKind) self.set(parentKind, (self.get(parentKind) ?? 0) - (event.dur ?? 0));
+      stack.push(event);
+    }
+    const dispatched = [
+      ...new Set(
+        inside
+          .filter((event) => event.name === 'EventDispatch')
+          .map((event) => event.args?.data?.type),
+      ),
+    ];
+    const frame = inside.some((event) => event.name === 'BeginMainFrame' || event.name === 'Paint');
+    const marks = marksOnMain
+      .filter((mark) => mark.ts >= task.ts && mark.ts < end)
+      .map((mark) => `<${mark.args?.data?.message ?? mark.name}>`);
+    const parts = ['script', 'style', 'layout', 'paint']
+      .map((kind) => [kind, (self.get(kind) ?? 0) / 1000] as const)
+      .filter(([, time]) => time >= 0.1)
+      .map(([kind, time]) => `${kind} ${time.toFixed(1)}`);
+    if ((task.dur ?? 0) < 300 && parts.length === 0 && marks.length === 0) continue;
+    console.log(
+      `  ${((task.ts - press.ts) / 1000).toFixed(1).padStart(7)} +${((task.dur ?? 0) / 1000).toFixed(1).padStart(5)}  ${frame ? 'frame ' : ''}${parts.join(', ')}${dispatched.length ? `  [${dispatched.join(' ')}]` : ''}${marks.length ? `  ${marks.join(' ')}` : ''}`,
+    );
+  }
+}
+
+async function traced(
+  page: Page,
+  label: string,
+  act: () => Promise<number | null>,
+): Promise<number | null> {
+  const session = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  session.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
+  const complete = new Promise<void>((resolve) =>
+    session.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await session.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'toplevel',
+        '__metadata',
+      ],
+    },
+  });
+  const result = await act();
+  // The frames after the one measured, so that the work the switch left for later shows too.
+  await page.waitForTimeout(300);
+  await session.send('Tracing.end');
+  await complete;
+  const waited = (await page.evaluate('window.__waited')) as number;
+  // The raw events too, for DevTools' performance panel, when a folder is named for them.
+  if (process.env.BENCH_TRACE_DIR) {
+    const file = join(process.env.BENCH_TRACE_DIR, `${label.replace(/\W+/g, '-')}.json`);
+    await writeFile(file, JSON.stringify({ traceEvents: events }));
+  }
+  printTrace(
+    `${label}, ${result === null ? 'not shown' : ms(result)}, of which the press waited ${ms(waited)} before dispatch`,
+    events,
+  );
+  return result;
+}
+
 async function benchConsole(browser: Browser, stack: Parameters<typeof signIn>[1]) {
   const figures = new Map<string, TabFigures>();
   const entry = (label: string) => {
@@ -278,7 +425,11 @@ async function benchConsole(browser: Browser, stack: Parameters<typeof signIn>[1
         const time =
           run === 0 && PROFILE_TAB !== null && label.endsWith(PROFILE_TAB)
             ? await profiled(page, label, () => switchTimed(page, tabs[index]!))
-            : await switchTimed(page, tabs[index]!);
+            : run === 0 && TRACE_TAB !== null && label.endsWith(TRACE_TAB)
+              ? await traced(page, `the first visit of ${label}`, () =>
+                  switchTimed(page, tabs[index]!),
+                )
+              : await switchTimed(page, tabs[index]!);
         if (time !== null && index !== 0) figure.firstVisit.push(time);
         // Read again before each input: typing into one (the header's lookup) may redraw the
         // others, whose old handles are then gone.
@@ -292,8 +443,12 @@ async function benchConsole(browser: Browser, stack: Parameters<typeof signIn>[1
         }
       }
       for (const index of order) {
-        const time = await switchTimed(page, tabs[index]!);
-        if (time !== null) entry(labels[index]!.trim()).revisit.push(time);
+        const label = labels[index]!.trim();
+        const time =
+          run === 0 && TRACE_TAB !== null && label.endsWith(TRACE_TAB)
+            ? await traced(page, `a later visit of ${label}`, () => switchTimed(page, tabs[index]!))
+            : await switchTimed(page, tabs[index]!);
+        if (time !== null) entry(label).revisit.push(time);
       }
     } finally {
       await context.close();

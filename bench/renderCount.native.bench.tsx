@@ -3,7 +3,9 @@
  * renderer with a filled snapshot: those of the commit that shows the typed character, then
  * those of the deferred renders that follow it (a list filtered by the text, the lookup). Run by
  * `npm run bench:renders`; prints figures, asserts nothing. The goal is the input alone in the
- * keystroke's commit, and the list it filters after it.
+ * keystroke's commit, and the list it filters after it. Then the same for a press on each tab's
+ * pill: the goal there is the two pills and the boundaries of the view left and the one chosen,
+ * and nothing inside either.
  */
 import { rendersDuring } from './renderCounter';
 
@@ -100,5 +102,32 @@ it('counts the renders of one keystroke per tab', async () => {
   }
   process.stdout.write(
     `Components rendered by one keystroke in the main input (${ROWS} rows per list):\n${lines.join('\n')}\n`,
+  );
+});
+
+it('counts the renders of one press on each tab', async () => {
+  await renderConsole({ dashboard: dashboard() });
+  // Past the frame after the switch, so that the view left is hidden and the rows below the
+  // first screen are shown before the next press is counted.
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await settle();
+  const lines: string[] = [];
+  const order = [...MAIN_INPUTS.slice(1, -1), MAIN_INPUTS[0]!].map(({ tab }) => tab);
+  for (const tab of order) {
+    const [first = [], ...later] = rendersDuring(() =>
+      act(() => fireEvent.press(screen.getByRole('tab', { name: new RegExp(tab) }))),
+    );
+    const ours = first.filter(isOurs);
+    const deferred = later.flat().filter(isOurs);
+    lines.push(
+      `${tab.padEnd(11)} ${String(ours.length).padStart(3)} of ours (${first.length} in all): ${tally(ours)}`,
+    );
+    if (deferred.length > 0) {
+      lines.push(`${''.padEnd(11)} then deferred, ${deferred.length} of ours: ${tally(deferred)}`);
+    }
+    await settle();
+  }
+  process.stdout.write(
+    `Components rendered by one press on a tab (${ROWS} rows per list):\n${lines.join('\n')}\n`,
   );
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { CONSOLE_TABS } from '../tabs/consoleTabs';
@@ -33,6 +33,9 @@ function layOutRow(width: number): jest.Mock {
   fireEvent(row, 'layout', layout(0, width));
   return scrollTo;
 }
+
+// Past the next painted frame.
+const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 const scrollRow = (x: number) =>
   fireEvent(screen.getByTestId('console-tab-row'), 'scroll', {
@@ -72,11 +75,15 @@ describe('the tab bar at phone width', () => {
 
     const last = CONSOLE_TABS.length - 1;
     fireEvent.press(screen.getByTestId(`tab-${CONSOLE_TABS[last].id}`));
+    // The row scrolls once the frame that shows the chosen tab has been painted.
+    expect(scrollTo).not.toHaveBeenCalled();
+    await nextFrame();
     const end = pillStart(last) + PILL_WIDTH + TAB_HINT_WIDTH + 8;
     expect(scrollTo).toHaveBeenLastCalledWith({ x: end - 390, animated: true });
 
     scrollRow(end - 390);
     fireEvent.press(screen.getByTestId(`tab-${CONSOLE_TABS[0].id}`));
+    await nextFrame();
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
   });
 });

@@ -12,6 +12,7 @@ import { hiddenEnds, offsetToReveal } from './keepInView';
 import { shellStyles, TAB_GLYPH_COLOR, TAB_HINT_WIDTH } from './shellStyles';
 import { TabNewCount } from './TabNewCount';
 import { webPage } from './webPage';
+import { afterNextPaint } from '../tabs/afterNextPaint';
 import { ConsoleText } from '../widgets/ConsoleText';
 
 /** A pill dims while held down, as every pressable control of the console does. */
@@ -64,10 +65,10 @@ export function TabBar() {
     [store],
   );
 
-  // A tab chosen by a press, a key, a link or a restored session comes into sight.
-  useEffect(() => {
-    revealSelected(true);
-  }, [activeTab, revealSelected]);
+  // A tab chosen by a press, a key, a link or a restored session comes into sight. Scrolling
+  // reads the page's layout, so it waits until the frame that shows the chosen tab is painted
+  // instead of laying the page out before the switch has been drawn.
+  useEffect(() => afterNextPaint(() => revealSelected(true)), [activeTab, revealSelected]);
 
   const onRowLayout = (event: LayoutChangeEvent) => {
     geometry.current.size = event.nativeEvent.layout.width;

@@ -19,13 +19,10 @@ function showTab(tab: TabId | null): void {
   if (typeof document === 'undefined') return;
   document.title = pageTitle(tab);
   if (tab === null) return;
-  // A pending address was worked out before the tab changed: the tab goes on top of it.
-  writePendingQuery();
-  const { location, history } = window;
-  const search = queryWithTab(location.search, tab);
   // The address follows the tab so that it can be copied or reloaded, without a history entry
-  // per tab switch.
-  if (search !== location.search) history.replaceState(history.state, '', search + location.hash);
+  // per tab switch. A pending address was worked out before the tab changed: the tab goes on
+  // top of it, and both are written after the frame that shows the tab.
+  replaceQuery(queryWithTab(pendingQuery ?? window.location.search, tab));
 }
 
 function linkedQuery(): string {

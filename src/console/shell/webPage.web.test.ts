@@ -39,12 +39,23 @@ describe('the page address in the browser', () => {
   });
 
   it('takes a tab shown before that frame on top of the address still to be written', () => {
+    const replaceState = jest.spyOn(window.history, 'replaceState');
     webPage.replaceQuery('?tab=logs&search=abc');
     webPage.showTab('matches');
-    expect(window.location.search).toBe('?tab=matches&search=abc');
+    expect(document.title).toBe('Matches · Tarnwell Admin');
+    expect(window.location.search).toBe('');
 
-    // The earlier address, worked out for the tab before, is not written over it afterwards.
+    // The earlier address, worked out for the tab before, is not written apart from it.
     paintFrame();
+    expect(replaceState).toHaveBeenCalledTimes(1);
     expect(window.location.search).toBe('?tab=matches&search=abc');
+  });
+
+  it('follows a tab shown with nothing pending, keeping the parameters it does not own', () => {
+    window.history.replaceState(null, '', '/?tab=logs&level=error&ref=mail');
+    webPage.showTab('geo');
+    expect(window.location.search).toBe('?tab=logs&level=error&ref=mail');
+    paintFrame();
+    expect(window.location.search).toBe('?tab=geo&level=error&ref=mail');
   });
 });

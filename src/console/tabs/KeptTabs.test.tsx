@@ -105,6 +105,21 @@ describe('tabs kept drawn behind the shown one', () => {
     expect(mockSeedsDraws).toBe(draws);
   });
 
+  it('are not drawn again when left after a load changed their data while they showed', async () => {
+    const { fake } = await renderConsole({ dashboard: makeDashboard() });
+    await openTab(/Seeds/);
+    fake.backend.dashboard = makeDashboard({ recent_logs: [logRow(2, 'second_event')] });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Refresh$/ })));
+    const draws = mockSeedsDraws;
+
+    await openTab(/Logs/);
+    expect(mockSeedsDraws).toBe(draws);
+    // Hidden, it is drawn again by the next load that changes its data.
+    fake.backend.dashboard = makeDashboard({ recent_logs: [logRow(3, 'third_event')] });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Refresh$/ })));
+    expect(mockSeedsDraws).toBe(draws + 1);
+  });
+
   it('take a view they leave out of the page at once and disconnect it after the next frame', async () => {
     await renderConsole({ dashboard: makeDashboard() });
     await openTab(/Seeds/);

@@ -1,4 +1,4 @@
-import { Activity, memo, useEffect, useState, type ReactNode } from 'react';
+import { Activity, memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { shallowEqual, useConsoleSelector } from '../state/ConsoleProvider';
@@ -47,36 +47,68 @@ const VIEW_DATA: Record<KeptView, (state: ConsoleState) => LoadedData> = {
   }),
 };
 
-type ViewContentProps = { view: KeptView; shown: boolean; data: LoadedData };
+// The loaded data a view's content is up to date with.
+type DrawnFrom = RefObject<LoadedData>;
+
+type ViewContentProps = { view: KeptView; shown: boolean; data: LoadedData; drawnFrom: DrawnFrom };
 
 // The shown view follows the store through its own subscriptions and is never drawn again from
-// here; a hidden one is, when its loaded data changed.
+// here; a hidden one is, when its loaded data differs both from the data it was last drawn from
+// here and from the data it was last shown with: a view left after its data changed while it
+// showed (the record a tab loads when chosen) is already up to date, and is not drawn again.
 const ViewContent = memo(
   function ViewContent({ view }: ViewContentProps) {
     return view === 'lookup' ? <LookupView /> : <TabBody tab={view} />;
   },
-  (before, after) => after.shown || before.data === after.data,
+  (before, after) =>
+    after.shown || before.data === after.data || after.drawnFrom.current === after.data,
 );
 
-type TabPanelProps = { id: TabId; label: string; shown: boolean; data: LoadedData };
+// The loaded data a view was last shown with: a shown view follows the store itself, so after
+// every commit that shows it, it is up to date with its data.
+function useDrawnFrom(shown: boolean, data: LoadedData): DrawnFrom {
+  const drawnFrom = useRef(data);
+  useEffect(() => {
+    if (shown) drawnFrom.current = data;
+  }, [shown, data]);
+  return drawnFrom;
+}
 
-const TabPanel = memo(function TabPanel({ id, label, shown, data }: TabPanelProps) {
+type TabPanelProps = {
+  id: TabId;
+  label: string;
+  shown: boolean;
+  data: LoadedData;
+  drawnFrom: DrawnFrom;
+};
+
+const TabPanel = memo(function TabPanel({ id, label, shown, data, drawnFrom }: TabPanelProps) {
   return (
     <View role="tabpanel" aria-label={label} aria-hidden={!shown} testID={`tabpanel-${id}`}>
       <TabErrorBoundary tab={id} shown={shown}>
-        <ViewContent view={id} shown={shown} data={data} />
+        <ViewContent view={id} shown={shown} data={data} drawnFrom={drawnFrom} />
       </TabErrorBoundary>
     </View>
   );
 });
 
-type LookupPanelProps = { activeTab: TabId; shown: boolean; data: LoadedData };
+type LookupPanelProps = {
+  activeTab: TabId;
+  shown: boolean;
+  data: LoadedData;
+  drawnFrom: DrawnFrom;
+};
 
-const LookupPanel = memo(function LookupPanel({ activeTab, shown, data }: LookupPanelProps) {
+const LookupPanel = memo(function LookupPanel({
+  activeTab,
+  shown,
+  data,
+  drawnFrom,
+}: LookupPanelProps) {
   return (
     <View aria-hidden={!shown} testID="lookup-panel">
       <TabErrorBoundary tab={activeTab} shown={shown}>
-        <ViewContent view="lookup" shown={shown} data={data} />
+        <ViewContent view="lookup" shown={shown} data={data} drawnFrom={drawnFrom} />
       </TabErrorBoundary>
     </View>
   );
@@ -112,21 +144,29 @@ type KeptTabProps = { id: TabId; label: string; shown: boolean };
 // the view is hidden.
 const KeptTab = memo(function KeptTab({ id, label, shown }: KeptTabProps) {
   const data = useConsoleSelector(VIEW_DATA[id], shallowEqual);
+  const drawnFrom = useDrawnFrom(shown, data);
   return (
     <KeptViewBoundary shown={shown}>
-      <TabPanel id={id} label={label} shown={shown} data={data} />
+      <TabPanel id={id} label={label} shown={shown} data={data} drawnFrom={drawnFrom} />
     </KeptViewBoundary>
   );
 });
 
-function KeptLookup({ activeTab, shown }: { activeTab: TabId; shown: boolean }) {
+const KeptLookup = memo(function KeptLookup({
+  activeTab,
+  shown,
+}: {
+  activeTab: TabId;
+  shown: boolean;
+}) {
   const data = useConsoleSelector(VIEW_DATA.lookup, shallowEqual);
+  const drawnFrom = useDrawnFrom(shown, data);
   return (
     <KeptViewBoundary shown={shown}>
-      <LookupPanel activeTab={activeTab} shown={shown} data={data} />
+      <LookupPanel activeTab={activeTab} shown={shown} data={data} drawnFrom={drawnFrom} />
     </KeptViewBoundary>
   );
-}
+});
 
 type KeptTabsProps = { activeTab: TabId; lookingUp: boolean };
 
@@ -136,7 +176,7 @@ type KeptTabsProps = { activeTab: TabId; lookingUp: boolean };
  * priority. So a tab (or the lookup's index of the loaded rows) is drawn before it is first
  * chosen, and choosing it shows what is already there instead of building it.
  */
-export function KeptTabs({ activeTab, lookingUp }: KeptTabsProps) {
+export const KeptTabs = memo(function KeptTabs({ activeTab, lookingUp }: KeptTabsProps) {
   return (
     <>
       <KeptLookup activeTab={activeTab} shown={lookingUp} />
@@ -145,4 +185,4 @@ export function KeptTabs({ activeTab, lookingUp }: KeptTabsProps) {
       ))}
     </>
   );
-}
+});
