@@ -144,6 +144,21 @@ describe('the Logs tab', () => {
     else expect(card).not.toHaveStyle({ borderColor: looks.cardError.borderColor });
   });
 
+  it.each([
+    ['', 'All levels'],
+    [' ERROR ', 'error'],
+    ['warn', 'warn'],
+    ['err', null],
+  ])('lights the level chip that the typed level %p names (%p)', async (typed, lit) => {
+    await openLogs(LOGS);
+    await type('Level', typed);
+    const checked = within(screen.getByLabelText('Log level'))
+      .getAllByRole('radio')
+      .filter((radio) => radio.props.accessibilityState.checked)
+      .map((radio) => within(radio).getByText(/./).props.children);
+    expect(checked).toEqual(lit === null ? [] : [lit]);
+  });
+
   it('narrows the list by source and by the wallet in the metadata, then says when nothing is left', async () => {
     await openLogs(LOGS);
     await type('Source', 'ADM');
