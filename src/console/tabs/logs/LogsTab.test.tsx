@@ -110,6 +110,26 @@ describe('the Logs tab', () => {
     expect(shown).not.toMatch(/[\u0007\u001b\u0085\u200b\u202e\u2066]/u);
   });
 
+  it('keeps unfolded metadata with its own row when a filter drops the rows above it', async () => {
+    act(() => DensityPreference.set('compact'));
+    try {
+      await openLogs(LOGS);
+      const [, second] = screen.getAllByTestId('log-row');
+      fireEvent.press(within(second!).getByRole('button', { name: 'Unfold metadata' }));
+      await type('Source', 'adm');
+      const [row, ...others] = screen.getAllByTestId('log-row');
+      expect(others).toHaveLength(0);
+      expect(within(row!).getByRole('button', { name: 'Fold metadata' })).toBeTruthy();
+
+      // The row that takes the first place again shows its metadata folded, as it was.
+      await type('Source', '');
+      const [first] = screen.getAllByTestId('log-row');
+      expect(within(first!).getByRole('button', { name: 'Unfold metadata' })).toBeTruthy();
+    } finally {
+      act(() => DensityPreference.set('cards'));
+    }
+  });
+
   it('escapes them in a compact row and its folded metadata too', async () => {
     act(() => DensityPreference.set('compact'));
     try {
