@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { visibleText } from '../visibleText';
 import { widgetLooks } from './looks';
@@ -19,9 +19,20 @@ export function jsonText(value: unknown): string | undefined {
   return json === undefined ? undefined : visibleText(json, { keepLineBreaks: true });
 }
 
+// In a browser the well is the text's own box: one element in place of two in every card that
+// shows a block (a phone keeps the well as a view around the text).
+const WELL_IS_TEXT = Platform.OS === 'web';
+
 export function JsonBlock({ value }: JsonBlockProps) {
   const text = jsonText(value);
   if (text === undefined) return null;
+  if (WELL_IS_TEXT) {
+    return (
+      <ConsoleText selectable style={[widgetLooks.jsonWell, widgetLooks.jsonText]}>
+        {text}
+      </ConsoleText>
+    );
+  }
   return (
     <View style={widgetLooks.jsonWell}>
       <ConsoleText selectable style={widgetLooks.jsonText}>

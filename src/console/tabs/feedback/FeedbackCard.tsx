@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { FeedbackEntry } from '../../../backend/types';
@@ -17,7 +18,14 @@ type FeedbackCardProps = {
 };
 
 // With `compact`, the same texts in two aligned lines and the metadata folded to one.
-export function FeedbackCard({ entry, card, compact = false, isNew = false }: FeedbackCardProps) {
+// The card's model is the same object while its entry is (see FeedbackTab), so a keystroke that
+// keeps the entry on the page does not draw the card again.
+export const FeedbackCard = memo(function FeedbackCard({
+  entry,
+  card,
+  compact = false,
+  isNew = false,
+}: FeedbackCardProps) {
   const mark = isNew ? <NewMark /> : null;
   const ids = (
     <>
@@ -73,4 +81,4 @@ export function FeedbackCard({ entry, card, compact = false, isNew = false }: Fe
       <JsonBlock value={entry.metadata} />
     </View>
   );
-}
+});

@@ -6,6 +6,7 @@ import { BADGE_TEXT_COLOR } from '../../widgets/badgeTone';
 import { NO_FEEDBACK_TEXT } from './feedbackModel';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const WALLET = '9aE476sH92Vz7DMPyq5WLPkrKWivxeuTKEFKd2sZZcde';
 const PROFILE = '6f1c0a52-91d3-4f6e-8d2b-3c7a5e9b1f04';
@@ -35,6 +36,17 @@ async function openFeedback(feedback: FeedbackEntry[] | Error) {
 const cards = () => screen.queryAllByTestId('feedback-card');
 
 describe('the Feedback tab', () => {
+  it('keeps a copy confirmation beside its entry when the search drops the entries above it', async () => {
+    await openFeedback([1, 2, 3].map((i) => entry(i, { profile_id: `profile-${i}` })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy profile-3' })));
+    expect(within(cards()[2]).getByText('Copied')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Search feedback'), 'message 3');
+    expect(cards()).toHaveLength(1);
+    expect(within(cards()[0]).getByText('Copied')).toBeTruthy();
+    expect(within(cards()[0]).getByText('Message 3')).toBeTruthy();
+  });
+
   it('names the mailbox the player app mirrors to', async () => {
     await openFeedback([]);
     expect(

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { FEEDBACK_MAILBOX } from '../../../backend/feedbackMailbox';
@@ -23,6 +23,8 @@ import { FeedbackCard } from './FeedbackCard';
 import { feedbackExportRecord, FEEDBACK_EXPORT_COLUMNS } from './feedbackExport';
 import { feedbackStatusChips, filterFeedback, NO_MATCHING_FEEDBACK_TEXT } from './feedbackFilter';
 import { feedbackCardModel, feedbackMailboxNote, NO_FEEDBACK_TEXT } from './feedbackModel';
+import { rowIdentityKeys } from '../rowIdentityKeys';
+import { viewsByRow } from '../viewsByRow';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { FoldedRows } from '../BelowTheFold';
 
@@ -69,24 +71,28 @@ const FeedbackRows = memo(function FeedbackRows({ search }: { search: string }) 
   const compact = useCompactRows();
   const isNew = useIsNewRow('feedback');
   const exportRows = useExportRows(shown, feedbackExportRecord);
+  // An entry's card is worked out once (entries are never changed, a load brings new ones) and
+  // keyed by the entry, not its place: when a keystroke in the search drops entries above it,
+  // the card moves up and is not drawn again.
+  const [modelOf] = useState(() => viewsByRow(feedbackCardModel));
+  const entries = pageItems(shown, page);
+  const keys = rowIdentityKeys(
+    entries.map((entry, index) => modelOf(entry, pageStart + index).key),
+  );
   return (
     // The list's own view, for its top after a page change; spaced as the tab's blocks are.
     <View ref={list} style={looks.section}>
       <ExportButtons list="feedback" rows={exportRows} columns={FEEDBACK_EXPORT_COLUMNS} />
       <FoldedRows>
-        {pageItems(shown, page).map((entry, index) => {
-          const card = feedbackCardModel(entry, pageStart + index);
-          // The position keeps the keys apart when two entries share an id.
-          return (
-            <FeedbackCard
-              key={`${pageStart + index}:${card.key}`}
-              entry={entry}
-              card={card}
-              isNew={isNew(entry)}
-              compact={compact}
-            />
-          );
-        })}
+        {entries.map((entry, index) => (
+          <FeedbackCard
+            key={keys[index]}
+            entry={entry}
+            card={modelOf(entry, pageStart + index)}
+            isNew={isNew(entry)}
+            compact={compact}
+          />
+        ))}
       </FoldedRows>
       {items.length === 0 ? (
         <ConsoleText style={looks.empty}>{NO_FEEDBACK_TEXT}</ConsoleText>

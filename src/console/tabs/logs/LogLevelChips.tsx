@@ -11,10 +11,19 @@ export const LOG_LEVEL_CHIPS: readonly { id: string; label: string }[] = [
   { id: 'error', label: 'error' },
 ];
 
+/**
+ * The chip a typed level lights: the filter compares trimmed and lower-cased, so " ERROR " lights
+ * the error chip; a level no chip names lights none.
+ */
+export function levelChipOf(typed: string): string | null {
+  const level = typed.trim().toLowerCase();
+  return LOG_LEVEL_CHIPS.some((chip) => chip.id === level) ? level : null;
+}
+
 export function LogLevelChips() {
   const store = useConsoleStore();
-  // The filter compares trimmed and lower-cased, so a typed " ERROR " lights the error chip.
-  const level = useConsoleSelector((state) => state.fields.logLevelFilter.trim().toLowerCase());
+  // Reads the lit chip, not the typed text: typing a level no chip names draws no chip again.
+  const level = useConsoleSelector((state) => levelChipOf(state.fields.logLevelFilter));
   return (
     <OptionChips
       label="Log level"

@@ -18,6 +18,7 @@ import { LogRow } from './LogRow';
 import { filterLogRows, indexLogRows } from './logsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { FoldedRows } from '../BelowTheFold';
+import { rowIdentityKeys } from '../rowIdentityKeys';
 
 export const NO_LOGS_TEXT = 'No logs match your filters.';
 
@@ -62,6 +63,7 @@ const LogRows = memo(function LogRows({ filters }: { filters: LogFilters }) {
     [indexed, filters],
   );
   const rows = pageItems(filtered, page);
+  const keys = rowIdentityKeys(rows.map((row) => (row.id == null ? null : String(row.id))));
   const isNew = useIsNewRow('logs');
   const exportRows = useExportRows(filtered, logExportRecord);
   const Row = useCompactRows() ? LogRow : LogCard;
@@ -69,10 +71,11 @@ const LogRows = memo(function LogRows({ filters }: { filters: LogFilters }) {
     <View ref={list} style={looks.section} testID="log-list">
       <ExportButtons list="logs" rows={exportRows} columns={LOG_EXPORT_COLUMNS} />
       <FoldedRows>
-        {rows.map((row, slot) => (
-          // Cards are keyed by their place on the page: when the filter changes the rows, the
-          // twelve cards take the new texts instead of being built again.
-          <Row key={slot} row={row} isNew={isNew(row)} />
+        {rows.map((row, index) => (
+          // Cards are keyed by their row, not its place: when a keystroke in a filter drops
+          // rows above a card, the card moves up and, its row unchanged, is not drawn again;
+          // an unfolded metadata line stays with its own row.
+          <Row key={keys[index]} row={row} isNew={isNew(row)} />
         ))}
       </FoldedRows>
       {filtered.length === 0 ? (

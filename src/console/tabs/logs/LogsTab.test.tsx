@@ -110,6 +110,26 @@ describe('the Logs tab', () => {
     expect(shown).not.toMatch(/[\u0007\u001b\u0085\u200b\u202e\u2066]/u);
   });
 
+  it('keeps unfolded metadata with its own row when a filter drops the rows above it', async () => {
+    act(() => DensityPreference.set('compact'));
+    try {
+      await openLogs(LOGS);
+      const [, second] = screen.getAllByTestId('log-row');
+      fireEvent.press(within(second!).getByRole('button', { name: 'Unfold metadata' }));
+      await type('Source', 'adm');
+      const [row, ...others] = screen.getAllByTestId('log-row');
+      expect(others).toHaveLength(0);
+      expect(within(row!).getByRole('button', { name: 'Fold metadata' })).toBeTruthy();
+
+      // The row that takes the first place again shows its metadata folded, as it was.
+      await type('Source', '');
+      const [first] = screen.getAllByTestId('log-row');
+      expect(within(first!).getByRole('button', { name: 'Unfold metadata' })).toBeTruthy();
+    } finally {
+      act(() => DensityPreference.set('cards'));
+    }
+  });
+
   it('escapes them in a compact row and its folded metadata too', async () => {
     act(() => DensityPreference.set('compact'));
     try {
@@ -142,6 +162,21 @@ describe('the Logs tab', () => {
     expect(within(card).getByText(level)).toHaveStyle({ color: BADGE_TEXT_COLOR[tone] });
     if (errorCard) expect(card).toHaveStyle(looks.cardError);
     else expect(card).not.toHaveStyle({ borderColor: looks.cardError.borderColor });
+  });
+
+  it.each([
+    ['', 'All levels'],
+    [' ERROR ', 'error'],
+    ['warn', 'warn'],
+    ['err', null],
+  ])('lights the level chip that the typed level %p names (%p)', async (typed, lit) => {
+    await openLogs(LOGS);
+    await type('Level', typed);
+    const checked = within(screen.getByLabelText('Log level'))
+      .getAllByRole('radio')
+      .filter((radio) => radio.props.accessibilityState.checked)
+      .map((radio) => within(radio).getByText(/./).props.children);
+    expect(checked).toEqual(lit === null ? [] : [lit]);
   });
 
   it('narrows the list by source and by the wallet in the metadata, then says when nothing is left', async () => {

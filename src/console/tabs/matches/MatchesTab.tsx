@@ -29,6 +29,7 @@ import { OptionChips } from './OptionChips';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { ClearFilters } from '../ClearFilters';
 import { FoldedRows } from '../BelowTheFold';
+import { rowIdentityKeys } from '../rowIdentityKeys';
 
 export function MatchesTab() {
   const store = useConsoleStore();
@@ -103,17 +104,16 @@ const MatchRows = memo(function MatchRows({
   const isNew = useIsNewRow('matches');
   const exportRows = useExportRows(matches, matchExportRecord);
   const Row = useCompactRows() ? MatchRow : MatchCard;
+  // Cards are keyed by their row, not its place: when a keystroke in the search drops rows above
+  // a card, the card moves up and, its row unchanged, is not drawn again.
+  const shown = pageItems(matches, page);
+  const keys = rowIdentityKeys(shown.map((match) => match.id));
   return (
     <View ref={list} testID="match-list" style={listPanelStyles.list}>
       <ExportButtons list="matches" rows={exportRows} columns={MATCH_EXPORT_COLUMNS} />
       <FoldedRows>
-        {pageItems(matches, page).map((match, index) => (
-          <Row
-            key={`${index}:${match.id}`}
-            match={match}
-            isNew={isNew(match)}
-            onPicked={onPicked}
-          />
+        {shown.map((match, index) => (
+          <Row key={keys[index]} match={match} isNew={isNew(match)} onPicked={onPicked} />
         ))}
       </FoldedRows>
       {matches.length === 0 ? (

@@ -8,7 +8,8 @@ type OptionChipsProps = {
   // The group's accessible name, e.g. "Category".
   label: string;
   options: readonly MatchOption[];
-  selected: string;
+  // The id of the highlighted chip; null highlights none.
+  selected: string | null;
   onSelect: (id: string) => void;
 };
 

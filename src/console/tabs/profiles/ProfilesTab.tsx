@@ -19,6 +19,7 @@ import { useExportRows } from '../../export/useExportRows';
 import { profileExportRecord, PROFILE_EXPORT_COLUMNS } from './profileExport';
 import { ClearFilters } from '../ClearFilters';
 import { FoldedRows } from '../BelowTheFold';
+import { rowIdentityKeys } from '../rowIdentityKeys';
 
 export function ProfilesTab() {
   const listPanel = useListPanel();
@@ -63,17 +64,16 @@ const ProfileRows = memo(function ProfileRows({
   const profiles = useMemo(() => filterProfiles(indexed, search), [indexed, search]);
   const exportRows = useExportRows(profiles, profileExportRecord);
   const compact = useCompactRows();
+  // Cards are keyed by their row, not its place: when a keystroke in the search drops rows above
+  // a card, the card moves up and, its row unchanged, is not drawn again.
+  const shown = pageItems(profiles, page);
+  const keys = rowIdentityKeys(shown.map((profile) => profile.id));
   return (
     <View ref={list} testID="profile-list" style={listPanelStyles.list}>
       <ExportButtons list="profiles" rows={exportRows} columns={PROFILE_EXPORT_COLUMNS} />
       <FoldedRows>
-        {pageItems(profiles, page).map((profile, index) => (
-          <ProfileCard
-            key={`${index}:${profile.id}`}
-            profile={profile}
-            compact={compact}
-            onPicked={onPicked}
-          />
+        {shown.map((profile, index) => (
+          <ProfileCard key={keys[index]} profile={profile} compact={compact} onPicked={onPicked} />
         ))}
       </FoldedRows>
       {profiles.length === 0 ? (

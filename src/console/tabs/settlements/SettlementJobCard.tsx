@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { shortenSignature } from '../../format';
@@ -23,7 +24,15 @@ export function TimeLine({ line, at }: { line: string; at: string | null }) {
   );
 }
 
-export function SettlementJobCard({ job, isNew = false }: { job: JobCardView; isNew?: boolean }) {
+// A card's view is the same object while its job is (see SettlementsTab), so a keystroke that
+// keeps the job on the page does not draw the card again.
+export const SettlementJobCard = memo(function SettlementJobCard({
+  job,
+  isNew = false,
+}: {
+  job: JobCardView;
+  isNew?: boolean;
+}) {
   const store = useConsoleStore();
   const busy = useBusy();
   const { matchId } = job;
@@ -85,4 +94,4 @@ export function SettlementJobCard({ job, isNew = false }: { job: JobCardView; is
       {job.canRetry ? <CommandResult control={control} /> : null}
     </View>
   );
-}
+});

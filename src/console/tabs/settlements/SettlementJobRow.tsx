@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { densityStyles } from '../../density/densityStyles';
@@ -13,7 +14,15 @@ import { NewMark } from '../../live/useNewRows';
 
 // The compact form of a job card, without the title every card repeats: status, match, stake
 // and finish time on one line; winner, next attempt, payout and the retry on the next.
-export function SettlementJobRow({ job, isNew = false }: { job: JobCardView; isNew?: boolean }) {
+// A card's view is the same object while its job is (see SettlementsTab), so a keystroke that
+// keeps the job on the page does not draw the card again.
+export const SettlementJobRow = memo(function SettlementJobRow({
+  job,
+  isNew = false,
+}: {
+  job: JobCardView;
+  isNew?: boolean;
+}) {
   const store = useConsoleStore();
   const busy = useBusy();
   const { matchId } = job;
@@ -71,4 +80,4 @@ export function SettlementJobRow({ job, isNew = false }: { job: JobCardView; isN
       <JobNotes job={job} />
     </View>
   );
-}
+});

@@ -17,6 +17,9 @@ import { SettlementJobRow } from './SettlementJobRow';
 import { settlementExportRecord, SETTLEMENT_EXPORT_COLUMNS } from './settlementExport';
 import { filterSettlementJobs, indexSettlementFilter } from './settlementFilter';
 import { indexSettlements, jobCard } from './settlementsModel';
+import type { SettlementJob } from '../../../backend/types';
+import { rowIdentityKeys } from '../rowIdentityKeys';
+import { viewsByRow } from '../viewsByRow';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { FoldedRows } from '../BelowTheFold';
 
@@ -52,20 +55,29 @@ const SettlementRows = memo(function SettlementRows({ search }: { search: string
   );
   const isNew = useIsNewRow('settlementJobs');
   const exportRows = useExportRows(jobs, settlementExportRecord);
+  // A job's card is worked out once per snapshot and keyed by the job, not its place: when a
+  // keystroke in the search drops jobs above it, the card moves up and is not drawn again.
+  const viewOf = useMemo(
+    () => viewsByRow((job: SettlementJob, place: number) => jobCard(job, place, index)),
+    [index],
+  );
   const cards = useMemo(() => {
     const first = (shownPage(page, jobs.length) - 1) * PAGE_SIZE;
-    return pageItems(jobs, page).map((job, row) => ({
-      view: jobCard(job, first + row, index),
+    const shown = pageItems(jobs, page);
+    const keys = rowIdentityKeys(shown.map((job) => (typeof job.id === 'string' ? job.id : null)));
+    return shown.map((job, row) => ({
+      key: keys[row]!,
+      view: viewOf(job, first + row),
       isNew: isNew(job),
     }));
-  }, [index, jobs, page, isNew]);
+  }, [viewOf, jobs, page, isNew]);
   const Job = useCompactRows() ? SettlementJobRow : SettlementJobCard;
   return (
     <View ref={list} style={looks.section} testID="settlement-list">
       <ExportButtons list="settlements" rows={exportRows} columns={SETTLEMENT_EXPORT_COLUMNS} />
       <FoldedRows>
-        {cards.map(({ view, isNew: fresh }) => (
-          <Job key={view.key} job={view} isNew={fresh} />
+        {cards.map(({ key, view, isNew: fresh }) => (
+          <Job key={key} job={view} isNew={fresh} />
         ))}
       </FoldedRows>
       {index.jobs.length === 0 ? (
