@@ -34,6 +34,17 @@ export function escapeRegExp(text: string): string {
 
 export const visible = (locator: Locator) => locator.waitFor({ state: 'visible' });
 
+// The console writes its address just after the frame that shows a change, and a run of typed
+// keys once the typing settles: wait for a parameter to read as expected instead of reading the
+// address at once.
+export async function addressParam(page: Page, name: string, expected: string): Promise<void> {
+  await page.waitForFunction(
+    ([param, value]) => new URL(window.location.href).searchParams.get(param) === value,
+    [name, expected] as const,
+    { timeout: UI_TIMEOUT },
+  );
+}
+
 // A Stat tile shows its value above its label.
 export function statTile(page: Page, label: string, value: number | string) {
   return page

@@ -3,7 +3,15 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ENTRYPOINT, resultsDir, shownTab, signIn, type Scenario, visible } from '../harness';
+import {
+  addressParam,
+  ENTRYPOINT,
+  resultsDir,
+  shownTab,
+  signIn,
+  type Scenario,
+  visible,
+} from '../harness';
 
 const PAGE_SIZE = 12;
 const LOOKUP_LABEL = 'Look up a wallet, profile, match, escrow or signature';
@@ -60,9 +68,9 @@ export const attentionAndLookupScenarios: Scenario[] = [
         await line.click();
         const shown = await shownJobMatches(page, failingMatches);
         assert.equal(shown.length, Math.min(failures, PAGE_SIZE));
+        await addressParam(page, 'tab', 'settlements');
+        await addressParam(page, 'status', 'failed');
         const address = new URL(page.url());
-        assert.equal(address.searchParams.get('tab'), 'settlements');
-        assert.equal(address.searchParams.get('status'), 'failed');
 
         // The copied address opens the same view.
         await page.goto(address.toString());
@@ -93,7 +101,7 @@ export const attentionAndLookupScenarios: Scenario[] = [
         await visible(matches.getByText('Settlement job', { exact: true }).first());
         await visible(matches.getByText(new RegExp(`^Claim: ${player.reward_type} \\|`)).first());
         assert.ok((await page.getByTestId('lookup-Logs').getByRole('link').count()) > 0);
-        assert.equal(new URL(page.url()).searchParams.get('q'), player.wallet);
+        await addressParam(page, 'q', player.wallet);
         await screenshots(page, 'lookup');
 
         // The `?q=` address opens the same lookup.
@@ -108,7 +116,7 @@ export const attentionAndLookupScenarios: Scenario[] = [
           .filter({ hasText: player.match_id })
           .click();
         await view.waitFor({ state: 'hidden' });
-        assert.equal(new URL(page.url()).searchParams.get('search'), player.match_id);
+        await addressParam(page, 'search', player.match_id);
         await visible(shownTab(page).getByText(player.match_id, { exact: true }).first());
       }),
   },

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { CONSOLE_TABS } from '../../src/console/tabs/consoleTabs';
-import { ENTRYPOINT, resultsDir, visible, type Scenario } from '../harness';
+import { addressParam, ENTRYPOINT, resultsDir, visible, type Scenario } from '../harness';
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
@@ -162,12 +162,12 @@ export const layoutScenarios: Scenario[] = [
         await visible(page.getByTestId(ENTRYPOINT));
         await visible(page.getByRole('tab', { name: 'Logs', exact: true, selected: true }));
         assert.equal(await page.title(), 'Logs · Tarnwell Admin');
-        assert.match(page.url(), /[?&]tab=logs\b/);
+        await addressParam(page, 'tab', 'logs');
 
         await page.getByRole('tab', { name: 'Overview', exact: true }).click();
         await visible(page.getByRole('heading', { name: 'Maintenance Mode', exact: true }));
         await visible(page.getByRole('textbox', { name: 'Maintenance message', exact: true }));
-        assert.match(page.url(), /[?&]tab=overview\b/);
+        await addressParam(page, 'tab', 'overview');
         await checkTabKeyboard(page);
 
         const tabList = await page.locator('[role="tablist"]').ariaSnapshot();

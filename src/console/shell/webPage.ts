@@ -21,21 +21,29 @@ function showTab(tab: TabId | null): void {
   if (tab === null) return;
   // The address follows the tab so that it can be copied or reloaded, without a history entry
   // per tab switch. A pending address was worked out before the tab changed: the tab goes on
-  // top of it, and both are written after the frame that shows the tab.
-  replaceQuery(queryWithTab(pendingQuery ?? window.location.search, tab));
+  // top of it, and both are written after the frame that shows the tab, even while typing.
+  pendingQuery = queryWithTab(pendingQuery ?? window.location.search, tab);
+  writeAfterNextPaint();
 }
 
 function linkedQuery(): string {
   return typeof window === 'undefined' ? '' : window.location.search;
 }
 
-// The address a filter or the lookup asked for, not yet written. It is written just after the
-// next frame is painted rather than in the keystroke that changed it: replaceState costs about a
-// millisecond, which the typed character then does not wait for, and of several changes before
-// that frame only the last is written.
+// The address a filter, the lookup or a tab asked for, not yet written. replaceState costs a few
+// milliseconds on a slow phone, so it never runs inside the keystroke or press that changed the
+// view: a change after a pause is written just after the next frame is painted (a link, a chip,
+// a pasted value or a tab is in the address at once), and of several changes before that frame
+// only the last is written. Changes that follow one another within TYPING_SETTLE_MS (typing) are
+// written together once the typing settles, so back-to-back keys do not each pay for a write.
+const TYPING_SETTLE_MS = 300;
+
 let pendingQuery: string | null = null;
+let scheduled: { kind: 'frame' | 'settle'; cancel: () => void } | null = null;
+let lastChangeAt = Number.NEGATIVE_INFINITY;
 
 function writePendingQuery(): void {
+  scheduled = null;
   const search = pendingQuery;
   pendingQuery = null;
   if (search === null) return;
@@ -43,12 +51,28 @@ function writePendingQuery(): void {
   if (search !== location.search) history.replaceState(history.state, '', search + location.hash);
 }
 
+function writeAfterNextPaint(): void {
+  if (scheduled?.kind === 'frame') return;
+  scheduled?.cancel();
+  scheduled = { kind: 'frame', cancel: afterNextPaint(writePendingQuery) };
+}
+
+function writeOnceSettled(): void {
+  scheduled?.cancel();
+  const timer = setTimeout(writePendingQuery, TYPING_SETTLE_MS);
+  scheduled = { kind: 'settle', cancel: () => clearTimeout(timer) };
+}
+
 function replaceQuery(search: string): void {
   if (typeof window === 'undefined') return;
-  const scheduled = pendingQuery !== null;
   pendingQuery = search;
-  if (scheduled) return;
-  afterNextPaint(writePendingQuery);
+  const now = performance.now();
+  const typing = now - lastChangeAt < TYPING_SETTLE_MS;
+  lastChangeAt = now;
+  // A change before the frame already due goes with it.
+  if (scheduled?.kind === 'frame') return;
+  if (typing) writeOnceSettled();
+  else writeAfterNextPaint();
 }
 
 function useTablistKeys(list: RefObject<View | null>, select: (index: number) => void): void {

@@ -1,4 +1,7 @@
-import { webPage } from './webPage';
+import type { WebPageApi } from './webPage.types';
+
+// A fresh module per test: it keeps the time of the last address change.
+let webPage: WebPageApi;
 
 // The browser's animation callbacks, run when the test paints a frame.
 let frameCallbacks: FrameRequestCallback[] = [];
@@ -6,11 +9,14 @@ const paintFrame = () => {
   const due = frameCallbacks;
   frameCallbacks = [];
   due.forEach((callback) => callback(performance.now()));
-  jest.runOnlyPendingTimers();
+  // The task each callback queued, and no timer set for later.
+  jest.advanceTimersByTime(0);
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
+  jest.resetModules();
+  ({ webPage } = await import('./webPage'));
   frameCallbacks = [];
   jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
     frameCallbacks.push(callback);
@@ -57,5 +63,43 @@ describe('the page address in the browser', () => {
     expect(window.location.search).toBe('?tab=logs&level=error&ref=mail');
     paintFrame();
     expect(window.location.search).toBe('?tab=geo&level=error&ref=mail');
+  });
+
+  it('writes changes that follow each other closely (typing) once the typing settles', () => {
+    const replaceState = jest.spyOn(window.history, 'replaceState');
+    webPage.replaceQuery('?tab=logs&search=a');
+    paintFrame();
+    expect(window.location.search).toBe('?tab=logs&search=a');
+
+    for (const search of ['?tab=logs&search=ab', '?tab=logs&search=abc']) {
+      jest.advanceTimersByTime(120);
+      webPage.replaceQuery(search);
+      paintFrame();
+      expect(window.location.search).toBe('?tab=logs&search=a');
+    }
+    jest.advanceTimersByTime(299);
+    expect(window.location.search).toBe('?tab=logs&search=a');
+    jest.advanceTimersByTime(1);
+    expect(window.location.search).toBe('?tab=logs&search=abc');
+    expect(replaceState).toHaveBeenCalledTimes(2);
+
+    // After a pause the next change is written with its frame again.
+    jest.advanceTimersByTime(400);
+    webPage.replaceQuery('?tab=logs&search=abcd');
+    paintFrame();
+    expect(window.location.search).toBe('?tab=logs&search=abcd');
+  });
+
+  it('writes a tab chosen while typing after its frame, with the typed address under it', () => {
+    const replaceState = jest.spyOn(window.history, 'replaceState');
+    webPage.replaceQuery('?tab=logs&search=a');
+    paintFrame();
+    jest.advanceTimersByTime(100);
+    webPage.replaceQuery('?tab=logs&search=ab');
+    webPage.showTab('matches');
+    paintFrame();
+    expect(window.location.search).toBe('?tab=matches&search=ab');
+    jest.advanceTimersByTime(1_000);
+    expect(replaceState).toHaveBeenCalledTimes(2);
   });
 });
