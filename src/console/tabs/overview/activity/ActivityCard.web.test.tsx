@@ -1,8 +1,8 @@
 import { act } from 'react';
-import type { ReactNode } from 'react';
 
 import type { ActivitySeries } from '../../../../backend/activitySeries';
 import { ActivityCard } from './ActivityCard';
+import { browserRootPerTest } from '../../../testing/browserRoot';
 
 const HOUR = 3_600_000;
 const CURRENT = Date.UTC(2026, 11, 25, 13);
@@ -21,23 +21,7 @@ const SERIES: ActivitySeries = {
   })),
 };
 
-// Drawn with react-dom into the test page, as the browser build draws it (the app has no
-// react-dom types of its own, so the one call used is typed here).
-type Root = { render(node: ReactNode): void; unmount(): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
-let root: Root;
-let host: HTMLDivElement;
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const page = browserRootPerTest();
 
 // The same chart code drawn by react-native-web: each hour reaches the page as a box of its own
 // standing on the base line, and the card's texts are there.
@@ -45,12 +29,14 @@ describe('ActivityCard in the browser', () => {
   const px = (value: string) => Number(value.replace('px', ''));
 
   it('draws one box per hour and reads the running hour', () => {
-    act(() => root.render(<ActivityCard series={SERIES} now={NOW} timeZone="UTC" />));
-    expect(host.textContent).toContain('13:00–now: 23 deposits confirmed so far');
-    expect(host.textContent).toContain('Activity, last 24 hours');
+    page.draw(<ActivityCard series={SERIES} now={NOW} timeZone="UTC" />);
+    expect(page.host().textContent).toContain('13:00–now: 23 deposits confirmed so far');
+    expect(page.host().textContent).toContain('Activity, last 24 hours');
     // Five charts of 24 bars each, the running hour at half strength.
-    expect(host.querySelectorAll('[data-testid^="activity-plot-"]')).toHaveLength(5);
-    const bars = Array.from(host.querySelectorAll<HTMLElement>('[data-testid^="activity-fill-"]'));
+    expect(page.host().querySelectorAll('[data-testid^="activity-plot-"]')).toHaveLength(5);
+    const bars = Array.from(
+      page.host().querySelectorAll<HTMLElement>('[data-testid^="activity-fill-"]'),
+    );
     expect(bars).toHaveLength(5 * 24);
     const partial = bars.filter((bar) => /^rgba\(.*, 0\.5\)$/.test(bar.style.backgroundColor));
     expect(partial.map((bar) => bar.dataset.testid)).toEqual([
@@ -74,18 +60,21 @@ describe('ActivityCard in the browser', () => {
   });
 
   it('outlines the pressed bar, not an empty one', () => {
-    act(() => root.render(<ActivityCard series={SERIES} now={NOW} timeZone="UTC" />));
+    page.draw(<ActivityCard series={SERIES} now={NOW} timeZone="UTC" />);
     const fill = (index: number) =>
-      host.querySelector<HTMLElement>(`[data-testid="activity-fill-depositsConfirmed-${index}"]`)!;
+      page
+        .host()
+        .querySelector<HTMLElement>(`[data-testid="activity-fill-depositsConfirmed-${index}"]`)!;
     const press = (index: number) =>
       act(() => {
-        host
+        page
+          .host()
           .querySelector(`[data-testid="activity-bar-depositsConfirmed-${index}"]`)!
           .dispatchEvent(new MouseEvent('click', { bubbles: true }));
       });
     const width = px(fill(5).style.width);
     press(5);
-    expect(host.textContent).toContain('19:00–20:00: 5 deposits confirmed');
+    expect(page.host().textContent).toContain('19:00–20:00: 5 deposits confirmed');
     expect(getComputedStyle(fill(5)).borderTopWidth).toBe('1px');
     // Grown by half the outline on each side, as a stroke centred on the edge is.
     expect(px(fill(5).style.width)).toBeCloseTo(width + 1);
