@@ -6,14 +6,19 @@
 // text input of every tab is typed into (and cleared again, unmeasured); each tab's first visit
 // after sign-in is timed apart from later visits. First visits wait until the console has drawn
 // its other tabs in the background (that time is printed); one switch per run is made the
-// moment the console shows, before that draw is done. Prints medians per tab and their ratios.
+// moment the console shows, before that draw is done. A switch is pressed on an idle page (as a
+// person, who presses the next tab well after the last has shown; first visits and a last round
+// of later visits), and right after the last switch has shown; the blank app's press is timed
+// both ways too. Prints medians per tab and their ratios.
 //
 //   npm run bench:interaction [-- --runs 3 --keys 8 --project <dir> --profile <tab label>
-//                              --trace <tab label>]
+//                              --trace <tab label> --unminified]
 //
 // --project builds the console from another checkout (to compare with an earlier tree).
-// --profile records the CPU profile of that tab's first visit in the first run (DevTools
-// protocol) and prints the functions with the most self time.
+// --profile records the CPU profile of that tab's first and later visit in the first run
+// (DevTools protocol) and prints the functions with the most self and the most total time
+// (their own and that of what they called); --unminified builds the console without minifying,
+// so that the profile names the functions.
 // --trace records a performance trace of that tab's first and later visit in the first run and
 // prints the main thread's tasks and frames from the press on, with their script, style, layout
 // and paint time.
@@ -45,6 +50,7 @@ const profileAt = process.argv.indexOf('--profile');
 const PROFILE_TAB = profileAt >= 0 ? (process.argv[profileAt + 1] ?? null) : null;
 const traceAt = process.argv.indexOf('--trace');
 const TRACE_TAB = traceAt >= 0 ? (process.argv[traceAt + 1] ?? null) : null;
+const UNMINIFIED = process.argv.includes('--unminified');
 
 const median = (values: readonly number[]) => {
   if (values.length === 0) return NaN;
@@ -164,7 +170,12 @@ async function visibleInputs(page: Page): Promise<{ name: string; handle: Elemen
   return found;
 }
 
-type TabFigures = { firstVisit: number[]; revisit: number[]; keys: Map<string, number[]> };
+type TabFigures = {
+  firstVisit: number[];
+  revisit: number[];
+  settled: number[];
+  keys: Map<string, number[]>;
+};
 
 // The console draws the tabs that are not shown in the background after sign-in; this waits
 // until every tab panel holds its text and the page is idle, and says how long that took (null: the tree draws no
@@ -183,13 +194,18 @@ async function backgroundDrawDone(page: Page): Promise<number | null> {
   );
   // Then until the page is idle: React's background work keeps the main thread busy, so an idle
   // callback with a long idle period comes only once it is done.
-  await page.evaluate(`new Promise((resolve) => {
-    const check = (deadline) =>
-      deadline.timeRemaining() >= 40 ? resolve() : requestIdleCallback(check);
-    requestIdleCallback(check);
-  })`);
+  await page.evaluate(UNTIL_IDLE);
   return Date.now() - started;
 }
+
+// Until the page is idle: an idle callback with a long idle period comes only once the work
+// queued by the last interaction is done. A person presses the next tab well after that; the
+// back-to-back figures press at once, behind whatever the last switch left to do.
+const UNTIL_IDLE = `new Promise((resolve) => {
+  const check = (deadline) =>
+    deadline.timeRemaining() >= 40 ? resolve() : requestIdleCallback(check);
+  requestIdleCallback(check);
+})`;
 
 // Shown once the pressed tab is selected and its panel is drawn. Trees that draw no tab panels
 // (an earlier checkout given with --project) count the frame whose text changed instead.
@@ -214,25 +230,44 @@ async function switchTimed(page: Page, tab: ElementHandle): Promise<number | nul
 type ProfileNode = {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
 };
 type CpuProfile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
 
-// The functions that ran longest themselves (not counting what they called) in a profile.
-function printTopSelfTime(label: string, profile: CpuProfile, top = 20) {
+const frameName = (frame: ProfileNode['callFrame']) =>
+  `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()?.split('?')[0] || '(native)'}:${frame.lineNumber + 1}`;
+
+// The functions that ran longest in a profile: by self time (not counting what they called)
+// and by total time (counting it; a function on the stack twice counts once per sample).
+function printTopTimes(label: string, profile: CpuProfile, top = 30) {
   const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parentOf = new Map<number, number>();
+  for (const node of profile.nodes) {
+    for (const child of node.children ?? []) parentOf.set(child, node.id);
+  }
   const selfTime = new Map<string, number>();
+  const totalTime = new Map<string, number>();
   profile.samples.forEach((id, index) => {
+    const time = (profile.timeDeltas[index] ?? 0) / 1000;
     const frame = byNode.get(id)?.callFrame;
     if (!frame) return;
-    const file = frame.url.split('/').pop()?.split('?')[0] || '(native)';
-    const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
-    selfTime.set(name, (selfTime.get(name) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+    selfTime.set(frameName(frame), (selfTime.get(frameName(frame)) ?? 0) + time);
+    const onStack = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
+      const caller = byNode.get(at)?.callFrame;
+      if (caller) onStack.add(frameName(caller));
+    }
+    for (const name of onStack) totalTime.set(name, (totalTime.get(name) ?? 0) + time);
   });
-  const total = [...selfTime.values()].reduce((sum, time) => sum + time, 0);
-  console.log(`Profile of the first visit of ${label}: ${total.toFixed(1)} ms sampled`);
-  for (const [name, time] of [...selfTime].sort((a, b) => b[1] - a[1]).slice(0, top)) {
-    console.log(`  ${time.toFixed(1).padStart(7)} ms  ${name}`);
-  }
+  const sampled = [...selfTime.values()].reduce((sum, time) => sum + time, 0);
+  const print = (heading: string, times: Map<string, number>) => {
+    console.log(heading);
+    for (const [name, time] of [...times].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+      console.log(`  ${time.toFixed(1).padStart(7)} ms  ${name}`);
+    }
+  };
+  print(`Profile of ${label}: ${sampled.toFixed(1)} ms sampled; self time`, selfTime);
+  print(`Profile of ${label}: total time`, totalTime);
 }
 
 async function profiled<T>(page: Page, label: string, act: () => Promise<T>): Promise<T> {
@@ -242,7 +277,7 @@ async function profiled<T>(page: Page, label: string, act: () => Promise<T>): Pr
   await session.send('Profiler.start');
   const result = await act();
   const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-  printTopSelfTime(label, profile);
+  printTopTimes(label, profile);
   return result;
 }
 
@@ -383,15 +418,24 @@ async function traced(
   return result;
 }
 
-async function benchConsole(browser: Browser, stack: Parameters<typeof signIn>[1]) {
+// The blank app is measured before every console run and after the last one, so that both
+// are measured under the same load on the machine, which drifts over a run of minutes.
+async function benchConsole(
+  browser: Browser,
+  stack: Parameters<typeof signIn>[1],
+  measureBlank: () => Promise<void>,
+) {
   const figures = new Map<string, TabFigures>();
   const entry = (label: string) => {
-    if (!figures.has(label)) figures.set(label, { firstVisit: [], revisit: [], keys: new Map() });
+    if (!figures.has(label)) {
+      figures.set(label, { firstVisit: [], revisit: [], settled: [], keys: new Map() });
+    }
     return figures.get(label)!;
   };
   const backgroundDraws: number[] = [];
   const earlySwitches: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
+    await measureBlank();
     // The second tab chosen the moment the console shows, before the background draw is done.
     const early = await browser.newContext({ viewport: { width: 1100, height: 1400 } });
     try {
@@ -422,9 +466,13 @@ async function benchConsole(browser: Browser, stack: Parameters<typeof signIn>[1
       for (const index of order) {
         const figure = entry(labels[index]!.trim());
         const label = labels[index]!.trim();
+        // The typing in the tab before has ended, as it has when a person goes on to a tab.
+        await page.evaluate(UNTIL_IDLE);
         const time =
           run === 0 && PROFILE_TAB !== null && label.endsWith(PROFILE_TAB)
-            ? await profiled(page, label, () => switchTimed(page, tabs[index]!))
+            ? await profiled(page, `the first visit of ${label}`, () =>
+                switchTimed(page, tabs[index]!),
+              )
             : run === 0 && TRACE_TAB !== null && label.endsWith(TRACE_TAB)
               ? await traced(page, `the first visit of ${label}`, () =>
                   switchTimed(page, tabs[index]!),
@@ -447,46 +495,63 @@ async function benchConsole(browser: Browser, stack: Parameters<typeof signIn>[1
         const time =
           run === 0 && TRACE_TAB !== null && label.endsWith(TRACE_TAB)
             ? await traced(page, `a later visit of ${label}`, () => switchTimed(page, tabs[index]!))
-            : await switchTimed(page, tabs[index]!);
+            : run === 0 && PROFILE_TAB !== null && label.endsWith(PROFILE_TAB)
+              ? await profiled(page, `a later visit of ${label}`, () =>
+                  switchTimed(page, tabs[index]!),
+                )
+              : await switchTimed(page, tabs[index]!);
         if (time !== null) entry(label).revisit.push(time);
+      }
+      // Once more, each press on an idle page.
+      for (const index of order) {
+        await page.evaluate(UNTIL_IDLE);
+        const time = await switchTimed(page, tabs[index]!);
+        if (time !== null) entry(labels[index]!.trim()).settled.push(time);
       }
     } finally {
       await context.close();
     }
   }
+  await measureBlank();
   return { figures, backgroundDraws, earlySwitches };
 }
 
-async function benchBlank(browser: Browser, url: string) {
-  const keys: number[] = [];
-  const presses: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 1100, height: 900 } });
-    try {
-      const page = await context.newPage();
-      await page.goto(url);
-      const input = await page.waitForSelector('input');
-      await throttle(page);
-      keys.push(...(await typeTimed(page, input, KEYS * 3)));
-      const button = await page.waitForSelector('[role="button"]');
-      for (let press = 0; press < 10; press += 1) {
-        await button.evaluate((element) => {
-          (window as unknown as { __before: string }).__before = element.textContent ?? '';
-          (window as unknown as { __button: Node }).__button = element;
-        });
-        const time = await measure(
-          page,
-          'pointerdown',
-          '() => window.__button.textContent !== window.__before',
-          () => button.click(),
-        );
-        if (time !== null) presses.push(time);
-      }
-    } finally {
-      await context.close();
+type BlankFigures = { keys: number[]; presses: number[]; settledPresses: number[] };
+
+// One run of the blank app: keystrokes, presses one after another, and presses on an idle page.
+async function benchBlankRun(browser: Browser, url: string, figures: BlankFigures) {
+  const context = await browser.newContext({ viewport: { width: 1100, height: 900 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const input = await page.waitForSelector('input');
+    await throttle(page);
+    figures.keys.push(...(await typeTimed(page, input, KEYS * 3)));
+    const button = await page.waitForSelector('[role="button"]');
+    const press = async () => {
+      await button.evaluate((element) => {
+        (window as unknown as { __before: string }).__before = element.textContent ?? '';
+        (window as unknown as { __button: Node }).__button = element;
+      });
+      return measure(
+        page,
+        'pointerdown',
+        '() => window.__button.textContent !== window.__before',
+        () => button.click(),
+      );
+    };
+    for (let count = 0; count < 10; count += 1) {
+      const time = await press();
+      if (time !== null) figures.presses.push(time);
     }
+    for (let count = 0; count < 5; count += 1) {
+      await page.evaluate(UNTIL_IDLE);
+      const time = await press();
+      if (time !== null) figures.settledPresses.push(time);
+    }
+  } finally {
+    await context.close();
   }
-  return { keys, presses };
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -502,6 +567,12 @@ async function main() {
     host: '127.0.0.1',
     gatewayPort: 0,
     consolePort: 0,
+    ...(UNMINIFIED
+      ? {
+          exportWeb: (root: string, outDir: string, settings: Record<string, string>) =>
+            exportWebBuild(root, outDir, settings, ['--no-minify']),
+        }
+      : {}),
     log: (line) => console.log(line),
   });
   try {
@@ -521,18 +592,19 @@ async function main() {
       ],
     });
     try {
-      const blankFigures = await benchBlank(browser, blank.url);
+      const blankFigures: BlankFigures = { keys: [], presses: [], settledPresses: [] };
       const {
         figures: consoleFigures,
         backgroundDraws,
         earlySwitches,
-      } = await benchConsole(browser, stack);
+      } = await benchConsole(browser, stack, () => benchBlankRun(browser, blank.url, blankFigures));
       const blankKey = median(blankFigures.keys);
       const blankPress = median(blankFigures.presses);
+      const blankSettled = median(blankFigures.settledPresses);
       console.log('');
       console.log(`Interaction latency in Chromium at ${CPU_RATE}× CPU throttling, ${RUNS} runs`);
       console.log(
-        `  blank Expo ${expoVersion} app: keystroke in a controlled input ${ms(blankKey)} (${blankFigures.keys.length} keys), button press ${ms(blankPress)} (${blankFigures.presses.length} presses)`,
+        `  blank Expo ${expoVersion} app: keystroke in a controlled input ${ms(blankKey)} (${blankFigures.keys.length} keys), button press ${ms(blankPress)} one after another (${blankFigures.presses.length}), ${ms(blankSettled)} on an idle page (${blankFigures.settledPresses.length}); measured before each console run and after the last`,
       );
       console.log(
         backgroundDraws.length === 0
@@ -555,9 +627,12 @@ async function main() {
         const worst = perInput[0];
         const first = median(figure.firstVisit);
         const again = median(figure.revisit);
+        const settled = median(figure.settled);
+        const ratio = (time: number, blankTime: number) =>
+          `${ms(time)} (${(time / blankTime).toFixed(2)}×)`;
         console.log(`    ${label}:`);
         console.log(
-          `      tab switch: first visit ${Number.isNaN(first) ? 'n/a (open at sign-in)' : `${ms(first)} (${(first / blankPress).toFixed(2)}×)`}, later ${ms(again)} (${(again / blankPress).toFixed(2)}×)  (target ≤ 3×)`,
+          `      tab switch on an idle page: first visit ${Number.isNaN(first) ? 'n/a (open at sign-in)' : ratio(first, blankSettled)}, later ${ratio(settled, blankSettled)}; right after the last switch ${ratio(again, blankPress)}  (target ≤ 3×)`,
         );
         console.log(
           worst === undefined

@@ -9,7 +9,7 @@ import { loadDevWallets, type DevWallets } from './devWallets';
 import type { RunningDevServer } from './metroDevServer';
 import { seedDemoDataOnce } from './seed';
 import { DEFAULT_LOCAL_GEO_COUNTRY } from './stackSettings';
-import { ensureWebBuild } from './webBuild';
+import { ensureWebBuild, type WebExport } from './webBuild';
 
 type Gateway = Awaited<ReturnType<typeof startGateway>>;
 
@@ -55,6 +55,9 @@ export type DevStackOptions = {
   // Runs a development server with these settings (Metro, for `npm run dev`) that the console
   // server forwards to, instead of exporting the console.
   startDevServer?: (settings: Record<string, string>) => Promise<RunningDevServer>;
+  // The console's web export, when it should differ from the default one (a bench's build
+  // without minifying, to read a profile's function names).
+  exportWeb?: WebExport;
   log?: (line: string) => void;
 };
 
@@ -161,6 +164,7 @@ export async function startDevStack(options: DevStackOptions): Promise<DevStack>
         projectRoot: options.projectRoot,
         outDir: options.webOutDir,
         settings,
+        exportWeb: options.exportWeb,
       }));
       consoleServer.setWebRoot(options.webOutDir);
     }
