@@ -194,18 +194,21 @@ async function backgroundDrawDone(page: Page): Promise<number | null> {
   );
   // Then until the page is idle: React's background work keeps the main thread busy, so an idle
   // callback with a long idle period comes only once it is done.
-  await page.evaluate(UNTIL_IDLE);
+  await page.evaluate(`new Promise((resolve) => {
+    const check = (deadline) =>
+      deadline.timeRemaining() >= 40 ? resolve() : requestIdleCallback(check);
+    requestIdleCallback(check);
+  })`);
   return Date.now() - started;
 }
 
-// Until the page is idle: an idle callback with a long idle period comes only once the work
-// queued by the last interaction is done. A person presses the next tab well after that; the
-// back-to-back figures press at once, behind whatever the last switch left to do.
-const UNTIL_IDLE = `new Promise((resolve) => {
-  const check = (deadline) =>
-    deadline.timeRemaining() >= 40 ? resolve() : requestIdleCallback(check);
-  requestIdleCallback(check);
-})`;
+// Until the page is idle: a pause of 150 ms, then the next idle period after a frame (which
+// comes only once the work queued by the last interaction is done; without the frame request,
+// Chromium may hold idle callbacks back for seconds after a click). A person presses the next
+// tab well after the last has shown; the back-to-back figures press at once, behind whatever
+// the last switch left to do.
+const UNTIL_IDLE = `new Promise((resolve) =>
+  setTimeout(() => requestAnimationFrame(() => requestIdleCallback(() => resolve())), 150))`;
 
 // Shown once the pressed tab is selected and its panel is drawn. Trees that draw no tab panels
 // (an earlier checkout given with --project) count the frame whose text changed instead.
@@ -505,8 +508,14 @@ async function benchConsole(
       // Once more, each press on an idle page.
       for (const index of order) {
         await page.evaluate(UNTIL_IDLE);
-        const time = await switchTimed(page, tabs[index]!);
-        if (time !== null) entry(labels[index]!.trim()).settled.push(time);
+        const label = labels[index]!.trim();
+        const time =
+          run === 0 && TRACE_TAB !== null && label.endsWith(TRACE_TAB)
+            ? await traced(page, `a later visit of ${label} on an idle page`, () =>
+                switchTimed(page, tabs[index]!),
+              )
+            : await switchTimed(page, tabs[index]!);
+        if (time !== null) entry(label).settled.push(time);
       }
     } finally {
       await context.close();
