@@ -12,7 +12,7 @@
 // both ways too. Prints medians per tab and their ratios.
 //
 //   npm run bench:interaction [-- --runs 3 --keys 8 --project <dir> --profile <tab label>
-//                              --trace <tab label> --unminified]
+//                              --trace <tab label> --typing --unminified]
 //
 // --project builds the console from another checkout (to compare with an earlier tree).
 // --profile records the CPU profile of that tab's first and later visit in the first run
@@ -22,6 +22,8 @@
 // --trace records a performance trace of that tab's first and later visit in the first run and
 // prints the main thread's tasks and frames from the press on, with their script, style, layout
 // and paint time.
+// --typing makes --profile and --trace record the typing into each of that tab's inputs (in the
+// first run) instead of its visits.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -51,6 +53,7 @@ const PROFILE_TAB = profileAt >= 0 ? (process.argv[profileAt + 1] ?? null) : nul
 const traceAt = process.argv.indexOf('--trace');
 const TRACE_TAB = traceAt >= 0 ? (process.argv[traceAt + 1] ?? null) : null;
 const UNMINIFIED = process.argv.includes('--unminified');
+const TYPING = process.argv.includes('--typing');
 
 const median = (values: readonly number[]) => {
   if (values.length === 0) return NaN;
@@ -314,7 +317,11 @@ function kindOf(name: string): 'style' | 'layout' | 'paint' | 'script' | null {
 
 // Each main-thread task from the first pointerdown on, with the self time of its script, style,
 // layout and paint, and the events it dispatched; a frame's BeginMainFrame shows as "frame".
-function printTrace(label: string, events: TraceEvent[]) {
+function printTrace(
+  label: string,
+  events: TraceEvent[],
+  startEvent: 'pointerdown' | 'keydown' = 'pointerdown',
+) {
   const main = events.find(
     (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   );
@@ -323,7 +330,7 @@ function printTrace(label: string, events: TraceEvent[]) {
     .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const press = onMain.find(
-    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'pointerdown',
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === startEvent,
   );
   if (!press) return console.log(`Trace of ${label}: no press found`);
   // The bench's own marks (console.timeStamp): the frame in which the switch was seen done.
@@ -334,7 +341,7 @@ function printTrace(label: string, events: TraceEvent[]) {
     (event) => event.name === 'RunTask' && event.ts + (event.dur ?? 0) >= press.ts,
   );
   console.log(
-    `Trace of ${label} (ms from the pointerdown; self time of script/style/layout/paint):`,
+    `Trace of ${label} (ms from the ${startEvent}; self time of script/style/layout/paint):`,
   );
   for (const task of tasks) {
     const end = task.ts + (task.dur ?? 0);
@@ -379,11 +386,14 @@ function printTrace(label: string, events: TraceEvent[]) {
   }
 }
 
-async function traced(
+async function traced<T>(
   page: Page,
   label: string,
-  act: () => Promise<number | null>,
-): Promise<number | null> {
+  act: () => Promise<T>,
+  describe: (result: T, waited: number) => string = (result, waited) =>
+    `${result === null ? 'not shown' : ms(result as number)}, of which the press waited ${ms(waited)} before dispatch`,
+  startEvent: 'pointerdown' | 'keydown' = 'pointerdown',
+): Promise<T> {
   const session = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   session.on('Tracing.dataCollected', ({ value }) =>
@@ -414,10 +424,7 @@ async function traced(
     const file = join(process.env.BENCH_TRACE_DIR, `${label.replace(/\W+/g, '-')}.json`);
     await writeFile(file, JSON.stringify({ traceEvents: events }));
   }
-  printTrace(
-    `${label}, ${result === null ? 'not shown' : ms(result)}, of which the press waited ${ms(waited)} before dispatch`,
-    events,
-  );
+  printTrace(`${label}, ${describe(result, waited)}`, events, startEvent);
   return result;
 }
 
@@ -472,11 +479,11 @@ async function benchConsole(
         // The typing in the tab before has ended, as it has when a person goes on to a tab.
         await page.evaluate(UNTIL_IDLE);
         const time =
-          run === 0 && PROFILE_TAB !== null && label.endsWith(PROFILE_TAB)
+          run === 0 && !TYPING && PROFILE_TAB !== null && label.endsWith(PROFILE_TAB)
             ? await profiled(page, `the first visit of ${label}`, () =>
                 switchTimed(page, tabs[index]!),
               )
-            : run === 0 && TRACE_TAB !== null && label.endsWith(TRACE_TAB)
+            : run === 0 && !TYPING && TRACE_TAB !== null && label.endsWith(TRACE_TAB)
               ? await traced(page, `the first visit of ${label}`, () =>
                   switchTimed(page, tabs[index]!),
                 )
@@ -489,16 +496,25 @@ async function benchConsole(
           const input = (await visibleInputs(page))[at];
           if (!input) break;
           const times = figure.keys.get(input.name) ?? [];
-          times.push(...(await typeTimed(page, input.handle, KEYS)));
+          const type = () => typeTimed(page, input.handle, KEYS);
+          const typing = `typing into "${input.name}" in ${label}`;
+          const keyTimes = (typed: number[]) => typed.map(ms).join(', ');
+          times.push(
+            ...(run === 0 && TYPING && PROFILE_TAB !== null && label.endsWith(PROFILE_TAB)
+              ? await profiled(page, typing, type)
+              : run === 0 && TYPING && TRACE_TAB !== null && label.endsWith(TRACE_TAB)
+                ? await traced(page, typing, type, keyTimes, 'keydown')
+                : await type()),
+          );
           figure.keys.set(input.name, times);
         }
       }
       for (const index of order) {
         const label = labels[index]!.trim();
         const time =
-          run === 0 && TRACE_TAB !== null && label.endsWith(TRACE_TAB)
+          run === 0 && !TYPING && TRACE_TAB !== null && label.endsWith(TRACE_TAB)
             ? await traced(page, `a later visit of ${label}`, () => switchTimed(page, tabs[index]!))
-            : run === 0 && PROFILE_TAB !== null && label.endsWith(PROFILE_TAB)
+            : run === 0 && !TYPING && PROFILE_TAB !== null && label.endsWith(PROFILE_TAB)
               ? await profiled(page, `a later visit of ${label}`, () =>
                   switchTimed(page, tabs[index]!),
                 )
@@ -510,7 +526,7 @@ async function benchConsole(
         await page.evaluate(UNTIL_IDLE);
         const label = labels[index]!.trim();
         const time =
-          run === 0 && TRACE_TAB !== null && label.endsWith(TRACE_TAB)
+          run === 0 && !TYPING && TRACE_TAB !== null && label.endsWith(TRACE_TAB)
             ? await traced(page, `a later visit of ${label} on an idle page`, () =>
                 switchTimed(page, tabs[index]!),
               )

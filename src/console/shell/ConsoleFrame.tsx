@@ -1,10 +1,11 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, View } from 'react-native';
 
 import { LiveConsoleProvider } from '../live/LiveConsole';
 import { useBusy, useConsoleSelector, useConsoleStore } from '../state/ConsoleProvider';
 import { LookupField } from '../lookup/LookupField';
 import { KeptTabs } from '../tabs/KeptTabs';
+import { useValueAfterPaint } from '../tabs/useValueAfterPaint';
 import { AccessPanel } from './AccessPanel';
 import { CommandToast } from './CommandToast';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -66,10 +67,10 @@ function useLookupClosesOnTabChange(activeTab: string) {
 function TabArea() {
   const activeTab = useConsoleSelector((state) => state.activeTab);
   // A typed lookup shows in place of the tab until it is closed or one of its links is followed.
-  // The swap follows the field through a deferred value: the first character shows in the field
-  // at once, and the tab gives way to the lookup in a render of its own.
+  // The first character shows in the field in a frame of its own, and the tab gives way to the
+  // lookup after that frame has been painted; an emptied field shows the tab again at once.
   const typedLookup = useConsoleSelector((state) => state.fields.lookupQuery.trim() !== '');
-  const lookingUp = useDeferredValue(typedLookup);
+  const lookingUp = useValueAfterPaint(typedLookup) && typedLookup;
   useLookupClosesOnTabChange(activeTab);
   return <KeptTabs activeTab={activeTab} lookingUp={lookingUp} />;
 }

@@ -4,6 +4,7 @@ import type { FeedbackEntry } from '../../../backend/types';
 import { renderConsole } from '../../testing/renderConsole';
 import { BADGE_TEXT_COLOR } from '../../widgets/badgeTone';
 import { NO_FEEDBACK_TEXT } from './feedbackModel';
+import { pastNextPaint } from '../../testing/pastNextPaint';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -42,6 +43,7 @@ describe('the Feedback tab', () => {
     expect(within(cards()[2]).getByText('Copied')).toBeTruthy();
 
     fireEvent.changeText(screen.getByLabelText('Search feedback'), 'message 3');
+    await pastNextPaint();
     expect(cards()).toHaveLength(1);
     expect(within(cards()[0]).getByText('Copied')).toBeTruthy();
     expect(within(cards()[0]).getByText('Message 3')).toBeTruthy();

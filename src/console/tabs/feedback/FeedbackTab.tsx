@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { FEEDBACK_MAILBOX } from '../../../backend/feedbackMailbox';
@@ -27,6 +27,7 @@ import { rowIdentityKeys } from '../rowIdentityKeys';
 import { viewsByRow } from '../viewsByRow';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { FoldedRows } from '../BelowTheFold';
+import { useValueAfterPaint } from '../useValueAfterPaint';
 
 // An entry that is not a record has nothing to show and must not break the page.
 function useFeedbackEntries() {
@@ -52,12 +53,11 @@ function FeedbackStatusChips() {
   );
 }
 
-// The only part of the tab that reads the search. The cards follow it through a deferred value:
-// a keystroke draws the input at once and the cards in a render of their own, when React has
-// time.
+// The only part of the tab that reads the search. The cards follow it once the frame that
+// shows the typed character has been painted, so filtering and drawing them never hold it up.
 function FeedbackList() {
   const typed = useField('feedbackSearch');
-  const search = useDeferredValue(typed);
+  const search = useValueAfterPaint(typed);
   return <FeedbackRows search={search} />;
 }
 

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { pageItems } from '../../format';
@@ -19,6 +19,7 @@ import { filterLogRows, indexLogRows } from './logsModel';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { FoldedRows } from '../BelowTheFold';
 import { rowIdentityKeys } from '../rowIdentityKeys';
+import { useValueAfterPaint } from '../useValueAfterPaint';
 
 export const NO_LOGS_TEXT = 'No logs match your filters.';
 
@@ -27,10 +28,9 @@ type LogFilters = Pick<
   'logSearch' | 'logLevelFilter' | 'logSourceFilter' | 'logMatchFilter' | 'logWalletFilter'
 >;
 
-// The only part of the tab that reads the typed filters. The rows follow them through a deferred
-// value: a keystroke draws the input at once and the rows in a render of their own, when React
-// has time, so the filter pass, the twelve cards and the page's layout never hold up the typed
-// character.
+// The only part of the tab that reads the typed filters. The rows follow them once the frame that
+// shows the typed character has been painted, so the filter pass, the twelve cards and the
+// page's layout never hold up the typed character.
 export function LogList() {
   const typed = useFields(
     'logSearch',
@@ -39,7 +39,7 @@ export function LogList() {
     'logMatchFilter',
     'logWalletFilter',
   );
-  const filters = useDeferredValue(typed);
+  const filters = useValueAfterPaint(typed);
   return <LogRows filters={filters} />;
 }
 

@@ -5,6 +5,7 @@ import type { BackendLogRow } from '../../../backend/types';
 import type { ExportFile } from '../../export/saveExport.types';
 import { makeDashboard } from '../../testing/consoleFixtures';
 import { renderConsole } from '../../testing/renderConsole';
+import { pastNextPaint } from '../../testing/pastNextPaint';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
 const mockSaved: ExportFile[] = [];
@@ -27,6 +28,7 @@ it('exports the rows the filters show now, every page of them, with ISO-8601 tim
   await renderConsole({ dashboard: makeDashboard({ recent_logs: rows }) });
   fireEvent.press(screen.getByRole('tab', { name: /Logs/ }));
   fireEvent.changeText(screen.getByLabelText('Source'), 'pay');
+  await pastNextPaint();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Export CSV' })));
   expect(mockSaved).toHaveLength(1);
   expect(mockSaved[0].name).toMatch(/^tarnwell-logs-\d{4}-\d\d-\d\dT\d{4}Z\.csv$/);

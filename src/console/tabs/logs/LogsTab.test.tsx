@@ -9,6 +9,7 @@ import { looks } from '../../widgets';
 import { BADGE_TEXT_COLOR } from '../../widgets/badgeTone';
 import { DensityPreference } from '../../density/densityPreference';
 import { NO_LOGS_TEXT } from './LogsTab';
+import { pastNextPaint } from '../../testing/pastNextPaint';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
 
@@ -51,10 +52,12 @@ async function openLogs(logs: BackendLogRow[]) {
   return view;
 }
 
+// The list follows the filters once the frame that shows the typed text has been painted.
 async function type(label: string, text: string) {
   await act(async () => {
     fireEvent.changeText(screen.getByLabelText(label), text);
   });
+  await pastNextPaint();
 }
 
 const cards = () => screen.queryAllByTestId('log-card');

@@ -10,6 +10,7 @@ import { makeDashboard } from '../../testing/consoleFixtures';
 import { renderConsole } from '../../testing/renderConsole';
 import { makeMatch, makePlayer } from './matchFixtures';
 import { COLOR } from '../../widgets';
+import { pastNextPaint } from '../../testing/pastNextPaint';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
 jest.mock('../../../backend/adminApi', () => ({
@@ -34,6 +35,12 @@ const confirmButton = (verb: string) => screen.getByRole('button', { name: verb 
 
 function type(label: string, text: string) {
   fireEvent.changeText(input(label), text);
+}
+
+// The list follows the search once the frame that shows the typed text has been painted.
+async function search(text: string) {
+  type('Search matches, wallets, usernames', text);
+  await pastNextPaint();
 }
 
 async function openMatches(matches?: AdminMatch[], dashboard?: AdminDashboard) {
@@ -125,16 +132,16 @@ describe('the Matches list', () => {
     expect(cards()).toHaveLength(2);
     fireEvent.press(chip('Status', 'Finished'));
     expect(cards()).toHaveLength(1);
-    type('Search matches, wallets, usernames', 'CINDER');
+    await search('CINDER');
     expect(cards()).toHaveLength(1);
     expect(within(cards()[0]).getByText('P2: DuskRunner')).toBeTruthy();
     fireEvent.press(chip('Status', 'All Statuses'));
     fireEvent.press(chip('Category', 'Practice'));
-    type('Search matches, wallets, usernames', 'open practice');
+    await search('open practice');
     expect(cards().map((card) => within(card).getByText(/^m-/).props.children)).toEqual([
       'm-practice',
     ]);
-    type('Search matches, wallets, usernames', 'nothing like this');
+    await search('nothing like this');
     expect(screen.getByText('No matches match your filters.')).toBeTruthy();
   });
 
@@ -156,14 +163,14 @@ describe('the Matches list', () => {
     fireEvent.press(button('Next'));
     fireEvent.press(button('Next'));
     expect(screen.getByText('3 / 3')).toBeTruthy();
-    type('Search matches, wallets, usernames', 'match-1');
+    await search('match-1');
     // match-10 to match-19: ten rows, one page, no page row.
     expect(cards()).toHaveLength(10);
     expect(screen.queryByText(/ \/ /)).toBeNull();
-    type('Search matches, wallets, usernames', 'match-');
+    await search('match-');
     expect(screen.getByText('2 / 2')).toBeTruthy();
     expect(cards()).toHaveLength(12);
-    type('Search matches, wallets, usernames', '');
+    await search('');
     expect(screen.getByText('3 / 3')).toBeTruthy();
     expect(cards()).toHaveLength(2);
   });

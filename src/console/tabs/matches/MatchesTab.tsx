@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { pageItems } from '../../format';
@@ -30,6 +30,7 @@ import { ConsoleText } from '../../widgets/ConsoleText';
 import { ClearFilters } from '../ClearFilters';
 import { FoldedRows } from '../BelowTheFold';
 import { rowIdentityKeys } from '../rowIdentityKeys';
+import { useValueAfterPaint } from '../useValueAfterPaint';
 
 export function MatchesTab() {
   const store = useConsoleStore();
@@ -63,9 +64,8 @@ export function MatchesTab() {
   );
 }
 
-// The only part of the tab that reads the search. The rows follow it through a deferred value:
-// a keystroke draws the input at once and the rows in a render of their own, when React has
-// time, so filtering and drawing the cards never hold up the typed character.
+// The only part of the tab that reads the search. The rows follow it once the frame that
+// shows the typed character has been painted, so filtering and drawing them never hold it up.
 type MatchListProps = {
   list: ListPanel['list'];
   onPicked: ListPanel['picked'];
@@ -74,7 +74,7 @@ type MatchListProps = {
 
 function MatchList(props: MatchListProps) {
   const typed = useField('matchSearch');
-  const search = useDeferredValue(typed);
+  const search = useValueAfterPaint(typed);
   return <MatchRows {...props} search={search} />;
 }
 

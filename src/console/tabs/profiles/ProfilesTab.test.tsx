@@ -5,6 +5,7 @@ import type { AdminProfile } from '../../../backend/types';
 import { makeDashboard } from '../../testing/consoleFixtures';
 import { renderConsole } from '../../testing/renderConsole';
 import { SUITS_NOT_WHOLE } from './profileCommands';
+import { pastNextPaint } from '../../testing/pastNextPaint';
 
 jest.mock('../../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
 jest.mock('../../../backend/adminApi', () => ({
@@ -33,6 +34,11 @@ const isDisabled = (name: string) => button(name).props.accessibilityState.disab
 const cards = () => screen.queryAllByTestId('profile-card');
 const input = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(input(label), text);
+// The list follows the search once the frame that shows the typed text has been painted.
+async function search(text: string) {
+  type('Search profiles', text);
+  await pastNextPaint();
+}
 
 async function openProfiles(profiles: AdminProfile[] = [ACE, REMOVED]) {
   const view = await renderConsole({ dashboard: makeDashboard({ recent_profiles: profiles }) });
@@ -64,11 +70,17 @@ describe('the Profiles list', () => {
 
   it('searches id, wallet, username and avatar, and says so when nothing matches', async () => {
     await openProfiles();
+    // The keystroke draws the typed text alone; the list narrows after that frame.
+    const before = cards().length;
+    expect(before).toBeGreaterThan(1);
     type('Search profiles', 'SUIT:HEARTS');
+    expect(input('Search profiles').props.value).toBe('SUIT:HEARTS');
+    expect(cards()).toHaveLength(before);
+    await pastNextPaint();
     expect(cards()).toHaveLength(1);
-    type('Search profiles', '0000-4000');
+    await search('0000-4000');
     expect(within(cards()[0]).getByText('a1b2...beef')).toBeTruthy();
-    type('Search profiles', 'nobody');
+    await search('nobody');
     expect(cards()).toHaveLength(0);
     expect(screen.getByText('No profiles match your search.')).toBeTruthy();
   });
@@ -79,7 +91,7 @@ describe('the Profiles list', () => {
     fireEvent.press(button('Next'));
     expect(screen.getByText('3 / 3')).toBeTruthy();
     expect(cards()).toHaveLength(6);
-    type('Search profiles', 'player1');
+    await search('player1');
     // Player1 and Player10 to Player19.
     expect(cards()).toHaveLength(11);
     expect(screen.queryByText(/ \/ /)).toBeNull();

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { pageItems } from '../../format';
@@ -20,6 +20,7 @@ import { profileExportRecord, PROFILE_EXPORT_COLUMNS } from './profileExport';
 import { ClearFilters } from '../ClearFilters';
 import { FoldedRows } from '../BelowTheFold';
 import { rowIdentityKeys } from '../rowIdentityKeys';
+import { useValueAfterPaint } from '../useValueAfterPaint';
 
 export function ProfilesTab() {
   const listPanel = useListPanel();
@@ -36,9 +37,8 @@ export function ProfilesTab() {
   );
 }
 
-// The only part of the tab that reads the search. The rows follow it through a deferred value:
-// a keystroke draws the input at once and the rows in a render of their own, when React has
-// time.
+// The only part of the tab that reads the search. The rows follow it once the frame that
+// shows the typed character has been painted, so filtering and drawing them never hold it up.
 type ProfileListProps = {
   list: ListPanel['list'];
   onPicked: ListPanel['picked'];
@@ -47,7 +47,7 @@ type ProfileListProps = {
 
 function ProfileList(props: ProfileListProps) {
   const typed = useField('profileSearch');
-  const search = useDeferredValue(typed);
+  const search = useValueAfterPaint(typed);
   return <ProfileRows {...props} search={search} />;
 }
 

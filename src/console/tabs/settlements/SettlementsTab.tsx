@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { PAGE_SIZE, pageItems, shownPage } from '../../format';
@@ -22,15 +22,15 @@ import { rowIdentityKeys } from '../rowIdentityKeys';
 import { viewsByRow } from '../viewsByRow';
 import { ConsoleText } from '../../widgets/ConsoleText';
 import { FoldedRows } from '../BelowTheFold';
+import { useValueAfterPaint } from '../useValueAfterPaint';
 
 export const NO_MATCHING_JOBS_TEXT = 'No settlement jobs match your filters.';
 
-// The only part of the tab that reads the search. The cards follow it through a deferred value:
-// a keystroke draws the input at once and the cards in a render of their own, when React has
-// time.
+// The only part of the tab that reads the search. The cards follow it once the frame that
+// shows the typed character has been painted, so filtering and drawing them never hold it up.
 function SettlementList() {
   const typed = useField('settlementSearch');
-  const search = useDeferredValue(typed);
+  const search = useValueAfterPaint(typed);
   return <SettlementRows search={search} />;
 }
 
