@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import type { ConsoleFields, ConsoleState } from '../state/consoleState';
 import type { ConsoleStore } from '../state/consoleStore';
 import { TAB_LIST } from '../views/tabFilters';
 import { viewFromQuery, viewQuery } from '../views/viewAddress';
@@ -20,15 +21,17 @@ export function useViewAddress(store: ConsoleStore): void {
       if (list) store.setPage(list, 1);
     }
     if (linked.lookup !== '') store.setField('lookupQuery', linked.lookup);
-    let written = '';
+    // The view last handed to the address. A keystroke hands over only the state it made: the
+    // address is worked out when it is written, once per run of keys.
+    let followed: { tab: ConsoleState['activeTab']; fields: ConsoleFields } | null = null;
     const follow = () => {
       const state = store.getState();
       // Signed out, the address keeps the view it named until the console shows again.
       if (state.session === null) return;
-      const search = viewQuery(webPage.linkedQuery(), state.activeTab, state.fields);
-      if (search === written) return;
-      written = search;
-      webPage.replaceQuery(search);
+      const { activeTab: tab, fields } = state;
+      if (followed?.tab === tab && followed.fields === fields) return;
+      followed = { tab, fields };
+      webPage.replaceQuery(() => viewQuery(webPage.linkedQuery(), tab, fields));
     };
     follow();
     return store.subscribe(follow);

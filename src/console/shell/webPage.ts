@@ -22,7 +22,7 @@ function showTab(tab: TabId | null): void {
   // The address follows the tab so that it can be copied or reloaded, without a history entry
   // per tab switch. A pending address was worked out before the tab changed: the tab goes on
   // top of it, and both are written after the frame that shows the tab, even while typing.
-  pendingQuery = queryWithTab(pendingQuery ?? window.location.search, tab);
+  pendingQuery = queryWithTab(pendingSearch() ?? window.location.search, tab);
   writeAfterNextPaint();
 }
 
@@ -38,13 +38,14 @@ function linkedQuery(): string {
 // written together once the typing settles, so back-to-back keys do not each pay for a write.
 const TYPING_SETTLE_MS = 300;
 
-let pendingQuery: string | null = null;
+let pendingQuery: string | (() => string) | null = null;
+const pendingSearch = () => (typeof pendingQuery === 'function' ? pendingQuery() : pendingQuery);
 let scheduled: { kind: 'frame' | 'settle'; cancel: () => void } | null = null;
 let lastChangeAt = Number.NEGATIVE_INFINITY;
 
 function writePendingQuery(): void {
   scheduled = null;
-  const search = pendingQuery;
+  const search = pendingSearch();
   pendingQuery = null;
   if (search === null) return;
   const { location, history } = window;
@@ -63,7 +64,7 @@ function writeOnceSettled(): void {
   scheduled = { kind: 'settle', cancel: () => clearTimeout(timer) };
 }
 
-function replaceQuery(search: string): void {
+function replaceQuery(search: string | (() => string)): void {
   if (typeof window === 'undefined') return;
   pendingQuery = search;
   const now = performance.now();

@@ -15,9 +15,10 @@ export type WebPageApi = {
   linkedQuery(): string;
   /**
    * Puts the query string in the address without a history entry, just after the next frame is
-   * painted (of several changes before it, the last); nothing on a phone.
+   * painted (of several changes before it, the last); nothing on a phone. A function is called
+   * when the address is written, so a run of keystrokes works out only the address it writes.
    */
-  replaceQuery(search: string): void;
+  replaceQuery(search: string | (() => string)): void;
   /** Arrow keys, Home and End on a focused tab select and focus another (by its index). */
   useTablistKeys(list: RefObject<View | null>, select: (index: number) => void): void;
   /** The roving tab stop: only the selected tab is reached with the Tab key. */

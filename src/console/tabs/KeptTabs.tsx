@@ -129,8 +129,17 @@ const hidden = StyleSheet.create({ view: { display: 'none' } }).view;
  * taken out of the page at once, and its Activity is hidden after the frame that shows the
  * chosen view has been painted.
  */
-function KeptViewBoundary({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const active = useActiveUntilPainted(shown);
+function KeptViewBoundary({
+  shown,
+  connected = false,
+  children,
+}: {
+  shown: boolean;
+  // Kept connected while not shown: the shown tab while the lookup covers it.
+  connected?: boolean;
+  children: ReactNode;
+}) {
+  const active = useActiveUntilPainted(shown || connected);
   return (
     <View style={shown ? null : hidden}>
       <Activity mode={active ? 'visible' : 'hidden'}>{children}</Activity>
@@ -138,15 +147,15 @@ function KeptViewBoundary({ shown, children }: { shown: boolean; children: React
   );
 }
 
-type KeptTabProps = { id: TabId; label: string; shown: boolean };
+type KeptTabProps = { id: TabId; label: string; shown: boolean; underLookup: boolean };
 
 // Outside its Activity boundary, so its subscription to the view's loaded data stays on while
 // the view is hidden.
-const KeptTab = memo(function KeptTab({ id, label, shown }: KeptTabProps) {
+const KeptTab = memo(function KeptTab({ id, label, shown, underLookup }: KeptTabProps) {
   const data = useConsoleSelector(VIEW_DATA[id], shallowEqual);
   const drawnFrom = useDrawnFrom(shown, data);
   return (
-    <KeptViewBoundary shown={shown}>
+    <KeptViewBoundary shown={shown} connected={underLookup}>
       <TabPanel id={id} label={label} shown={shown} data={data} drawnFrom={drawnFrom} />
     </KeptViewBoundary>
   );
@@ -173,7 +182,8 @@ type KeptTabsProps = { activeTab: TabId; lookingUp: boolean };
 /**
  * Every tab stays mounted, and so does the lookup that shows in place of the tab. The shown
  * one is visible; the others are hidden Activity boundaries, which React draws at idle
- * priority. So a tab (or the lookup's index of the loaded rows) is drawn before it is first
+ * priority. The tab the lookup covers is only taken out of the page: a lookup opened by a
+ * keystroke and closed again does not disconnect and reconnect the tab's effects. So a tab (or the lookup's index of the loaded rows) is drawn before it is first
  * chosen, and choosing it shows what is already there instead of building it.
  */
 export const KeptTabs = memo(function KeptTabs({ activeTab, lookingUp }: KeptTabsProps) {
@@ -181,7 +191,13 @@ export const KeptTabs = memo(function KeptTabs({ activeTab, lookingUp }: KeptTab
     <>
       <KeptLookup activeTab={activeTab} shown={lookingUp} />
       {CONSOLE_TABS.map(({ id, label }) => (
-        <KeptTab key={id} id={id} label={label} shown={!lookingUp && id === activeTab} />
+        <KeptTab
+          key={id}
+          id={id}
+          label={label}
+          shown={!lookingUp && id === activeTab}
+          underLookup={lookingUp && id === activeTab}
+        />
       ))}
     </>
   );

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SettlementJob } from '../../backend/types';
 import { LOOKUP_LABEL } from '../lookup/LookupField';
 import { makeDashboard } from '../testing/consoleFixtures';
+import { pastNextPaint } from '../testing/pastNextPaint';
 import { renderConsole } from '../testing/renderConsole';
 
 jest.mock('../../backend/rpc', () => ({ callProcedure: jest.fn(), procedureParams: jest.fn() }));
@@ -79,7 +80,10 @@ describe('the attention strip', () => {
 describe('the lookup', () => {
   it("shows a wallet's match and logs in place of the tab, and a link opens the match's tab", async () => {
     await renderConsole({ dashboard });
-    await act(async () => fireEvent.changeText(screen.getByLabelText(LOOKUP_LABEL), ` ${PIP} `));
+    fireEvent.changeText(screen.getByLabelText(LOOKUP_LABEL), ` ${PIP} `);
+    // The typed text shows first; the lookup takes the tab's place after that frame.
+    expect(screen.queryByTestId('lookup-view')).toBeNull();
+    await pastNextPaint();
     const view = screen.getByTestId('lookup-view');
     expect(within(view).getByText('Found as wallet.')).toBeTruthy();
     expect(within(screen.getByTestId('lookup-Matches')).getByText(MATCH)).toBeTruthy();
@@ -97,7 +101,8 @@ describe('the lookup', () => {
 
   it('says what it could not find, and closes when a tab is chosen', async () => {
     await renderConsole({ dashboard });
-    await act(async () => fireEvent.changeText(screen.getByLabelText(LOOKUP_LABEL), 'AceOfAsh'));
+    fireEvent.changeText(screen.getByLabelText(LOOKUP_LABEL), 'AceOfAsh');
+    await pastNextPaint();
     expect(screen.getByText(/^Type a wallet, profile id, match id/)).toBeTruthy();
     await act(async () =>
       fireEvent.changeText(screen.getByLabelText(LOOKUP_LABEL), PIP.replace('Pip', 'Pop')),
