@@ -90,6 +90,27 @@ describe('the page address in the browser', () => {
     expect(window.location.search).toBe('?tab=logs&search=abcd');
   });
 
+  it('works out an address handed over as a function only when it writes it, once per run of keys', () => {
+    const first = jest.fn(() => '?tab=logs&search=a');
+    webPage.replaceQuery(first);
+    expect(first).not.toHaveBeenCalled();
+    paintFrame();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(window.location.search).toBe('?tab=logs&search=a');
+
+    const typed = ['ab', 'abc', 'abcd'].map((search) =>
+      jest.fn(() => `?tab=logs&search=${search}`),
+    );
+    for (const search of typed) {
+      jest.advanceTimersByTime(100);
+      webPage.replaceQuery(search);
+      paintFrame();
+    }
+    jest.advanceTimersByTime(300);
+    expect(window.location.search).toBe('?tab=logs&search=abcd');
+    expect(typed.map((search) => search.mock.calls.length)).toEqual([0, 0, 1]);
+  });
+
   it('writes a tab chosen while typing after its frame, with the typed address under it', () => {
     const replaceState = jest.spyOn(window.history, 'replaceState');
     webPage.replaceQuery('?tab=logs&search=a');

@@ -3,6 +3,7 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 
 import type { BackendLogRow } from '../../backend/types';
+import { LOOKUP_LABEL } from '../lookup/LookupField';
 import { makeDashboard } from '../testing/consoleFixtures';
 import { renderConsole } from '../testing/renderConsole';
 
@@ -134,6 +135,26 @@ describe('tabs kept drawn behind the shown one', () => {
     expect(mockSeedsConnected).toBe(false);
     await openTab(/Seeds/);
     expect(mockSeedsConnected).toBe(true);
+  });
+
+  it('keep the tab a lookup covers connected, and show it again as it was when the lookup closes', async () => {
+    await renderConsole({ dashboard: makeDashboard() });
+    await openTab(/Seeds/);
+    await nextFrame();
+    const draws = mockSeedsDraws;
+
+    fireEvent.changeText(screen.getByLabelText(LOOKUP_LABEL), 'AceOfAsh');
+    await nextFrame();
+    await nextFrame();
+    expect(screen.getByTestId('lookup-view')).toBeTruthy();
+    expect(screen.queryByText('Seeds drawn')).toBeNull();
+    expect(mockSeedsConnected).toBe(true);
+
+    fireEvent.changeText(screen.getByLabelText(LOOKUP_LABEL), '');
+    expect(screen.getByText('Seeds drawn')).toBeTruthy();
+    await nextFrame();
+    expect(mockSeedsConnected).toBe(true);
+    expect(mockSeedsDraws).toBe(draws);
   });
 
   it('show the rows below the first few one frame after the tab, each time it is chosen', async () => {
