@@ -1,18 +1,19 @@
 /**
  * Components rendered by one keystroke in each tab's main text input, on the Android-like jest
  * renderer with a filled snapshot: those of the commit that shows the typed character, then
- * those of the deferred renders that follow it (a list filtered by the text, the lookup). Run by
+ * those of the renders that follow it after the next frame (a list filtered by the text, the lookup). Run by
  * `npm run bench:renders`; prints figures, asserts nothing. The goal is the input alone in the
  * keystroke's commit, and the list it filters after it. Then the same for a press on each tab's
  * pill: the goal there is the two pills and the boundaries of the view left and the one chosen,
  * and nothing inside either.
  */
-import { rendersDuring } from './renderCounter';
+import { rendersDuring, rendersDuringAsync } from './renderCounter';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AdminMatch, AdminProfile, BackendLogRow } from '../src/backend/types';
 import { makeDashboard } from '../src/console/testing/consoleFixtures';
+import { pastNextPaint } from '../src/console/testing/pastNextPaint';
 import { renderConsole } from '../src/console/testing/renderConsole';
 import { makeMatch } from '../src/console/tabs/matches/matchFixtures';
 
@@ -82,13 +83,16 @@ it('counts the renders of one keystroke per tab', async () => {
   const lines: string[] = [];
   for (const { tab, input, name = tab } of MAIN_INPUTS) {
     fireEvent.press(screen.getByRole('tab', { name: new RegExp(tab) }));
-    await act(async () => {});
+    // Past what the switch leaves for after its frame.
+    await pastNextPaint();
     const field = screen.getByLabelText(input);
     // "e" is in every row, so a list keeps its rows; "eq" is in none, so it empties.
     for (const text of ['e', 'eq']) {
-      const [first = [], ...later] = rendersDuring(() =>
-        act(() => fireEvent.changeText(field, text)),
-      );
+      // Lists and the lookup follow a typed text after the next frame.
+      const [first = [], ...later] = await rendersDuringAsync(async () => {
+        act(() => fireEvent.changeText(field, text));
+        await pastNextPaint();
+      });
       const ours = first.filter(isOurs);
       const deferred = later.flat().filter(isOurs);
       lines.push(
@@ -99,6 +103,7 @@ it('counts the renders of one keystroke per tab', async () => {
       }
     }
     act(() => fireEvent.changeText(field, ''));
+    await pastNextPaint();
   }
   process.stdout.write(
     `Components rendered by one keystroke in the main input (${ROWS} rows per list):\n${lines.join('\n')}\n`,

@@ -79,3 +79,12 @@ export function rendersDuring(work: () => void): string[][] {
   commits = [];
   return seen;
 }
+
+/** The same for work that goes on after its first step (renders that wait for a frame). */
+export async function rendersDuringAsync(work: () => Promise<void>): Promise<string[][]> {
+  commits = [];
+  await work();
+  const seen = commits;
+  commits = [];
+  return seen;
+}
