@@ -19,12 +19,11 @@ beforeEach(() => {
   jest.useFakeTimers();
   frames = [];
   idles = [];
-  const queue =
-    <T extends unknown[]>(list: () => (() => void)[]) =>
-    (callback: (...args: T) => void) =>
-      list().push(() => callback(...([] as unknown as T))) - 1;
-  const drop = (list: () => (() => void)[]) => (id: number) => {
-    list()[id] = () => {};
+  // A frame's time and an idle deadline are left out: the code under test reads neither.
+  const queue = (list: () => (() => void)[]) => (callback: (time: never) => void) =>
+    list().push(() => callback(undefined as never)) - 1;
+  const drop = (list: () => (() => void)[]) => (id: number | null | undefined) => {
+    if (id != null) list()[id] = () => {};
   };
   jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(queue(() => frames));
   jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(drop(() => frames));
