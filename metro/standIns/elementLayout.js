@@ -9,12 +9,12 @@ import UIManager from 'react-native-web/dist/exports/UIManager';
 import canUseDOM from 'react-native-web/dist/modules/canUseDom';
 import useLayoutEffect from 'react-native-web/dist/modules/useLayoutEffect';
 
-var DOM_LAYOUT_HANDLER_NAME = '__reactLayoutHandler';
-var didWarn = !canUseDOM;
-var resizeObserver = null;
+const DOM_LAYOUT_HANDLER_NAME = '__reactLayoutHandler';
+let didWarn = !canUseDOM;
+let resizeObserver = null;
 
 function layoutEventOf(entry, x, y, width, height, left, top) {
-  var event = {
+  const event = {
     nativeEvent: { layout: { x, y, width, height, left, top } },
     timeStamp: Date.now(),
   };
@@ -30,8 +30,8 @@ function getResizeObserver() {
     if (resizeObserver == null) {
       resizeObserver = new window.ResizeObserver(function (entries) {
         entries.forEach((entry) => {
-          var node = entry.target;
-          var onLayout = node[DOM_LAYOUT_HANDLER_NAME];
+          const node = entry.target;
+          const onLayout = node[DOM_LAYOUT_HANDLER_NAME];
           if (typeof onLayout === 'function') {
             // The entry has no border-box size in every browser, so the node is measured.
             UIManager.measure(node, (x, y, width, height, left, top) => {
@@ -54,9 +54,9 @@ function getResizeObserver() {
 }
 
 export default function useElementLayout(ref, onLayout) {
-  var observer = getResizeObserver();
+  const observer = getResizeObserver();
   useLayoutEffect(() => {
-    var node = ref.current;
+    const node = ref.current;
     if (node != null) {
       node[DOM_LAYOUT_HANDLER_NAME] = onLayout;
     }
@@ -65,7 +65,7 @@ export default function useElementLayout(ref, onLayout) {
   // Whether an element is observed is settled when it is laid out into the page, as in the
   // original: by whether it has a handler then. Only an observed element is unobserved.
   useLayoutEffect(() => {
-    var node = ref.current;
+    const node = ref.current;
     if (node == null || observer == null) return undefined;
     if (typeof node[DOM_LAYOUT_HANDLER_NAME] !== 'function') return undefined;
     observer.observe(node);
