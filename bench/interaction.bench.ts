@@ -201,7 +201,10 @@ async function backgroundDrawDone(page: Page): Promise<number | null> {
 // Until the page is idle: an idle callback with a long idle period comes only once the work
 // queued by the last interaction is done. A person presses the next tab well after that; the
 // back-to-back figures press at once, behind whatever the last switch left to do.
+// Throttled, Chromium may stop calling idle callbacks at all after a click (seen on the blank
+// app, which then never idled): such a page is waited for 5 s.
 const UNTIL_IDLE = `new Promise((resolve) => {
+  setTimeout(resolve, 5000);
   const check = (deadline) =>
     deadline.timeRemaining() >= 40 ? resolve() : requestIdleCallback(check);
   requestIdleCallback(check);
