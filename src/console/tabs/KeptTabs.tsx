@@ -6,6 +6,7 @@ import type { ConsoleState } from '../state/consoleState';
 import { LookupView } from '../lookup/LookupView';
 import { TabErrorBoundary } from '../shell/TabErrorBoundary';
 import { afterNextPaint, afterNextPaintWhenIdle } from './afterNextPaint';
+import { commitNow } from './commitNow';
 import { CONSOLE_TABS, type TabId } from './consoleTabs';
 import { TabBody } from './TabBody';
 
@@ -122,7 +123,7 @@ function useActiveUntilIdle(shown: boolean): boolean {
     () =>
       shown
         ? afterNextPaint(() => setActive(true))
-        : afterNextPaintWhenIdle(() => setActive(false)),
+        : afterNextPaintWhenIdle(() => commitNow(() => setActive(false))),
     [shown],
   );
   return shown || active;
