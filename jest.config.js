@@ -46,7 +46,7 @@ function platformProject(platform, testMatch, testPathIgnorePatterns = []) {
 module.exports = {
   projects: [
     platformProject('android', ['<rootDir>/src/**/*.test.ts?(x)'], ['\\.web\\.test\\.tsx?$']),
-    platformProject('web', ['<rootDir>/src/**/*.web.test.ts?(x)']),
+    platformProject('web', ['<rootDir>/{src,metro}/**/*.web.test.ts?(x)']),
   ],
   // The first render of a suite pulls in and transforms most of the app; on a cold cache (a
   // fresh clone in CI) that alone can outlast jest's 5 s default.

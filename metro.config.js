@@ -10,6 +10,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { authStandInFor } = require('./metro/authStandIns');
+const { layoutStandInFor } = require('./metro/layoutStandIn');
 const { enableTreeShaking, pluginsCacheVersion } = require('./metro/treeShaking');
 const { esModuleBuildFor, resolvesAsEsModule } = require('./metro/esModuleBuilds');
 const { narrowStandInFor, originOfStandIn } = require('./metro/narrowStandIns');
@@ -125,8 +126,9 @@ config.resolver.resolveRequest = (requestContext, moduleName, platform) => {
   const resolved = (upstreamResolve ?? context.resolveRequest)(from, standIn.moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   // ES builds of CommonJS entries, for tree shaking (metro/esModuleBuilds.js).
-  const filePath = esModuleBuildFor(standIn.moduleName, resolved.filePath);
-  return { ...resolved, filePath: dedupe(filePath) };
+  const filePath = dedupe(esModuleBuildFor(standIn.moduleName, resolved.filePath));
+  // react-native-web's layout observer (metro/layoutStandIn.js).
+  return { ...resolved, filePath: layoutStandInFor(filePath) ?? filePath };
 };
 
 module.exports = config;

@@ -1,5 +1,5 @@
 import { ConsoleIcon } from '../widgets/ConsoleIcon';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, View } from 'react-native';
 
@@ -37,7 +37,6 @@ type RowGeometry = { pills: Map<TabId, Span>; offset: number; size: number; cont
 // selected one is kept in sight and a strip at either end shows that more tabs lie that way.
 export function TabBar() {
   const store = useConsoleStore();
-  const activeTab = useConsoleSelector((state) => state.activeTab);
   const list = useRef<View>(null);
   const row = useRef<ScrollView>(null);
   const geometry = useRef<RowGeometry>({ pills: new Map(), offset: 0, size: 0, content: 0 });
@@ -65,25 +64,29 @@ export function TabBar() {
     [store],
   );
 
-  // A tab chosen by a press, a key, a link or a restored session comes into sight. Scrolling
-  // reads the page's layout, so it waits until the frame that shows the chosen tab is painted
-  // instead of laying the page out before the switch has been drawn.
-  useEffect(() => afterNextPaint(() => revealSelected(true)), [activeTab, revealSelected]);
-
-  const onRowLayout = (event: LayoutChangeEvent) => {
-    geometry.current.size = event.nativeEvent.layout.width;
-    updateEnds();
-    revealSelected(false);
-  };
-  const onContentSizeChange = (width: number) => {
-    geometry.current.content = width;
-    updateEnds();
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    geometry.current.offset = event.nativeEvent.contentOffset.x;
-    updateEnds();
-  };
-  // Stable, so that a switch redraws only the two pills whose selection changed.
+  // Stable, so that a switch draws neither the scrolling row nor the bar again.
+  const onRowLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      geometry.current.size = event.nativeEvent.layout.width;
+      updateEnds();
+      revealSelected(false);
+    },
+    [updateEnds, revealSelected],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number) => {
+      geometry.current.content = width;
+      updateEnds();
+    },
+    [updateEnds],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      geometry.current.offset = event.nativeEvent.contentOffset.x;
+      updateEnds();
+    },
+    [updateEnds],
+  );
   const onPillLayout = useCallback(
     (tab: TabId, event: LayoutChangeEvent) => {
       const { x, width } = event.nativeEvent.layout;
@@ -92,7 +95,6 @@ export function TabBar() {
     },
     [store, revealSelected],
   );
-  const selectTab = useCallback((tab: TabId) => store.setActiveTab(tab), [store]);
 
   return (
     <View>
@@ -106,29 +108,50 @@ export function TabBar() {
         onScroll={onScroll}
         scrollEventThrottle={32}
       >
-        <View
-          ref={list}
-          role="tablist"
-          aria-label="Console tabs"
-          testID="console-tabs"
-          style={shellStyles.tabRow}
-        >
-          {CONSOLE_TABS.map((tab) => (
-            <TabPill
-              key={tab.id}
-              tab={tab}
-              active={tab.id === activeTab}
-              onSelect={selectTab}
-              onPillLayout={onPillLayout}
-            />
-          ))}
-        </View>
+        <TabPills list={list} onPillLayout={onPillLayout} onSelectedShown={revealSelected} />
       </ScrollView>
       {ends.before ? <EndHint side="before" /> : null}
       {ends.after ? <EndHint side="after" /> : null}
     </View>
   );
 }
+
+type TabPillsProps = {
+  list: RefObject<View | null>;
+  onPillLayout: (tab: TabId, event: LayoutChangeEvent) => void;
+  onSelectedShown: (animated: boolean) => void;
+};
+
+// The row of pills: the one part of the bar that a switch draws again, and in it only the two
+// pills whose selection changed.
+const TabPills = memo(function TabPills({ list, onPillLayout, onSelectedShown }: TabPillsProps) {
+  const store = useConsoleStore();
+  const activeTab = useConsoleSelector((state) => state.activeTab);
+  const selectTab = useCallback((tab: TabId) => store.setActiveTab(tab), [store]);
+  // A tab chosen by a press, a key, a link or a restored session comes into sight. Scrolling
+  // reads the page's layout, so it waits until the frame that shows the chosen tab is painted
+  // instead of laying the page out before the switch has been drawn.
+  useEffect(() => afterNextPaint(() => onSelectedShown(true)), [activeTab, onSelectedShown]);
+  return (
+    <View
+      ref={list}
+      role="tablist"
+      aria-label="Console tabs"
+      testID="console-tabs"
+      style={shellStyles.tabRow}
+    >
+      {CONSOLE_TABS.map((tab) => (
+        <TabPill
+          key={tab.id}
+          tab={tab}
+          active={tab.id === activeTab}
+          onSelect={selectTab}
+          onPillLayout={onPillLayout}
+        />
+      ))}
+    </View>
+  );
+});
 
 type TabPillProps = {
   tab: (typeof CONSOLE_TABS)[number];

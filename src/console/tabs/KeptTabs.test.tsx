@@ -157,18 +157,20 @@ describe('tabs kept drawn behind the shown one', () => {
     expect(mockSeedsDraws).toBe(draws);
   });
 
-  it('show the rows below the first few one frame after the tab, each time it is chosen', async () => {
-    const logs = Array.from({ length: 6 }, (_, index) => logRow(index + 1, `event_${index + 1}`));
+  it('show the rows below the first few after the tab, a few a frame, each time it is chosen', async () => {
+    const logs = Array.from({ length: 10 }, (_, index) => logRow(index + 1, `event_${index + 1}`));
     await renderConsole({ dashboard: makeDashboard({ recent_logs: logs }) });
     // What the renderer draws: a hidden Activity's content is left out of it.
     const drawn = (text: string) => drawnTexts(screen.toJSON()).includes(text);
+    const shownRows = () =>
+      logs.filter((row) => drawn(`message of ${row.event_name}`)).map((row) => row.id);
 
     for (let visit = 0; visit < 2; visit += 1) {
       await openTab(/Logs/);
-      expect(drawn('message of event_1')).toBe(true);
-      expect(drawn('message of event_6')).toBe(false);
+      expect(shownRows()).toEqual([1, 2, 3, 4]);
       await nextFrame();
-      expect(drawn('message of event_6')).toBe(true);
+      await nextFrame();
+      expect(shownRows()).toEqual(logs.map((row) => row.id));
       await openTab(/Overview/);
       await nextFrame();
     }

@@ -5,7 +5,8 @@ import { shallowEqual, useConsoleSelector } from '../state/ConsoleProvider';
 import type { ConsoleState } from '../state/consoleState';
 import { LookupView } from '../lookup/LookupView';
 import { TabErrorBoundary } from '../shell/TabErrorBoundary';
-import { afterNextPaint } from './afterNextPaint';
+import { afterNextPaint, afterNextPaintWhenIdle } from './afterNextPaint';
+import { commitNow } from './commitNow';
 import { CONSOLE_TABS, type TabId } from './consoleTabs';
 import { TabBody } from './TabBody';
 
@@ -114,11 +115,18 @@ const LookupPanel = memo(function LookupPanel({
   );
 });
 
-// True while `shown`, and once it is no longer shown, until the next frame has been painted.
-function useActiveUntilPainted(shown: boolean): boolean {
-  const [painted, setPainted] = useState(shown);
-  useEffect(() => afterNextPaint(() => setPainted(shown)), [shown]);
-  return shown || painted;
+// True while `shown`, and once it is no longer shown, until the next frame has been painted and
+// the page has time to spare.
+function useActiveUntilIdle(shown: boolean): boolean {
+  const [active, setActive] = useState(shown);
+  useEffect(
+    () =>
+      shown
+        ? afterNextPaint(() => setActive(true))
+        : afterNextPaintWhenIdle(() => commitNow(() => setActive(false))),
+    [shown],
+  );
+  return shown || active;
 }
 
 const hidden = StyleSheet.create({ view: { display: 'none' } }).view;
@@ -126,8 +134,9 @@ const hidden = StyleSheet.create({ view: { display: 'none' } }).view;
 /**
  * A kept view's boundary. Hiding an Activity disconnects the effects of everything in it,
  * which for a long tab costs more than showing the next one; so a view that is left is only
- * taken out of the page at once, and its Activity is hidden after the frame that shows the
- * chosen view has been painted.
+ * taken out of the page at once, and its Activity is hidden once the frame that shows the
+ * chosen view has been painted and the page is idle, so that a press soon after the switch
+ * does not wait behind it.
  */
 function KeptViewBoundary({
   shown,
@@ -139,7 +148,7 @@ function KeptViewBoundary({
   connected?: boolean;
   children: ReactNode;
 }) {
-  const active = useActiveUntilPainted(shown || connected);
+  const active = useActiveUntilIdle(shown || connected);
   return (
     <View style={shown ? null : hidden}>
       <Activity mode={active ? 'visible' : 'hidden'}>{children}</Activity>

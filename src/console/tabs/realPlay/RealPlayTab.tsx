@@ -33,10 +33,17 @@ export function RealPlayTab() {
           <Stat key={tile.label} label={tile.label} value={tile.value} note={tile.note} />
         ))}
       </View>
+      {/* The lists below show one a frame. */}
       <BelowTheFold>
         <ChainAccountCards accounts={model.chainAccounts} />
+      </BelowTheFold>
+      <BelowTheFold frames={2}>
         <EarningsCards rows={model.earnings} />
+      </BelowTheFold>
+      <BelowTheFold frames={3}>
         <EscrowCards rows={model.escrows} />
+      </BelowTheFold>
+      <BelowTheFold frames={4}>
         <UserCards rows={model.users} />
       </BelowTheFold>
     </View>
