@@ -225,12 +225,23 @@ const TAB_SHOWN = `() => {
     panel.checkVisibility() && panel.textContent !== '');
 }`;
 
+// A press at the middle of an element, as a pointer gives it. Playwright's `click()` would
+// first hit-test the page from its own script and check the target again at each of the
+// press's events, on the main thread and inside the time measured; on a page of thousands of
+// elements that is several milliseconds a press, which the blank app's small page hardly pays.
+async function pressAt(page: Page, element: ElementHandle): Promise<() => Promise<void>> {
+  await element.scrollIntoViewIfNeeded();
+  const box = await element.boundingBox();
+  if (!box) throw new Error('The element to press is not drawn.');
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function switchTimed(page: Page, tab: ElementHandle): Promise<number | null> {
   await tab.evaluate((element) => {
     (window as unknown as { __tab: Node }).__tab = element;
     (window as unknown as { __bodyBefore: string }).__bodyBefore = document.body.textContent ?? '';
   });
-  return measure(page, 'pointerdown', TAB_SHOWN, () => tab.click());
+  return measure(page, 'pointerdown', TAB_SHOWN, await pressAt(page, tab));
 }
 
 type ProfileNode = {
@@ -562,7 +573,7 @@ async function benchBlankRun(browser: Browser, url: string, figures: BlankFigure
         page,
         'pointerdown',
         '() => window.__button.textContent !== window.__before',
-        () => button.click(),
+        await pressAt(page, button),
       );
     };
     for (let count = 0; count < 10; count += 1) {
