@@ -191,9 +191,10 @@ type KeptTabsProps = { activeTab: TabId; lookingUp: boolean };
 /**
  * Every tab stays mounted, and so does the lookup that shows in place of the tab. The shown
  * one is visible; the others are hidden Activity boundaries, which React draws at idle
- * priority. The tab the lookup covers is only taken out of the page: a lookup opened by a
- * keystroke and closed again does not disconnect and reconnect the tab's effects. So a tab (or the lookup's index of the loaded rows) is drawn before it is first
- * chosen, and choosing it shows what is already there instead of building it.
+ * priority. So a tab (or the lookup's index of the loaded rows) is drawn before it is first
+ * chosen, and choosing it shows what is already there instead of building it. The tab the
+ * lookup covers is only taken out of the page: a lookup opened by a keystroke and closed again
+ * does not disconnect and reconnect the tab's effects.
  */
 export const KeptTabs = memo(function KeptTabs({ activeTab, lookingUp }: KeptTabsProps) {
   return (
